@@ -1,0 +1,59 @@
+import { ConfigError, parseConfig, type ConfigSource } from './config';
+
+const base: ConfigSource = {
+  EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com.br',
+  EXPO_PUBLIC_ENVIRONMENT: 'production',
+  EXPO_PUBLIC_API_KEY_PRODUCTION: 'a'.repeat(128),
+  EXPO_PUBLIC_JWT_KEY: 'abcdefg',
+  EXPO_PUBLIC_PUBLIC_IP_URL: 'https://ip.example.com',
+  EXPO_PUBLIC_TROUBLESHOOTING_PICTURES_URL: 'https://cdn.example.com/pictures',
+  EXPO_PUBLIC_RECURRING_PAYMENT_URL: 'https://pay.example.com',
+  EXPO_PUBLIC_PROMOTION_URL: 'https://promo.example.com',
+  EXPO_PUBLIC_SVA_URL: 'https://sva.example.com',
+  EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE: '0800 000 1234',
+};
+
+describe('parseConfig', () => {
+  it('reads a production configuration and fills the defaults', () => {
+    const c = parseConfig(base);
+    expect(c.environment).toBe('production');
+    expect(c.requestTimeoutMs).toBe(30000);
+    expect(c.apiKeys.production).toHaveLength(128);
+  });
+
+  it.each([
+    ['production over plain http', { EXPO_PUBLIC_API_BASE_URL: 'http://api.example.com.br' }, 'apiBaseUrl'],
+    ['production over loopback http', { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:4010' }, 'apiBaseUrl'],
+    ['http to a non-loopback host outside production', { EXPO_PUBLIC_ENVIRONMENT: 'homolog', EXPO_PUBLIC_API_BASE_URL: 'http://10.0.0.2' }, 'apiBaseUrl'],
+    ['a trailing slash', { EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com.br/' }, 'apiBaseUrl'],
+    ['a short production key', { EXPO_PUBLIC_API_KEY_PRODUCTION: 'ab' }, 'apiKeys.production'],
+    ['a JWT key that is not seven lower-case letters', { EXPO_PUBLIC_JWT_KEY: 'Secret1' }, 'jwtKey'],
+    ['an unknown environment', { EXPO_PUBLIC_ENVIRONMENT: 'staging' }, 'environment'],
+    ['development telemetry in production', { EXPO_PUBLIC_TELEMETRY_URL: 'https://t.example.com' }, 'telemetryUrl'],
+  ])('refuses %s', (_, patch, path) => {
+    expect(() => parseConfig({ ...base, ...patch })).toThrow(ConfigError);
+    try {
+      parseConfig({ ...base, ...patch });
+    } catch (e) {
+      expect((e as ConfigError).problems.join('\n')).toContain(path);
+    }
+  });
+
+  it('accepts loopback http outside production', () => {
+    const c = parseConfig({
+      ...base,
+      EXPO_PUBLIC_ENVIRONMENT: 'development',
+      EXPO_PUBLIC_API_KEY_DEVELOPMENT: 'b'.repeat(64),
+      EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:4010',
+      EXPO_PUBLIC_TELEMETRY_URL: 'http://127.0.0.1:4010/__telemetry',
+    });
+    expect(c.apiBaseUrl).toBe('http://127.0.0.1:4010');
+  });
+
+  it('never puts a key value in its message', () => {
+    const secret = 'c'.repeat(127);
+    expect(() => parseConfig({ ...base, EXPO_PUBLIC_API_KEY_PRODUCTION: secret })).toThrow(
+      expect.not.objectContaining({ message: expect.stringContaining(secret) }),
+    );
+  });
+});
