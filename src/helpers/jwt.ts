@@ -1,0 +1,32 @@
+import { hmac } from '@noble/hashes/hmac';
+import { sha256 } from '@noble/hashes/sha2';
+
+import { appConfig } from '@/helpers/config';
+import { formatLocalDate } from '@/helpers/date_time';
+import { normalizeTaxId } from '@/helpers/tax_id';
+import { base64UrlEncode, utf8Encode } from '@/helpers/text_codec';
+
+const DAY_SECONDS = 86400;
+
+const encodePart = (value: unknown) => base64UrlEncode(utf8Encode(JSON.stringify(value)));
+
+/**
+ * The token that stands in for an access token before the user has signed in
+ * (first access, password recovery). Signed afresh for every request; `now` is
+ * there so the claims can be checked at a fixed instant.
+ */
+export async function jwt(taxId: string, now: Date = new Date()): Promise<string> {
+  const iat = Math.floor(now.getTime() / 1000);
+  const header = { alg: 'HS256', typ: 'JWT' };
+  const payload = {
+    login: normalizeTaxId(taxId),
+    dataExpiracao: formatLocalDate(new Date(now.getTime() + DAY_SECONDS * 1000)),
+    exp: iat + DAY_SECONDS,
+    iat,
+    aud: null,
+    iss: null,
+  };
+  const signed = `${encodePart(header)}.${encodePart(payload)}`;
+  const mac = hmac(sha256, utf8Encode(appConfig().jwtKey), utf8Encode(signed));
+  return `${signed}.${base64UrlEncode(mac)}`;
+}
