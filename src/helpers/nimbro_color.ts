@@ -1,0 +1,69 @@
+import { colorFromArgb, HexColor } from './hex_color';
+
+const palette = {
+  primary: '#5A53F7',
+  secondary: '#15F8A7',
+  white: '#FDFCFF',
+  black: '#000000',
+  error: '#E02E00',
+  lightError: '#E65833',
+  warning: '#FECD2B',
+  lightWarning: '#FED755',
+  success: '#2D954C',
+  lightSuccess: '#57AA70',
+  lightNeutral: '#338DFF',
+  grey: '#EBEBED',
+  grey50: '#F3F3F5',
+  grey100: '#DDDDDF',
+  grey200: '#C6C6C8',
+  grey300: '#B0B0B2',
+  grey400: '#9B9B9D',
+  grey700: '#5E5E60',
+} as const;
+
+export type NimbroColorName = keyof typeof palette;
+
+/** The palette's texts, for code that needs the value the colour was built from. */
+export const nimbroColorTexts: Readonly<Record<NimbroColorName, string>> = palette;
+
+/** Fully transparent, for outlined buttons and sheet backgrounds. */
+export const transparent = 'transparent';
+
+/**
+ * The app's palette. Each member is a style colour ("rgba(...)" text), built once
+ * on first use from its text by `HexColor.fromHex`.
+ */
+export const NimbroColor = {} as Readonly<Record<NimbroColorName, string>>;
+
+for (const name of Object.keys(palette) as NimbroColorName[]) {
+  let built: string | undefined;
+  Object.defineProperty(NimbroColor, name, {
+    enumerable: true,
+    get: () => (built ??= HexColor.fromHex(palette[name]).css),
+  });
+}
+Object.freeze(NimbroColor);
+
+function parseStyleColor(color: string): number {
+  const rgba = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*([\d.]+)\s*)?\)$/.exec(color);
+  if (rgba) {
+    const [, r, g, b, a] = rgba;
+    const alpha = a === undefined ? 255 : Math.round(Number(a) * 255);
+    return ((alpha << 24) | (Number(r) << 16) | (Number(g) << 8) | Number(b)) >>> 0;
+  }
+  if (/^#[0-9a-fA-F]{6}$/.test(color)) return HexColor.fromHex(color).argb;
+  if (/^#[0-9a-fA-F]{8}$/.test(color)) return HexColor.fromHex(color).argb;
+  throw new RangeError(`Cor inválida: "${color}"`);
+}
+
+/**
+ * The same colour with its alpha replaced by `opacity` (0..1), as the menu's
+ * value text needs (outline at 60 %). Accepts the palette's "rgba(...)" texts and
+ * "#RRGGBB"/"#AARRGGBB".
+ */
+export function withOpacity(color: string, opacity: number): string {
+  const clamped = Math.min(1, Math.max(0, opacity));
+  const rgb = parseStyleColor(color) & 0x00ffffff;
+  const alpha = Math.round(clamped * 255);
+  return colorFromArgb(((alpha << 24) | rgb) >>> 0).css;
+}
