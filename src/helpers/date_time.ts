@@ -37,7 +37,7 @@ export function formatLocalDate(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-export function formatLocalDateTime(value: Date | LocalDateTime): string {
+export function formatDateTime(value: Date | LocalDateTime): string {
   const t = value instanceof Date ? fromDate(value) : value;
   const fraction = pad(t.millisecond, 3) + (t.microsecond !== 0 ? pad(t.microsecond, 3) : '');
   return (
@@ -58,7 +58,7 @@ function daysInMonth(year: number, month: number): number {
  * day or hour) answers undefined so that callers apply their "absent" default
  * instead of working with a shifted date.
  */
-export function parseLocalDateTime(text: string | null | undefined): LocalDateTime | undefined {
+export function parseDateTimeFields(text: string | null | undefined): LocalDateTime | undefined {
   if (typeof text !== 'string') return undefined;
   const m = pattern.exec(text.trim());
   if (!m) return undefined;
@@ -79,4 +79,10 @@ export function localDateTimeToDate(t: LocalDateTime): Date {
   // Years 0-99 would otherwise be read as 1900-1999.
   if (t.year < 100) d.setFullYear(t.year);
   return d;
+}
+
+/** Reads a date-and-time text as a local instant (microseconds dropped); undefined when unreadable. */
+export function parseDateTime(text: string | null | undefined): Date | undefined {
+  const fields = parseDateTimeFields(text);
+  return fields && localDateTimeToDate(fields);
 }
