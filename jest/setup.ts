@@ -2,3 +2,5 @@
 // through the platform layer, whose test implementation never imports it.
 jest.mock('expo-notifications', () => ({}));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Icon fonts count as loaded, so icons do not update themselves after a test has ended.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
