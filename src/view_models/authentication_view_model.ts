@@ -1,0 +1,127 @@
+import { z } from 'zod';
+
+import { formatDateTime } from '@/helpers/date_time';
+import { recordFailedAnswer } from '@/models/api_request';
+import { AuthenticationModel } from '@/models/authentication_model';
+import { openPreferences } from '@/services/preferences_service';
+import { readAnswer } from '@/view_models/answer_reader';
+
+const text = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? '');
+
+/**
+ * The login answer. "subscriberId", "refreshToken" and "expirationDate" are not
+ * kept, but a wrong type in them still refuses the answer.
+ */
+const loginAnswerSchema = z.object({
+  subscriberName: text,
+  email: text,
+  accessToken: text,
+  nimbroToken: text,
+  subscriberId: z
+    .number()
+    .int()
+    .nullish()
+    .transform((v) => v ?? 0),
+  refreshToken: text,
+  expirationDate: text,
+});
+
+/** A login answer the session can start from: it must name the subscriber's "taxId". */
+const sessionAnswerSchema = loginAnswerSchema.extend({ taxId: z.string() });
+
+export const LOGIN_REFUSED = 'Usuário ou senha incorretos, por favor tente novamente.';
+/** An accepted login whose answer the app cannot use: not the user's fault, so not the refusal text. */
+export const LOGIN_UNREADABLE = 'Não foi possível concluir o login agora. Tente novamente mais tarde.';
+
+/** What an access-code answer must carry. */
+const codeAnswerSchema = z.object({ code: z.string() });
+
+/** The sign-in and registration data of one person; the screens fill it as the user types. */
+export class AuthenticationViewModel {
+  subscriberName = '';
+  email = '';
+  accessToken = '';
+  nimbroToken = '';
+  cpfCnpj = '';
+  phone = '';
+  /** The CPF/CNPJ as typed in the login form, mask included. */
+  login = '';
+  password = '';
+  passwordConfirmation = '';
+
+  constructor(init: Partial<AuthenticationViewModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  /** Builds the record from a login answer; throws when a member has the wrong type. */
+  static fromJSON(json: unknown): AuthenticationViewModel {
+    const a = loginAnswerSchema.parse(json);
+    return new AuthenticationViewModel({
+      subscriberName: a.subscriberName,
+      email: a.email,
+      accessToken: a.accessToken,
+      nimbroToken: a.nimbroToken,
+    });
+  }
+
+  /**
+   * Signs in and starts the session. Returns nothing on success and the message
+   * to show otherwise. Nothing is written unless the whole answer could be read.
+   */
+  static async login(login: string, password: string): Promise<string | undefined> {
+    const answer = await AuthenticationModel.login(login, password);
+    if (answer.statusCode !== 200) {
+      await recordFailedAnswer(answer.body);
+      return LOGIN_REFUSED;
+    }
+    const session = await readAnswer(answer, sessionAnswerSchema);
+    if (session === undefined) return LOGIN_UNREADABLE;
+    const record = AuthenticationViewModel.fromJSON(session);
+
+    const store = await openPreferences();
+    const writes = [
+      store.set('taxId', session.taxId),
+      store.setCredential('username', login),
+      store.setCredential('password', password),
+      store.set('accessToken', record.accessToken),
+      store.set('nimbroToken', record.nimbroToken),
+      store.set('expirationDate', formatDateTime(new Date())),
+      store.set('biometricAuth', true),
+    ];
+    // The plain store answers from memory at once; waiting here only keeps a
+    // failed save from surfacing as an unhandled rejection. A lost save costs a
+    // new login on the next start, not this session.
+    for (const result of await Promise.allSettled(writes)) {
+      if (result.status === 'rejected') console.warn('[login] a session value could not be saved');
+    }
+    return undefined;
+  }
+
+  /** Asks for an access code by SMS; answers the code, or "" when none was sent. */
+  static async sendAccessCodeBySMS(phone: string): Promise<string> {
+    return codeOf(await AuthenticationModel.sendAccessCodeBySMS(phone));
+  }
+
+  /** Asks for an access code at the stored subscriber's last e-mail; "" when none was sent. */
+  static async sendAccessCodeByEmail(): Promise<string> {
+    return codeOf(await AuthenticationModel.sendAccessCodeByEmail());
+  }
+
+  /** Sets a new password for the stored subscriber; answers the status code. */
+  static async resetPassword(password: string, confirmation: string): Promise<number> {
+    const answer = await AuthenticationModel.resetPassword(password, confirmation);
+    return answer.statusCode;
+  }
+}
+
+async function codeOf(answer: { statusCode: number; body: string }): Promise<string> {
+  if (answer.statusCode !== 200) {
+    await recordFailedAnswer(answer.body);
+    return '';
+  }
+  const parsed = await readAnswer(answer, codeAnswerSchema);
+  return parsed?.code ?? '';
+}
