@@ -8,6 +8,11 @@ import { base64UrlEncode, utf8Encode } from '@/helpers/text_codec';
 
 const DAY_SECONDS = 86400;
 
+/** HMAC-SHA256 over the UTF-8 bytes of `message`, keyed by the UTF-8 bytes of `key`. */
+export function hmacSha256(key: string, message: string): Uint8Array {
+  return hmac(sha256, utf8Encode(key), utf8Encode(message));
+}
+
 const encodePart = (value: unknown) => base64UrlEncode(utf8Encode(JSON.stringify(value)));
 
 /**
@@ -27,6 +32,6 @@ export async function jwt(taxId: string, now: Date = new Date()): Promise<string
     iss: null,
   };
   const signed = `${encodePart(header)}.${encodePart(payload)}`;
-  const mac = hmac(sha256, utf8Encode(appConfig().jwtKey), utf8Encode(signed));
+  const mac = hmacSha256(appConfig().jwtKey, signed);
   return `${signed}.${base64UrlEncode(mac)}`;
 }

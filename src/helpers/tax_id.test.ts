@@ -1,0 +1,14 @@
+import { normalizeTaxId } from './tax_id';
+
+describe('normalizeTaxId', () => {
+  it.each([
+    ['CPF with its punctuation', '529.982.247-25', '52998224725'],
+    ['CNPJ with its punctuation', '11.222.333/0001-81', '11222333000181'],
+    ['digits alone', '52998224725', '52998224725'],
+    ['other characters stay', ' 529 982a_247 ', ' 529 982a_247 '],
+    ['no length check or zero padding', '1-2', '12'],
+    ['empty', '', ''],
+  ])('%s', (_case, input, expected) => {
+    expect(normalizeTaxId(input)).toBe(expected);
+  });
+});
