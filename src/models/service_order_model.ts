@@ -1,0 +1,88 @@
+import { sendApiRequest, type ApiAnswer } from '@/models/api_request';
+import { storedContractId, storedSubscriber } from '@/models/stored_session';
+
+/** What the visit requests need of a service order. */
+export interface ServiceOrderKeys {
+  serviceOrderId: number;
+  serviceCode: number;
+}
+
+/** The backend's reason code for a rebooking asked in the app. */
+const REBOOKING_MOTIVE = 251;
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The first day offered for a rebooking: the local date a week (7 × 24 h) from `now`, "yyyy-MM-dd". */
+export function calendarStartDate(now: Date): string {
+  const day = new Date(now.getTime() + 7 * 24 * 60 * 60 * 1000);
+  return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`;
+}
+
+/** Requests about the contract's service orders and modem resets; each returns the raw answer. */
+export class ServiceOrderModel {
+  static async read(): Promise<ApiAnswer> {
+    const contractId = (await storedContractId()) ?? 0;
+    return sendApiRequest({ method: 'GET', path: `/service-order/${contractId}`, bearer: 'raw' });
+  }
+
+  static async history(): Promise<ApiAnswer> {
+    const contractId = (await storedContractId()) ?? 0;
+    return sendApiRequest({ method: 'GET', path: `/service-order/${contractId}/historic`, bearer: 'bearer' });
+  }
+
+  static async calendar(serviceOrderId: number, now: Date = new Date()): Promise<ApiAnswer> {
+    return sendApiRequest({
+      method: 'GET',
+      path: `/service-order/calendar/${serviceOrderId}/${calendarStartDate(now)}`,
+      bearer: 'bearer',
+    });
+  }
+
+  /** `period` is "MANHÃ" or "TARDE"; `date` is the chosen day, "yyyy-M-dd". */
+  static async rebooking(period: string, date: string, order: ServiceOrderKeys): Promise<ApiAnswer> {
+    const contractId = (await storedContractId()) ?? 0;
+    const cityCode = (await storedSubscriber()).cityCode ?? null;
+    return sendApiRequest({
+      method: 'POST',
+      path: '/service-order/rebooking',
+      bearer: 'bearer',
+      body: {
+        serviceOrderId: order.serviceOrderId,
+        serviceId: order.serviceOrderId,
+        contractId,
+        period,
+        rebookingDate: date,
+        cityCode,
+        motive: REBOOKING_MOTIVE,
+      },
+    });
+  }
+
+  static async bookingVerification(order: ServiceOrderKeys): Promise<ApiAnswer> {
+    const contractId = (await storedContractId()) ?? 0;
+    return sendApiRequest({
+      method: 'POST',
+      path: '/service-order/booking-verification',
+      bearer: 'raw',
+      body: {
+        contractId,
+        serviceCode: order.serviceCode,
+        serviceOrderId: order.serviceOrderId,
+        confirmationStatus: 1,
+      },
+    });
+  }
+
+  static async resetModem(): Promise<ApiAnswer> {
+    const contractId = (await storedContractId()) ?? 0;
+    return sendApiRequest({ method: 'GET', path: `/service-order/${contractId}/reset-modem`, bearer: 'bearer' });
+  }
+
+  static async resetOnuModem(): Promise<ApiAnswer> {
+    // This path names a missing contract "null" where every other one says 0; the backend relies on it.
+    const contractId = (await storedContractId()) ?? 'null';
+    return sendApiRequest({ method: 'GET', path: `/equipaments/${contractId}/reboot`, bearer: 'bearer' });
+  }
+}

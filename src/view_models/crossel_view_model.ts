@@ -1,0 +1,166 @@
+import { z } from 'zod';
+
+import { recordFailedAnswer } from '@/models/api_request';
+import { CrosselModel, type CrosselKeys } from '@/models/crossel_model';
+import {
+  memberOf,
+  parseAnswer,
+  recordFailedAnswerAs,
+  recordUnreadableAnswer,
+  textOr,
+  truthOr,
+  wholeOr,
+} from '@/view_models/record_fields';
+
+/** The offer states the backend keeps. */
+export const CrosselStatus = { open: 1, accepted: 2, refused: 3 } as const;
+
+export interface CrosselFields extends CrosselKeys {
+  appBannerImageLink: string;
+  dueDate: number;
+  status: number;
+  bestOffer: boolean;
+  createdAt: string;
+}
+
+const offerSchema = z
+  .object({
+    id: wholeOr(0),
+    cod_table_add: wholeOr(0),
+    cod_prog_add: wholeOr(0),
+    cod_table: wholeOr(0),
+    cod_prog: wholeOr(0),
+    action_status: wholeOr(0),
+    app_banner_image_link: textOr(''),
+    serviceCode: wholeOr(0),
+    groupCode: wholeOr(0),
+    subjectCode: wholeOr(0),
+    historicText: textOr(''),
+    unifyingTec: wholeOr(0),
+    due_date: wholeOr(0),
+    campaign_id: wholeOr(0),
+    status: wholeOr(0),
+    bestOffer: truthOr(false),
+    createdAt: textOr(''),
+  })
+  .transform(
+    (o) =>
+      new CrosselViewModel({
+        id: o.id,
+        tableToCode: o.cod_table_add,
+        packToCode: o.cod_prog_add,
+        tableFromCode: o.cod_table,
+        packFromCode: o.cod_prog,
+        actionStatus: o.action_status,
+        appBannerImageLink: o.app_banner_image_link,
+        serviceCode: o.serviceCode,
+        groupCode: o.groupCode,
+        subjectCode: o.subjectCode,
+        historicText: o.historicText,
+        unifyingTec: o.unifyingTec,
+        dueDate: o.due_date,
+        campaignId: o.campaign_id,
+        status: o.status,
+        bestOffer: o.bestOffer,
+        createdAt: o.createdAt,
+      }),
+  );
+
+const offerList = z.array(offerSchema);
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A package upgrade offered for the current contract, and the operations on offers. */
+export class CrosselViewModel implements CrosselFields {
+  readonly id: number;
+  readonly tableToCode: number;
+  readonly packToCode: number;
+  readonly tableFromCode: number;
+  readonly packFromCode: number;
+  readonly actionStatus: number;
+  readonly appBannerImageLink: string;
+  readonly serviceCode: number;
+  readonly groupCode: number;
+  readonly subjectCode: number;
+  readonly historicText: string;
+  readonly unifyingTec: number;
+  readonly dueDate: number;
+  readonly campaignId: number;
+  readonly status: number;
+  readonly bestOffer: boolean;
+  readonly createdAt: string;
+
+  constructor(fields: Partial<CrosselFields> = {}) {
+    this.id = fields.id ?? 0;
+    this.tableToCode = fields.tableToCode ?? 0;
+    this.packToCode = fields.packToCode ?? 0;
+    this.tableFromCode = fields.tableFromCode ?? 0;
+    this.packFromCode = fields.packFromCode ?? 0;
+    this.actionStatus = fields.actionStatus ?? 0;
+    this.appBannerImageLink = fields.appBannerImageLink ?? '';
+    this.serviceCode = fields.serviceCode ?? 0;
+    this.groupCode = fields.groupCode ?? 0;
+    this.subjectCode = fields.subjectCode ?? 0;
+    this.historicText = fields.historicText ?? '';
+    this.unifyingTec = fields.unifyingTec ?? 0;
+    this.dueDate = fields.dueDate ?? 0;
+    this.campaignId = fields.campaignId ?? 0;
+    this.status = fields.status ?? 0;
+    this.bestOffer = fields.bestOffer ?? false;
+    this.createdAt = fields.createdAt ?? '';
+  }
+
+  /** Throws when a member has the wrong JSON type. */
+  static fromJSON(json: unknown): CrosselViewModel {
+    return offerSchema.parse(json);
+  }
+
+  /**
+   * The end of the offer's validity: `createdAt` plus `dueDate` whole days.
+   * Undefined when `createdAt` is empty or not a date, so a screen never shows
+   * or compares against an invented date.
+   */
+  get validUntil(): Date | undefined {
+    if (this.createdAt === '') return undefined;
+    const created = new Date(this.createdAt);
+    if (Number.isNaN(created.getTime())) return undefined;
+    return new Date(created.getTime() + this.dueDate * DAY_MS);
+  }
+
+  /** The offers in the backend's order; empty when there are none, when refused or unreadable. */
+  static async getCrosselById(): Promise<CrosselViewModel[]> {
+    const answer = await CrosselModel.getCrosselById();
+    if (answer.statusCode !== 200) {
+      await recordFailedAnswer(answer.body);
+      return [];
+    }
+    const parsed = parseAnswer(answer.body, offerList);
+    if (!parsed.ok) {
+      await recordUnreadableAnswer('GET /crossel/{id}', parsed.error);
+      return [];
+    }
+    return parsed.value;
+  }
+
+  /**
+   * Accepts the offer and then marks it accepted. Nothing on success; on a
+   * refusal a whole number: the answer's "statusCode", or the HTTP status when
+   * the body carries none, so the screen always sees the failure.
+   */
+  static async postCrosselAdd(offer: CrosselViewModel): Promise<number | undefined> {
+    const answer = await CrosselModel.postCrosselAdd(offer);
+    if (answer.statusCode === 200) {
+      await CrosselViewModel.patchCrosselById(offer, CrosselStatus.accepted);
+      return undefined;
+    }
+    await recordFailedAnswer(answer.body);
+    const statusCode = memberOf(answer.body, 'statusCode');
+    return typeof statusCode === 'number' && Number.isInteger(statusCode) ? statusCode : answer.statusCode;
+  }
+
+  /** Sets the offer's state on the backend (2 accepted, 3 refused). */
+  static async patchCrosselById(offer: CrosselViewModel, status: number): Promise<void> {
+    const answer = await CrosselModel.patchCrosselById(offer.id, status);
+    if (answer.statusCode !== 200) await recordFailedAnswerAs('Code by ID', answer.body);
+  }
+}
