@@ -1,0 +1,3 @@
+export { PdfView } from './NativePdfView';
+export { pdf } from './open.native';
+export type { Pdf, PdfViewProps } from './types';

@@ -1,0 +1,2 @@
+export { fetchPublicIp, publicIp } from './lookup';
+export type { PublicIpLookup, PublicIpOptions } from './types';

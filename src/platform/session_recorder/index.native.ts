@@ -1,0 +1,2 @@
+export { getInstance, SessionRecorder } from './recorder';
+export type { SessionRecorderInstance, SessionRecorderProps } from './types';

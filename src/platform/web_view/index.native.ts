@@ -1,0 +1,3 @@
+export { WebView } from './NativeWebView';
+export { isWebAddress } from './address';
+export type { WebViewProps } from './types';
