@@ -1,0 +1,85 @@
+import { createElement } from 'react';
+
+import { parseDateTimeFields } from '@/helpers/date_time';
+import { replaceTopScreen } from '@/services/navigation_service';
+import { openPreferences } from '@/services/preferences_service';
+import { showSheet } from '@/widgets/modal/sheet_controller';
+import { SessionExpiredSheet } from '@/widgets/modal/SessionExpiredSheet';
+
+const SESSION_MINUTES = 20;
+
+let clock: () => Date = () => new Date();
+
+/** Tests fix "now" to check the expiry boundary; undefined restores the real clock. */
+export function setSessionClockForTesting(now?: () => Date): void {
+  clock = now ?? (() => new Date());
+}
+
+/**
+ * The session ends 20 minutes after it started (login or contract choice), not
+ * after the last use. The start is taken to the whole second, as it always was.
+ */
+function expiryOf(startText: string | undefined): Date | undefined {
+  const start = parseDateTimeFields(startText);
+  if (!start) return undefined;
+  return new Date(start.year, start.month - 1, start.day, start.hour, start.minute + SESSION_MINUTES, start.second);
+}
+
+/**
+ * Ends the session: the plain store is emptied (the credentials in secure
+ * storage stay, so biometric sign-in keeps working) and the login screen takes
+ * the place of the topmost one. Each write is waited for, so the login screen
+ * never reads a half-cleared store. A write the device refuses does not keep the
+ * user in a session that memory has already dropped.
+ */
+export async function signOut(): Promise<void> {
+  const store = await openPreferences();
+  const steps = [
+    () => store.clear(),
+    () => store.set('isSubscriber', true),
+    () => store.set('biometricAuthentication', false),
+    () => store.set('showOffers', true),
+  ];
+  let failed = false;
+  for (const step of steps) {
+    try {
+      await step();
+    } catch {
+      failed = true;
+    }
+  }
+  if (failed) console.warn('[session] sign-out could not save every change to the device');
+  replaceTopScreen('Login');
+}
+
+function showSessionExpired(): void {
+  // A second tap while the first sign-out runs must not start another.
+  let leaving = false;
+  void showSheet(
+    (close) =>
+      createElement(SessionExpiredSheet, {
+        onContinue: () => {
+          if (leaving) return;
+          leaving = true;
+          void signOut().finally(() => close());
+        },
+      }),
+    { dismissible: false, transparentBackground: true },
+  );
+}
+
+/**
+ * The session expiry check, and with `exit` the sign-out first. Resolves true
+ * when the "Sessão encerrada" sheet was shown. A start that is missing or
+ * unreadable never expires.
+ */
+export async function logout({ exit = false }: { exit?: boolean } = {}): Promise<boolean> {
+  const store = await openPreferences();
+  const expiry = expiryOf(store.getString('expirationDate'));
+  if (exit) await signOut();
+  if (expiry && clock().getTime() > expiry.getTime()) {
+    showSessionExpired();
+    return true;
+  }
+  return false;
+}
