@@ -16,7 +16,7 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   default: jest.fn(() => ({ width: 1000, height: 2000, scale: 1, fontScale: 1 })),
 }));
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+const flat = (style: unknown): Record<string, unknown> => StyleSheet.flatten(style as never) ?? {};
 const boxOf = (label: string) => flat(screen.getByRole('button', { name: label }).props.style);
 const textColorOf = (text: string) => flat(screen.getByText(text).props.style).color;
 

@@ -1,0 +1,57 @@
+import { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { textStyles } from '@/helpers/theme';
+import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
+import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
+
+import { ModalBottomSheetWidget } from './ModalBottomSheetWidget';
+import { closeTopSheet } from './sheet_controller';
+
+export interface ExitAppProps {
+  /** The maximum width of the area the sheet is shown in. */
+  maxWidth: number;
+  /** "Sim": the sign-out with exit. */
+  onConfirm: () => void | Promise<unknown>;
+}
+
+const WIDE_AREA = 768;
+
+/** Asks before signing out from the profile tab. */
+export function ExitApp({ maxWidth, onConfirm }: ExitAppProps) {
+  // One sign-out at a time: a second tap while the first runs would clear the store twice.
+  const busy = useRef(false);
+  const confirm = () => {
+    if (busy.current) return;
+    busy.current = true;
+    let running: Promise<unknown>;
+    try {
+      running = Promise.resolve(onConfirm());
+    } catch (e) {
+      running = Promise.reject(e);
+    }
+    running
+      .catch((e: unknown) => console.warn('[session] sign-out failed', e))
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+  const width = maxWidth > WIDE_AREA ? maxWidth * 0.65 : maxWidth;
+  return (
+    <ModalBottomSheetWidget testID="exit-app-sheet">
+      <View testID="exit-app-content" style={[styles.column, { width, maxWidth: '100%' }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          Sair do App?
+        </Text>
+        <Text style={textStyles.bodyMedium}>Você esta saindo do app. Deseja continuar?</Text>
+        <PrimaryButton label="Sim" enabled onPress={confirm} />
+        <SecondaryButton label="Não" onPress={closeTopSheet} />
+      </View>
+    </ModalBottomSheetWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'center', gap: 16 },
+  title: { ...textStyles.titleSmall, textAlign: 'center' },
+});
