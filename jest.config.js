@@ -22,7 +22,8 @@ const nodeProject = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
   transform: { '^.+\\.[tj]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-  transformIgnorePatterns: ['node_modules/(?!(hono|@hono/.*|@noble/.*)/)'],
+  // config.ts reads process.env, which babel-preset-expo routes through expo/virtual/env (ESM).
+  transformIgnorePatterns: ['node_modules/(?!(hono|@hono/.*|@noble/.*|expo/virtual)/)'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 
