@@ -1,0 +1,55 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { startSandbox } from '../sandbox/server';
+import { buildWeb } from '../scripts/build-web';
+import { freePort, onShutdown } from '../scripts/processes';
+import { appEnvForSandbox, repoRoot } from '../scripts/sandbox_env';
+import { serveWeb, type WebServer } from '../scripts/serve-web';
+
+// Kept apart from dist/, so a browser run never replaces the build `npm start` serves.
+const outDir = path.join(repoRoot, '.expo', 'e2e-web');
+const cacheDir = path.join(repoRoot, '.expo', 'e2e-web-cache');
+const preferredSandboxPort = 4110;
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+
+async function main(args: string[]): Promise<number> {
+  const sandbox = await startSandbox({ port: await freePort(preferredSandboxPort) });
+  let web: WebServer | undefined;
+  const shutdown = onShutdown(async () => {
+    await web?.close();
+    await sandbox.close();
+  });
+  try {
+    const build = await buildWeb({ env: appEnvForSandbox(sandbox.url), outDir, cacheDir });
+    console.info(
+      build.built ? `Build web em ${seconds(build.ms)}${build.cleared ? ' (cache limpo)' : ''}: ${build.reason}` : 'Build web em dia.',
+    );
+    web = await serveWeb({ dir: outDir });
+    console.info(`App em ${web.url}, sandbox em ${sandbox.url}`);
+
+    const started = Date.now();
+    const code = await new Promise<number>((resolve, reject) => {
+      const child = spawn('npx', ['playwright', 'test', ...args], {
+        cwd: repoRoot,
+        stdio: 'inherit',
+        env: { ...process.env, E2E_BASE_URL: web!.url, E2E_SANDBOX_URL: sandbox.url },
+      });
+      child.on('error', reject);
+      child.on('exit', (c) => resolve(c ?? 1));
+    });
+    console.info(`Playwright em ${seconds(Date.now() - started)}, código ${code}.`);
+    return code;
+  } finally {
+    await shutdown();
+  }
+}
+
+main(process.argv.slice(2)).then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,85 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+
+import { startSandbox } from '../sandbox/server';
+import { buildWeb, childEnv, defaultCacheDir } from './build-web';
+import { onShutdown } from './processes';
+import { appEnvForSandbox, defaultSandboxPort, repoRoot } from './sandbox_env';
+import { serveWeb, type WebServer } from './serve-web';
+
+/** The demo subscribers the sandbox seeds; keep in step with its seed data. */
+export const demoLogins = [
+  { login: '529.982.247-25', password: 'nimbro123', who: 'Ana Souza — um contrato, tudo disponível' },
+  { login: '11.222.333/0001-81', password: 'nimbro123', who: 'Oficina Bruno Ltda — três contratos, desbloqueio em confiança' },
+  { login: '418.270.913-63', password: '—', who: 'Carla Dias — primeiro acesso (e-mail e telefone cadastrados)' },
+  { login: '730.815.246-44', password: 'nimbro123', who: 'Diego Lima — recuperação de senha, instabilidade na região' },
+  { login: '061.349.578-01', password: '—', who: 'Elisa Prado — primeiro acesso sem contato cadastrado' },
+  { login: '853.920.174-79', password: '—', who: 'não é assinante' },
+] as const;
+
+function banner(appUrl: string, sandboxUrl: string): string {
+  const width = Math.max(...demoLogins.map((d) => d.login.length));
+  const rows = demoLogins.map((d) => `  ${d.login.padEnd(width)}  ${d.password.padEnd(9)}  ${d.who}`);
+  return [
+    '',
+    `  App:      ${appUrl}`,
+    `  Sandbox:  ${sandboxUrl}`,
+    '',
+    '  Logins de demonstração (CPF/CNPJ, senha):',
+    ...rows,
+    '',
+    '  Ctrl-C encerra tudo.',
+    '',
+  ].join('\n');
+}
+
+async function main(argv: string[]): Promise<void> {
+  const dev = argv.includes('--dev');
+  const sandboxPort = Number(process.env.SANDBOX_PORT ?? defaultSandboxPort);
+  const webPort = Number(process.env.WEB_PORT ?? (dev ? 8081 : 8080));
+
+  let web: WebServer | undefined;
+  let expo: ChildProcess | undefined;
+  const sandbox = await startSandbox({ port: sandboxPort }).catch((e: NodeJS.ErrnoException) => {
+    throw e.code === 'EADDRINUSE' ? new Error(`A porta ${sandboxPort} está ocupada: defina SANDBOX_PORT.`) : e;
+  });
+  const shutdown = onShutdown(async () => {
+    expo?.kill('SIGTERM');
+    await web?.close();
+    await sandbox.close();
+  });
+
+  try {
+    const env = appEnvForSandbox(sandbox.url);
+    if (dev) {
+      // The dev server reads the values at bundle time and reloads on change, so no stamp is needed.
+      expo = spawn('npx', ['expo', 'start', '--web', '--offline', '--port', String(webPort)], {
+        cwd: repoRoot,
+        env: childEnv(env, defaultCacheDir) as NodeJS.ProcessEnv,
+        stdio: ['ignore', 'inherit', 'inherit'],
+      });
+      expo.on('exit', (code) => {
+        expo = undefined;
+        void shutdown().then(() => process.exit(code ?? 1));
+      });
+      console.info(banner(`http://localhost:${webPort} (servidor de desenvolvimento do Expo)`, sandbox.url));
+      return;
+    }
+    console.info('Preparando o build web…');
+    const build = await buildWeb({ env });
+    console.info(build.built ? `Build web em ${(build.ms / 1000).toFixed(1)} s (${build.reason}).` : 'Build web em dia.');
+    web = await serveWeb({ dir: build.outDir, port: webPort }).catch((e: NodeJS.ErrnoException) => {
+      throw e.code === 'EADDRINUSE' ? new Error(`A porta ${webPort} está ocupada: defina WEB_PORT.`) : e;
+    });
+    console.info(banner(web.url, sandbox.url));
+  } catch (e) {
+    await shutdown();
+    throw e;
+  }
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}
