@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -17,6 +17,8 @@ import { colorScheme } from '@/helpers/theme';
 import { navigationRef } from '@/services/navigation_service';
 
 import { registerSheetPresenter, type SheetOptions, type SheetPresenter, type SheetRender } from './sheet_controller';
+
+type ClosingPresenter = SheetPresenter & { close(id: number, result?: unknown): void };
 
 interface SheetEntry {
   id: number;
@@ -69,12 +71,12 @@ const useNativeDriver = Platform.OS !== 'web';
  */
 export function SheetHost() {
   const [entries, dispatch] = useReducer(reducer, []);
-  const entriesRef = useRef(entries);
-  entriesRef.current = entries;
+  // The presenter keeps this in step itself, so calls in one tick see each other.
+  const entriesRef = useRef<SheetEntry[]>([]);
   const [routeKey, setRouteKey] = useState(currentRouteKey);
   const nextId = useRef(1);
 
-  const presenter = useMemo<SheetPresenter & { close(id: number, result?: unknown): void }>(() => {
+  const presenter = useMemo<ClosingPresenter>(() => {
     const closed = new Set<number>();
     const close = (id: number, result?: unknown) => {
       const entry = entriesRef.current.find((e) => e.id === id);
@@ -143,7 +145,7 @@ export function SheetHost() {
           key={entry.id}
           entry={entry}
           hidden={!isShownOn(entry, routeKey)}
-          close={(result) => presenter.close(entry.id, result)}
+          presenter={presenter}
         />
       ))}
     </View>
@@ -157,11 +159,12 @@ function isShownOn(entry: SheetEntry, routeKey: string | undefined): boolean {
 interface SheetLayerProps {
   entry: SheetEntry;
   hidden: boolean;
-  close: (result?: unknown) => void;
+  presenter: ClosingPresenter;
 }
 
-function SheetLayer({ entry, hidden, close }: SheetLayerProps) {
-  const { options } = entry;
+function SheetLayer({ entry, hidden, presenter }: SheetLayerProps) {
+  const { options, id } = entry;
+  const close = useCallback((result?: unknown) => presenter.close(id, result), [presenter, id]);
   const dismissible = options.dismissible !== false;
   const modal = options.kind !== 'persistent';
   const { height } = useWindowDimensions();
@@ -169,26 +172,24 @@ function SheetLayer({ entry, hidden, close }: SheetLayerProps) {
   const topInset = insets?.top ?? 0;
   const maxHeight = options.scrollControlled ? height - topInset : height * (9 / 16);
 
-  const enter = useRef(new Animated.Value(0)).current;
-  const drag = useRef(new Animated.Value(0)).current;
+  const [enter] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(enter, { toValue: 1, duration: ENTER_MS, useNativeDriver }).start();
   }, [enter]);
 
-  const closeRef = useRef(close);
-  closeRef.current = close;
   const pan = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_, g) => dismissible && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_, g) => {
-          if (g.dy > DRAG_CLOSE_DISTANCE || g.vy > DRAG_CLOSE_VELOCITY) closeRef.current();
+          if (g.dy > DRAG_CLOSE_DISTANCE || g.vy > DRAG_CLOSE_VELOCITY) close();
           else Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
         },
         onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver }).start(),
       }),
-    [dismissible, drag],
+    [dismissible, drag, close],
   );
 
   const translateY = Animated.add(
