@@ -10,7 +10,7 @@ import { registerSheetPresenter, type SheetOptions, type SheetRender } from '@/w
 import { parseDateTime } from './date_time';
 import { logout, setSessionClockForTesting } from './logout';
 
-jest.mock('@/widgets/modal/SessionExpiredSheet', () => ({ SessionExpiredSheet: () => null }), { virtual: true });
+jest.mock('@/widgets/modal/SessionExpiredSheet', () => ({ SessionExpiredSheet: () => null }));
 jest.mock('@/services/navigation_service', () => ({ replaceTopScreen: jest.fn() }));
 
 const replaceTop = jest.mocked(replaceTopScreen);
