@@ -1,14 +1,177 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-function Placeholder() {
+import { appConfig, ConfigError } from '@/helpers/config';
+import { NimbroColor } from '@/helpers/nimbro_color';
+import { biometrics } from '@/platform/biometrics';
+import { browser } from '@/platform/browser';
+import { documents } from '@/platform/documents';
+import { notificationPermission, type NotificationPermission } from '@/platform/notification_permission';
+import { preferencesBackend } from '@/platform/preferences';
+import { publicIp } from '@/platform/public_ip';
+import { pushMessaging } from '@/platform/push';
+import { WebView } from '@/platform/web_view';
+import { installAppHttpClient } from '@/services/app_http_client_service';
+import { openPreferences } from '@/services/preferences_service';
+import { registerAppServices } from '@/services/service_registry';
+
+export interface PlatformIntegration {
+  name: string;
+  register: () => void | Promise<void>;
+}
+
+/** What start-up needs of the world; tests hand in fakes to watch the order. */
+export interface StartupSteps {
+  readConfig: () => unknown;
+  integrations: readonly PlatformIntegration[];
+  lookupPublicIp: () => Promise<string>;
+  openPreferences: () => Promise<{ set(key: 'clientAddress', value: string): Promise<void> }>;
+  initializeFirebase: () => Promise<void>;
+  notificationPermission: NotificationPermission;
+  installAppHttpClient: () => void;
+  registerAppServices: () => void;
+  /** The root, loaded only once the settings are known to be valid. */
+  loadApp: () => ComponentType;
+  registerRootComponent: (component: ComponentType) => void;
+}
+
+function present(name: string, layer: unknown): PlatformIntegration {
+  return {
+    name,
+    register: () => {
+      if (layer === undefined || layer === null) throw new Error(`${name}: módulo ausente`);
+    },
+  };
+}
+
+// The native modules link themselves; checking each here names the one that is
+// missing at start instead of failing later inside a screen.
+const defaultIntegrations: readonly PlatformIntegration[] = [
+  present('biometric authentication', biometrics),
+  present('application directories', documents.directory),
+  present('preferences store', preferencesBackend),
+  present('outside addresses', browser),
+  present('embedded web page', WebView),
+];
+
+/** Each integration is tried in turn; one that fails is logged and the next still runs. */
+export async function registerPlatformIntegrations(integrations: readonly PlatformIntegration[]): Promise<void> {
+  for (const integration of integrations) {
+    try {
+      await integration.register();
+    } catch (e) {
+      console.warn(`[start-up] could not register ${integration.name}`, e);
+    }
+  }
+}
+
+function StartupErrorView({ problems }: { problems: readonly string[] }) {
+  const isDev = typeof __DEV__ !== 'undefined' && __DEV__;
   return (
-    <View>
-      <Text>Nimbro Internet</Text>
-    </View>
+    <ScrollView contentContainerStyle={styles.error} testID="startup-error">
+      <Text style={styles.title} accessibilityRole="header">
+        Não foi possível iniciar o aplicativo.
+      </Text>
+      <Text style={styles.text}>
+        As configurações deste aplicativo estão incompletas ou inválidas. Por favor, instale a versão mais recente ou
+        fale com o nosso atendimento.
+      </Text>
+      {isDev && problems.map((p) => <Text key={p} style={styles.detail}>{p}</Text>)}
+    </ScrollView>
   );
 }
 
-export async function main(): Promise<void> {
-  registerRootComponent(Placeholder);
+function errorScreen(problems: readonly string[]): ComponentType {
+  return function StartupError() {
+    return <StartupErrorView problems={problems} />;
+  };
 }
+
+/**
+ * Start-up, each step waiting for the one before unless noted. A step the
+ * device refuses is logged and start-up goes on: the subscriber always gets a
+ * screen, never a blank one.
+ */
+export async function runStartup(steps: StartupSteps): Promise<void> {
+  try {
+    steps.readConfig();
+  } catch (e) {
+    // Only setting names reach the log: a value may be a key.
+    const problems = e instanceof ConfigError ? e.problems : ['configuração ilegível'];
+    console.error('[start-up] invalid settings', problems);
+    steps.registerRootComponent(errorScreen(problems));
+    return;
+  }
+
+  await registerPlatformIntegrations(steps.integrations);
+
+  // 1. React Native binds its platform before any JavaScript runs: nothing to do.
+
+  // 2. The public address, bounded in time; "" when it cannot be learnt.
+  const address = await steps.lookupPublicIp().catch(() => '');
+
+  // 3. Stored without waiting.
+  try {
+    const prefs = await steps.openPreferences();
+    prefs.set('clientAddress', address).catch((e: unknown) => console.warn('[start-up] clientAddress not saved', e));
+  } catch (e) {
+    console.warn('[start-up] preferences unavailable', e);
+  }
+
+  // 4. Push, analytics and crash reporting share one Firebase initialisation.
+  try {
+    await steps.initializeFirebase();
+  } catch (e) {
+    console.warn('[start-up] Firebase initialisation failed', e);
+  }
+
+  // 5. The answer to the request is not waited for, nor used.
+  try {
+    if (await steps.notificationPermission.isDenied()) {
+      steps.notificationPermission.request().catch(() => false);
+    }
+  } catch (e) {
+    console.warn('[start-up] notification permission unknown', e);
+  }
+
+  // 6. Every backend request from here on goes through this factory's client.
+  steps.installAppHttpClient();
+
+  // 7. Created on first lookup, kept for the process.
+  steps.registerAppServices();
+
+  // 8.
+  steps.registerRootComponent(steps.loadApp());
+}
+
+export const defaultStartupSteps: StartupSteps = {
+  readConfig: appConfig,
+  integrations: defaultIntegrations,
+  lookupPublicIp: () => publicIp.lookup(),
+  openPreferences,
+  initializeFirebase: () => pushMessaging.initialize(),
+  notificationPermission,
+  installAppHttpClient: () => installAppHttpClient(),
+  registerAppServices: () => registerAppServices(),
+  // The root's modules may read settings as they load, so they load after the check.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loadApp: () => (require('@/App') as typeof import('@/App')).App,
+  registerRootComponent,
+};
+
+export async function main(): Promise<void> {
+  try {
+    await runStartup(defaultStartupSteps);
+  } catch (e) {
+    console.error('[start-up] failed', e);
+    registerRootComponent(errorScreen([]));
+  }
+}
+
+const styles = StyleSheet.create({
+  error: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: NimbroColor.white },
+  title: { fontSize: 20, fontWeight: '700', color: NimbroColor.black, marginBottom: 12 },
+  text: { fontSize: 16, color: NimbroColor.black },
+  detail: { fontSize: 12, color: NimbroColor.grey700, marginTop: 8 },
+});

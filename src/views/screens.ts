@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+
+import type { RootScreen } from '@/services/navigation_service';
+import { LoginView } from '@/views/authentication/LoginView';
+
+export interface RootScreenEntry {
+  name: RootScreen;
+  component: ComponentType<object>;
+}
+
+/**
+ * Every screen of the root stack, in one place: a new screen adds its entry
+ * here (and its params to `RootStackParamList`). The first entry is where the
+ * app starts.
+ */
+export const rootScreens: readonly RootScreenEntry[] = [{ name: 'Login', component: LoginView }];
