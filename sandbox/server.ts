@@ -1,0 +1,115 @@
+import type { AddressInfo } from 'node:net';
+
+import { createAdaptorServer } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import { apiRoutes, type RouteDef } from './api';
+import { controlRoutes, Tenant, trafficMiddleware, type SandboxEnv } from './control';
+import { sandboxSecrets } from './env';
+import { accountRoutes } from './routes/account';
+import { contractRoutes } from './routes/contracts';
+import { fileRoutes } from './routes/files';
+import { invoiceRoutes } from './routes/invoices';
+import { noticeRoutes } from './routes/notices';
+import { supportRoutes } from './routes/support';
+
+/** Every backend operation the app calls, with its bearer rule. */
+export const API_ROUTES: RouteDef[] = [
+  ...accountRoutes,
+  ...contractRoutes,
+  ...invoiceRoutes,
+  ...supportRoutes,
+  ...noticeRoutes,
+];
+
+export interface SandboxOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  latencyMs?: number;
+  /** The day the seed counts from; the day the sandbox starts by default. */
+  today?: Date;
+}
+
+export interface RunningSandbox {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/**
+ * "/t/<id>/…" gives each Jest test file its own seed, records and faults, so
+ * files running in parallel against one sandbox never see each other's state.
+ * Without the prefix the requests go to the default world (the app, the browser tests).
+ */
+const TENANT_PREFIX = /^\/t\/([A-Za-z0-9_-]{1,64})(\/.*)?$/;
+
+export const CORS_HEADERS = ['Content-Type', 'nimbroType', 'nimbroKey', 'appVersion', 'Authorization'];
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
+  const secrets = sandboxSecrets();
+  const defaults = { today: opts.today ?? new Date(), latencyMs: opts.latencyMs ?? 0 };
+  const tenants = new Map<string, Tenant>();
+  const pending = new Set<() => void>();
+  let origin = '';
+
+  const app = new Hono<SandboxEnv & { Bindings: { tenant: Tenant } }>();
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowHeaders: CORS_HEADERS,
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+  app.use('*', async (c, next) => {
+    c.set('tenant', c.env.tenant);
+    await next();
+  });
+  app.use('*', trafficMiddleware(pending));
+  app.route('/', controlRoutes());
+  app.route('/', fileRoutes());
+  app.route('/', apiRoutes(API_ROUTES, secrets));
+  app.notFound((c) => c.json({ statusCode: 404, message: `Rota não encontrada: ${c.req.method} ${new URL(c.req.url).pathname}` }, 404));
+
+  const tenantFor = (id: string) => {
+    let t = tenants.get(id);
+    if (!t) {
+      t = new Tenant(id === '' ? origin : `${origin}/t/${id}`, defaults);
+      tenants.set(id, t);
+    }
+    return t;
+  };
+
+  const server = createAdaptorServer({
+    hostname: '127.0.0.1',
+    fetch: async (req: Request) => {
+      const url = new URL(req.url);
+      const m = TENANT_PREFIX.exec(url.pathname);
+      if (!m) return app.fetch(req, { tenant: tenantFor('') });
+      url.pathname = m[2] ?? '/';
+      const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await req.arrayBuffer();
+      const inner = new Request(url, { method: req.method, headers: req.headers, body, signal: req.signal });
+      return app.fetch(inner, { tenant: tenantFor(m[1]!) });
+    },
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  origin = `http://127.0.0.1:${port}`;
+
+  return {
+    url: origin,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const release of [...pending]) release();
+        server.close((err) => (err ? reject(err) : resolve()));
+        (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+      }),
+  };
+}
