@@ -1,0 +1,115 @@
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
+import { textStyles } from '@/helpers/theme';
+
+/** The size limits of the area the block stands in, handed on to its pages. */
+export interface LayoutConstraints {
+  maxWidth: number;
+  maxHeight: number;
+}
+
+/** A page's content, or a function that draws it within the block's constraints. */
+export type TabPage = ReactNode | ((constraints: LayoutConstraints) => ReactNode);
+
+export interface ContentTabWidgetProps {
+  constraints: LayoutConstraints;
+  /** "Serviços Digitais": the value-added services. */
+  servicesPage: TabPage;
+  /** "+Conteúdo": the blog posts. */
+  contentPage: TabPage;
+}
+
+const TABS = ['Serviços Digitais', '+Conteúdo'] as const;
+
+function draw(page: TabPage, constraints: LayoutConstraints): ReactNode {
+  return typeof page === 'function' ? page(constraints) : page;
+}
+
+/** The home's two-tab block; the pages can be chosen by their tab or swiped. */
+export function ContentTabWidget({ constraints, servicesPage, contentPage }: ContentTabWidgetProps) {
+  const { height } = useWindowDimensions();
+  const [selected, setSelected] = useState(0);
+  const [pageWidth, setPageWidth] = useState(constraints.maxWidth);
+  const pager = useRef<ScrollView>(null);
+
+  const select = (i: number) => {
+    setSelected(i);
+    pager.current?.scrollTo({ x: i * pageWidth, animated: true });
+  };
+
+  const follow = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0) return;
+    const page = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
+    setSelected(Math.min(TABS.length - 1, Math.max(0, page)));
+  };
+
+  const pages = [servicesPage, contentPage];
+
+  return (
+    <View style={[styles.block, { height: height / 2 }]} testID="content-tabs">
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map((label, i) => (
+          <Pressable
+            key={label}
+            testID={`content-tab-${i}`}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: selected === i }}
+            onPress={() => select(i)}
+            // A quiet tab: no ripple or sound, only the focus ring where the platform draws one.
+            android_disableSound
+            style={(state) => [
+              styles.tab,
+              selected === i ? styles.selectedTab : null,
+              Platform.OS === 'web' && (state as { focused?: boolean }).focused ? styles.focused : null,
+            ]}
+          >
+            <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+              {label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}
+        // Following the scroll itself keeps the tab in step on the web too, which has no momentum events.
+        onScroll={follow}
+        scrollEventThrottle={32}
+        style={styles.pager}
+        testID="content-pages"
+      >
+        {pages.map((page, i) => (
+          <View key={TABS[i]} style={{ width: pageWidth }} testID={`content-page-${i}`}>
+            {draw(page, constraints)}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { width: '100%' },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 8 },
+  selectedTab: { backgroundColor: withOpacity(NimbroColor.primary, 0.05) },
+  focused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: NimbroColor.primary },
+  label: { ...textStyles.labelLarge, color: NimbroColor.primary },
+  pager: { flex: 1 },
+});

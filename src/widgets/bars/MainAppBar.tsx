@@ -1,0 +1,147 @@
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { NimbroColor } from '@/helpers/nimbro_color';
+import { textStyles } from '@/helpers/theme';
+import { openPreferences } from '@/services/preferences_service';
+import type { ContractViewModel } from '@/view_models/contract/contract_view_model';
+import { storedContracts } from '@/view_models/contract/current_contract';
+import { ContractView } from '@/views/contracts/ContractView';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { closeTopSheet, showSheet } from '@/widgets/modal/sheet_controller';
+
+
+// Metro resolves pictures through require; the module has no type of its own.
+const appIcon: number = require('../../../assets/images/icons/nimbro_icon.png');
+
+export const NO_PACKAGE = 'Pacote não informado';
+
+export interface MainAppBarProps {
+  /** Drawn at the left; the app icon when left out (the shell gives none). */
+  leading?: ReactNode;
+}
+
+interface CurrentLine {
+  contractId: number;
+  packageName: string;
+}
+
+/**
+ * What the bar says about the current contract. A stored number that matches
+ * none of the stored contracts keeps the bar at 0 with an empty package line,
+ * rather than naming a contract the subscriber does not have.
+ */
+export function currentLine(contracts: readonly ContractViewModel[], storedId: number): CurrentLine {
+  const current = contracts.find((c) => c.contractId === storedId);
+  if (!current) return { contractId: 0, packageName: '' };
+  return { contractId: current.contractId, packageName: current.packages[0]?.packageName ?? NO_PACKAGE };
+}
+
+/** The shell's top bar: the current contract and, with two or more, the contract switcher. */
+export function MainAppBar({ leading }: MainAppBarProps) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const [line, setLine] = useState<CurrentLine>({ contractId: 0, packageName: '' });
+  const [open, setOpen] = useState(false);
+  const [contracts, setContracts] = useState<readonly ContractViewModel[]>([]);
+
+  const mounted = useRef(true);
+  const openRef = useRef(false);
+  // The list's own sheet, so that the chevron closes the list and never some other sheet above it.
+  const closeList = useRef<(() => void) | undefined>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+    const getContracts = async () => {
+      const [store, list] = await Promise.all([openPreferences(), storedContracts()]);
+      if (!mounted.current) return;
+      const all = list ?? [];
+      setContracts(all);
+      setLine(currentLine(all, store.getInt('contractId') ?? 0));
+    };
+    getContracts().catch((e: unknown) => console.warn('[app bar] contracts not read', e));
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const markClosed = useCallback(() => {
+    closeList.current = undefined;
+    openRef.current = false;
+    if (mounted.current) setOpen(false);
+  }, []);
+
+  const toogleContracts = useCallback(async () => {
+    const nowOpen = !openRef.current;
+    openRef.current = nowOpen;
+    setOpen(nowOpen);
+    if (!nowOpen) {
+      if (closeList.current) closeList.current();
+      else closeTopSheet();
+      return;
+    }
+    let list = contracts;
+    if (list.length === 0) {
+      list = (await storedContracts()) ?? [];
+      if (mounted.current) setContracts(list);
+    }
+    // Closing by a drag, by a choice or with the screen leaves the flag in step.
+    void showSheet(
+      (close) => {
+        closeList.current = () => close();
+        return <ContractView contracts={list} />;
+      },
+      { kind: 'persistent', transparentBackground: true },
+    ).then(markClosed);
+  }, [contracts, markClosed]);
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]} testID="main-app-bar">
+      <View style={styles.row}>
+        <View style={styles.leading}>
+          {leading ?? (
+            <Image
+              source={appIcon}
+              style={styles.icon}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel="Nimbro Internet"
+            />
+          )}
+        </View>
+        <View style={styles.title}>
+          <Text style={styles.number} numberOfLines={1}>
+            {`Contrato nº ${line.contractId}`}
+          </Text>
+          <Text style={styles.package} numberOfLines={1} testID="main-app-bar-package">
+            {line.packageName}
+          </Text>
+        </View>
+        {contracts.length >= 2 ? (
+          <Pressable
+            testID="contract-switcher"
+            accessibilityRole="button"
+            accessibilityLabel={open ? 'Fechar lista de contratos' : 'Trocar de contrato'}
+            accessibilityState={{ expanded: open }}
+            hitSlop={8}
+            onPress={() => void toogleContracts()}
+            style={styles.chevron}
+          >
+            <MaterialIcon name={open ? 'expand_less' : 'expand_more'} size={32} color={NimbroColor.white} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: NimbroColor.primary },
+  row: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
+  leading: { justifyContent: 'center' },
+  icon: { width: 40, height: 40 },
+  title: { flex: 1, alignItems: 'flex-end' },
+  number: { ...textStyles.bodyMedium, color: NimbroColor.white, textAlign: 'right' },
+  package: { ...textStyles.bodySmall, color: NimbroColor.white, textAlign: 'right' },
+  chevron: { justifyContent: 'center', alignItems: 'center' },
+});
