@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { StyleSheet } from 'react-native';
+
+import { logout } from '@/helpers/logout';
+import { NimbroColor } from '@/helpers/nimbro_color';
+import { analytics } from '@/platform/analytics';
+import { memoryBackend } from '@/platform/preferences';
+import { resetPreferencesForTesting } from '@/services/preferences_service';
+
+import { AppNavigationView } from './AppNavigationView';
+
+jest.mock('@/helpers/logout', () => ({ logout: jest.fn(async () => false) }));
+
+let logged: string[];
+
+beforeEach(() => {
+  resetPreferencesForTesting(memoryBackend());
+  logged = [];
+  jest.spyOn(analytics, 'logEvent').mockImplementation(async (name) => {
+    logged.push(name);
+  });
+  jest.mocked(logout).mockClear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function renderShell(initialIndex?: number) {
+  render(<AppNavigationView initialIndex={initialIndex} />);
+  await act(async () => {});
+}
+
+async function tap(label: string) {
+  fireEvent.press(screen.getByRole('tab', { name: label }));
+  await act(async () => {});
+}
+
+const selectedTab = () => screen.getAllByRole('tab', { selected: true }).map((t) => t.props.accessibilityLabel);
+
+describe('AppNavigationView', () => {
+  it.each([
+    [undefined, 'Home', 'home-view'],
+    [2, 'Perfil', 'profile-view'],
+    [3, 'Novo', 'notification-view'],
+    [7, 'Home', 'home-view'],
+  ])('opened with %s starts on "%s"', async (initialIndex, label, screenId) => {
+    await renderShell(initialIndex);
+    expect(selectedTab()).toEqual([label]);
+    expect(screen.getByTestId(screenId)).toBeOnTheScreen();
+    const tint = (text: string) => StyleSheet.flatten(within(screen.getByTestId('shell-tab-bar')).getByText(text).props.style).color;
+    expect(tint(label)).toBe(NimbroColor.secondary);
+    expect(tint(label === 'Faturas' ? 'Home' : 'Faturas')).toBe(NimbroColor.white);
+    expect(logged).toEqual([]);
+  });
+
+  it('logs "Home" and "Perfil" taps, also on the tab already selected, and nothing for the others', async () => {
+    await renderShell(2);
+    for (const label of ['Home', 'Home', 'Faturas', 'Novo', 'Perfil', 'Perfil']) await tap(label);
+    expect(logged).toEqual(['nimbro_home', 'nimbro_home', 'nimbro_profile', 'nimbro_profile']);
+  });
+
+  it('shows only the selected screen and starts it afresh when its tab brings it back', async () => {
+    await renderShell();
+    expect(logout).toHaveBeenCalledTimes(1);
+
+    await tap('Faturas');
+    expect(screen.getByTestId('invoice-history')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-view')).toBeNull();
+    expect(logout).toHaveBeenCalledTimes(1);
+
+    await tap('Home');
+    expect(logout).toHaveBeenCalledTimes(2);
+    // Tapping the tab already shown redraws it without starting it again.
+    await tap('Home');
+    expect(logout).toHaveBeenCalledTimes(2);
+
+    await tap('Perfil');
+    await tap('Novo');
+    expect(logout).toHaveBeenCalledTimes(4);
+  });
+});

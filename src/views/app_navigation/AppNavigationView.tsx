@@ -1,0 +1,107 @@
+import { useContext, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { NimbroColor } from '@/helpers/nimbro_color';
+import { textStyles } from '@/helpers/theme';
+import { logEvent } from '@/services/analytics_service';
+import { HomeView } from '@/views/home/HomeView';
+import { InvoiceHistory } from '@/views/invoices/InvoiceHistory';
+import { NotificationView } from '@/views/notifications/NotificationView';
+import { ProfileView } from '@/views/profile/ProfileView';
+import { MainAppBar } from '@/widgets/bars/MainAppBar';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { UpdatePrompt } from '@/widgets/modal/UpdatePrompt';
+
+interface Tab {
+  label: string;
+  icon: string;
+  Screen: ComponentType;
+  /** The usage event a tap logs, also on the tab already selected. */
+  onTap?: () => void;
+}
+
+export const SHELL_TABS: readonly Tab[] = [
+  { label: 'Home', icon: 'home', Screen: HomeView, onTap: () => void logEvent('nimbro_home') },
+  { label: 'Faturas', icon: 'receipt_long', Screen: InvoiceHistory },
+  { label: 'Perfil', icon: 'account_circle', Screen: ProfileView, onTap: () => void logEvent('nimbro_profile') },
+  { label: 'Novo', icon: 'notifications', Screen: NotificationView },
+];
+
+export const PROFILE_TAB = 2;
+
+/** A start outside the four tabs opens on "Home" rather than on nothing. */
+export function startIndex(initialIndex: number | undefined): number {
+  const known = initialIndex !== undefined && Number.isInteger(initialIndex);
+  return known && initialIndex >= 0 && initialIndex < SHELL_TABS.length ? initialIndex : 0;
+}
+
+export interface AppNavigationViewProps {
+  /** The tab to show first; the profile edits open the shell on 2. */
+  initialIndex?: number;
+}
+
+/**
+ * The signed-in app: the contract bar, the selected tab's screen, the tab bar.
+ * Only the selected screen is mounted, keyed by its tab, so a screen brought in
+ * by a tab starts afresh and runs its first-show work (the session check) again.
+ */
+export function AppNavigationView({ initialIndex }: AppNavigationViewProps) {
+  const [index, setIndex] = useState(() => startIndex(initialIndex));
+  const insets = useContext(SafeAreaInsetsContext);
+  const current = SHELL_TABS[index] ?? SHELL_TABS[0]!;
+  const { Screen } = current;
+
+  return (
+    <UpdatePrompt>
+      <View style={styles.shell} testID="app-navigation-view">
+        <MainAppBar />
+        <View style={styles.body}>
+          <Screen key={index} />
+        </View>
+        <View
+          style={[styles.tabBar, { paddingBottom: insets?.bottom ?? 0 }]}
+          accessibilityRole="tablist"
+          testID="shell-tab-bar"
+        >
+          {SHELL_TABS.map((tab, i) => {
+            const selected = i === index;
+            const tint = selected ? NimbroColor.secondary : NimbroColor.white;
+            return (
+              <Pressable
+                key={tab.label}
+                testID={`shell-tab-${i}`}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.label}
+                accessibilityState={{ selected }}
+                style={styles.tab}
+                onPress={() => {
+                  tab.onTap?.();
+                  setIndex(i);
+                }}
+              >
+                <MaterialIcon name={tab.icon} size={24} color={tint} />
+                <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
+                  {tab.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </UpdatePrompt>
+  );
+}
+
+/** The root stack's "Shell" screen: the shell opened with the route's start tab. */
+export function ShellScreen({ route }: { route?: { params?: AppNavigationViewProps } }) {
+  return <AppNavigationView initialIndex={route?.params?.initialIndex} />;
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: NimbroColor.white },
+  body: { flex: 1 },
+  tabBar: { flexDirection: 'row', backgroundColor: NimbroColor.primary },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 2, minHeight: 56 },
+  label: { ...textStyles.labelSmall },
+});
