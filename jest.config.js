@@ -6,6 +6,8 @@ const appProject = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup-after-env.ts'],
+  globalSetup: '<rootDir>/jest/global-setup.ts',
+  globalTeardown: '<rootDir>/jest/global-teardown.ts',
   // Tests run the web/test implementation of every platform capability, never the
   // native module behind it.
   moduleNameMapper: {
@@ -20,6 +22,9 @@ const appProject = {
 const nodeProject = {
   displayName: 'node',
   testEnvironment: 'node',
+  // Same files as the app project: Jest runs them once for the whole run.
+  globalSetup: '<rootDir>/jest/global-setup.ts',
+  globalTeardown: '<rootDir>/jest/global-teardown.ts',
   testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
   transform: { '^.+\\.[tj]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   // config.ts reads process.env, which babel-preset-expo routes through expo/virtual/env (ESM).

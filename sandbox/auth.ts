@@ -79,7 +79,8 @@ export function checkAuthorization(
     return { subscriberId: knownToken(state, value) };
   }
 
-  if (!value.startsWith('Bearer ')) throw new HttpError(401, 'Authorization deve ser "Bearer <token>"');
+  // HTTP trims header values, so "Bearer " with no token arrives as "Bearer".
+  if (value !== 'Bearer' && !value.startsWith('Bearer ')) throw new HttpError(401, 'Authorization deve ser "Bearer <token>"');
   const credential = value.slice('Bearer '.length);
   if (rule === 'bearer') {
     if (credential === '' && opts.allowAnonymousBearer) return { subscriberId: null };
