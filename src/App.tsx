@@ -1,0 +1,90 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { useEffect, useRef, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NimbroColor } from '@/helpers/nimbro_color';
+import { appFonts, colorScheme, fontFamilyFor } from '@/helpers/theme';
+import { orientation } from '@/platform/orientation';
+import { getInstance, SessionRecorder } from '@/platform/session_recorder';
+import { navigationRef, type RootStackParamList } from '@/services/navigation_service';
+import { getFirebaseMessagingService, getNotificationService } from '@/services/service_registry';
+import { rootScreens } from '@/views/screens';
+import { SheetHost } from '@/widgets/modal/SheetHost';
+import { UpdatePrompt } from '@/widgets/modal/UpdatePrompt';
+import { SnackbarHost } from '@/widgets/StatusSnackbar';
+
+export const APP_TITLE = 'Nimbro Internet';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: NimbroColor.primary,
+    background: NimbroColor.white,
+    card: NimbroColor.white,
+    text: colorScheme.onSurface,
+    border: colorScheme.outline,
+  },
+  fonts: {
+    regular: { fontFamily: fontFamilyFor(400), fontWeight: '400' },
+    medium: { fontFamily: fontFamilyFor(500), fontWeight: '500' },
+    bold: { fontFamily: fontFamilyFor(700), fontWeight: '700' },
+    heavy: { fontFamily: fontFamilyFor(700), fontWeight: '700' },
+  },
+};
+
+const documentTitle = { formatter: () => APP_TITLE };
+
+function initializeFirebaseMessaging(): Promise<void> {
+  return getFirebaseMessagingService().initialize();
+}
+
+/** The root: session recorder, theme, navigator with the login screen first, update prompt in front. */
+export function App() {
+  const [recorder] = useState(getInstance);
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const started = useRef(false);
+
+  // Every draw asks again: the system may have dropped the lock while the app was away.
+  useEffect(() => {
+    void orientation.lockPortraitUp();
+  });
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    recorder.start();
+    // Started one after the other, neither waited for.
+    initializeFirebaseMessaging().catch((e: unknown) => console.warn('[push] set-up failed', e));
+    getNotificationService()
+      .checkNotifications()
+      .catch((e: unknown) => console.warn('[notifications] launch check failed', e));
+  }, [recorder]);
+
+  // Text drawn before Inter is ready would jump when it arrives; a failed load falls back to the system font.
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    <SessionRecorder>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={documentTitle}>
+          <UpdatePrompt>
+            <Stack.Navigator initialRouteName={rootScreens[0]?.name} screenOptions={{ headerShown: false }}>
+              {rootScreens.map((s) => (
+                <Stack.Screen key={s.name} name={s.name} component={s.component} />
+              ))}
+            </Stack.Navigator>
+          </UpdatePrompt>
+          <SheetHost />
+          <SnackbarHost />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </SessionRecorder>
+  );
+}
+
+export default App;

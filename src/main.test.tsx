@@ -1,0 +1,134 @@
+import type { ComponentType } from 'react';
+import { render, screen } from '@testing-library/react-native';
+
+import { ConfigError } from '@/helpers/config';
+import { runStartup, type StartupSteps } from '@/main';
+
+function Root() {
+  return null;
+}
+
+/** Fakes of every step that write what they are asked into one log. */
+function fakeSteps(overrides: Partial<StartupSteps> = {}) {
+  const log: string[] = [];
+  const registered: ComponentType[] = [];
+  const steps: StartupSteps = {
+    readConfig: () => log.push('config'),
+    integrations: [{ name: 'biometrics', register: () => void log.push('integration') }],
+    lookupPublicIp: async () => {
+      log.push('public ip');
+      return '198.51.100.4';
+    },
+    openPreferences: async () => {
+      log.push('preferences');
+      return {
+        set: async (key, value) => {
+          log.push(`set ${key}=${JSON.stringify(value)}`);
+        },
+      };
+    },
+    initializeFirebase: async () => void log.push('firebase'),
+    notificationPermission: {
+      isDenied: async () => {
+        log.push('permission?');
+        return false;
+      },
+      request: async () => {
+        log.push('permission request');
+        return true;
+      },
+    },
+    installAppHttpClient: () => void log.push('http client'),
+    registerAppServices: () => void log.push('services'),
+    loadApp: () => Root,
+    registerRootComponent: (c) => {
+      log.push('root');
+      registered.push(c);
+    },
+    ...overrides,
+  };
+  return { steps, log, registered };
+}
+
+describe('start-up', () => {
+  it('runs its steps in the fixed order and shows the root last', async () => {
+    const { steps, log, registered } = fakeSteps();
+    await runStartup(steps);
+    expect(log).toEqual([
+      'config',
+      'integration',
+      'public ip',
+      'preferences',
+      'set clientAddress="198.51.100.4"',
+      'firebase',
+      'permission?',
+      'http client',
+      'services',
+      'root',
+    ]);
+    expect(registered).toEqual([Root]);
+  });
+
+  it('goes on with an empty address when the public address cannot be learnt', async () => {
+    const { steps, log } = fakeSteps({ lookupPublicIp: () => Promise.reject(new Error('offline')) });
+    await runStartup(steps);
+    expect(log).toContain('set clientAddress=""');
+    expect(log[log.length - 1]).toBe('root');
+  });
+
+  it('does not wait for the address to be saved', async () => {
+    const { steps, log } = fakeSteps({
+      openPreferences: async () => ({ set: () => new Promise<void>(() => {}) }),
+    });
+    await runStartup(steps);
+    expect(log[log.length - 1]).toBe('root');
+  });
+
+  it('asks for the notification permission only when it is denied, and does not wait for the answer', async () => {
+    const granted = fakeSteps();
+    await runStartup(granted.steps);
+    expect(granted.log).not.toContain('permission request');
+
+    const denied = fakeSteps();
+    denied.steps.notificationPermission = {
+      isDenied: async () => true,
+      request: () => {
+        denied.log.push('permission request');
+        return new Promise<boolean>(() => {});
+      },
+    };
+    await runStartup(denied.steps);
+    expect(denied.log.slice(-4)).toEqual(['permission request', 'http client', 'services', 'root']);
+  });
+
+  it('logs an integration that fails to register and still tries the next one', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { steps, log } = fakeSteps();
+    steps.integrations = [
+      { name: 'biometric authentication', register: () => Promise.reject(new Error('no module')) },
+      { name: 'preferences store', register: () => void log.push('preferences store') },
+    ];
+    await runStartup(steps);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('biometric authentication'), expect.any(Error));
+    expect(log).toContain('preferences store');
+    expect(log[log.length - 1]).toBe('root');
+    warn.mockRestore();
+  });
+
+  it('shows a plain error screen instead of the app when the settings are invalid', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { steps, log, registered } = fakeSteps({
+      readConfig: () => {
+        throw new ConfigError(['apiBaseUrl: Invalid URL']);
+      },
+    });
+    await runStartup(steps);
+
+    expect(log).toEqual(['root']);
+    const ErrorScreen = registered[0]!;
+    expect(ErrorScreen).not.toBe(Root);
+    render(<ErrorScreen />);
+    expect(screen.getByText('Não foi possível iniciar o aplicativo.')).toBeTruthy();
+    error.mockRestore();
+  });
+});
