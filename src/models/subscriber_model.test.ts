@@ -1,0 +1,161 @@
+import { memoryBackend } from '@/platform/preferences';
+import { createMemorySecureStorage } from '@/platform/secure_storage';
+import { openPreferences, resetPreferencesForTesting } from '@/services/preferences_service';
+import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
+import { SUBSCRIBER_NOT_FOUND, SubscriberViewModel } from '@/view_models/subscriber_view_model';
+
+import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, useSandbox, type Fault } from '../../jest/sandbox';
+
+// Not a React hook: it registers the file's beforeAll/afterAll against the sandbox.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+useSandbox();
+
+beforeEach(async () => {
+  await resetSandbox();
+  resetPreferencesForTesting(memoryBackend(), createMemorySecureStorage());
+});
+
+async function sent(method: string, path: string) {
+  const hits = (await sandboxRequests()).filter((r) => r.method === method && r.path === path);
+  expect(hits).toHaveLength(1);
+  return hits[0]!;
+}
+
+const jwtClaims = (authorization: string | undefined) =>
+  JSON.parse(Buffer.from((authorization ?? '').replace(/^Bearer /, '').split('.')[1] ?? '', 'base64url').toString());
+
+describe('read', () => {
+  it('requests the digits alone with a JWT for them when no token is stored, and keeps the answer', async () => {
+    await expect(SubscriberViewModel.read('529.982.247-25')).resolves.toBeUndefined();
+
+    const request = await sent('GET', '/subscribers/52998224725');
+    expect(request.headers.authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
+    const claims = jwtClaims(request.headers.authorization);
+    expect(claims.login).toBe('52998224725');
+    expect(claims.exp - claims.iat).toBe(86400);
+
+    const store = await openPreferences();
+    expect(store.getBool('rateApp')).toBe(true);
+    const subscriber = SubscriberViewModel.fromJSON(JSON.parse(store.getString('subscriber')!));
+    expect(subscriber.subscriberName).toBe('Ana Souza');
+  });
+
+  it.each([
+    ['a session token', 'sessao-123', 'Bearer sessao-123'],
+    ['an empty token', '', 'Bearer '],
+  ])('sends %s as it is stored and signs no JWT', async (_, token, header) => {
+    (await openPreferences()).set('accessToken', token);
+    await SubscriberViewModel.read('529.982.247-25');
+    // HTTP drops the trailing space of "Bearer " on the wire; what matters is that no JWT follows.
+    expect((await sent('GET', '/subscribers/52998224725')).headers.authorization?.trimEnd()).toBe(header.trimEnd());
+  });
+
+  it('uses the token of the login once there is one', async () => {
+    await AuthenticationViewModel.login('529.982.247-25', 'nimbro123');
+    const token = (await openPreferences()).getString('accessToken');
+    await expect(SubscriberViewModel.read('529.982.247-25')).resolves.toBeUndefined();
+    expect((await sent('GET', '/subscribers/52998224725')).headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it.each<[string, string, Fault | undefined]>([
+    ['an unknown CPF', '853.920.174-79', undefined],
+    ['a 200 that is not JSON', '529.982.247-25', { malformed: true }],
+  ])('answers the not-found text for %s, reports it and stores nothing', async (_, cpf, fault) => {
+    if (fault) await setFault({ method: 'GET', path: '/subscribers/:cpf', fault });
+    await expect(SubscriberViewModel.read(cpf)).resolves.toBe(SUBSCRIBER_NOT_FOUND);
+    expect((await sandboxCrashes()).map((c) => c.message)).toEqual([expect.stringMatching(/^Code /)]);
+    expect((await openPreferences()).has('subscriber')).toBe(false);
+  });
+});
+
+describe('littleData', () => {
+  it.each([
+    ['a registered subscriber', '529.982.247-25', true],
+    ['a subscriber without registration', '418.270.913-63', false],
+  ])('answers the registration of %s', async (_, cpf, expected) => {
+    await expect(SubscriberViewModel.littleData(cpf)).resolves.toBe(expected);
+    const digits = cpf.replace(/\D/g, '');
+    expect(jwtClaims((await sent('GET', `/subscribers/${digits}/little-data`)).headers.authorization).login).toBe(digits);
+  });
+
+  it.each<[string, Fault]>([
+    ['an error status', { status: 500 }],
+    ['a registration flag of the wrong type', { wrongTypes: true }],
+  ])('answers false for %s and reports it', async (_, fault) => {
+    await setFault({ method: 'GET', path: '/subscribers/:cpf/little-data', fault });
+    await expect(SubscriberViewModel.littleData('529.982.247-25')).resolves.toBe(false);
+    expect(await sandboxCrashes()).toHaveLength(1);
+  });
+});
+
+describe('create', () => {
+  it('registers with the birth date as texts, reports the answer, and the new login works', async () => {
+    await SubscriberViewModel.read('418.270.913-63');
+    const subscriber = (await SubscriberViewModel.stored('firstAccess'))!;
+    const person = new AuthenticationViewModel({
+      cpfCnpj: '418.270.913-63',
+      subscriberName: 'Carla',
+      email: 'digitado@example.com.br',
+      password: 'senha123',
+    });
+
+    const status = await SubscriberViewModel.create(person, subscriber);
+    expect(status).toBeGreaterThanOrEqual(200);
+    expect(status).toBeLessThan(300);
+
+    const [year, month, day] = subscriber.birthday.split('-');
+    const body = (await sent('POST', '/subscribers')).body as Record<string, string>;
+    expect(Object.keys(body)).toEqual([
+      'cpfCnpj', 'email', 'name', 'password', 'lastAcceptedTermsOfUse', 'birthDay', 'birthMonth', 'birthYear',
+    ]);
+    expect(body).toMatchObject({
+      cpfCnpj: '418.270.913-63',
+      // The e-mail on file wins over the typed one.
+      email: 'carla.dias@example.com.br',
+      name: 'Carla',
+      birthDay: day,
+      birthMonth: month,
+      birthYear: year,
+    });
+    expect(body.lastAcceptedTermsOfUse).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(await sandboxCrashes()).toHaveLength(1);
+    await expect(AuthenticationViewModel.login('418.270.913-63', 'senha123')).resolves.toBeUndefined();
+  });
+
+  it('falls back to the typed e-mail when none is on file', async () => {
+    await SubscriberViewModel.read('061.349.578-01');
+    const subscriber = (await SubscriberViewModel.stored('firstAccess'))!;
+    const person = new AuthenticationViewModel({ cpfCnpj: '061.349.578-01', email: 'elisa@example.com.br', password: 'senha123' });
+    await SubscriberViewModel.create(person, subscriber);
+    expect(((await sent('POST', '/subscribers')).body as Record<string, string>).email).toBe('elisa@example.com.br');
+  });
+});
+
+describe('indication', () => {
+  it('sends the nominee for the current contract with the subscriber\'s CPF as stored', async () => {
+    await AuthenticationViewModel.login('529.982.247-25', 'nimbro123');
+    await SubscriberViewModel.read('529.982.247-25');
+    const store = await openPreferences();
+    const stored = JSON.parse(store.getString('subscriber')!);
+    const contractId = stored.contracts[0].contractId as number;
+    store.set('contractId', contractId);
+
+    const status = await SubscriberViewModel.indication({ name: 'Bia', phone: '(11) 91234-5678', custommer: 'Rui' });
+    expect(status).toBeGreaterThanOrEqual(200);
+    expect(status).toBeLessThan(300);
+
+    const request = await sent('POST', `/indications/${contractId}`);
+    expect(request.headers.authorization).toBe(`Bearer ${store.getString('accessToken')}`);
+    expect(Object.entries(request.body as object)).toEqual([
+      ['cpf', stored.cpfCnpj],
+      ['nominee_name', 'Bia'],
+      ['nominee_phone', '(11) 91234-5678'],
+      ['nominee_email', ''],
+      ['state', null],
+      ['city', null],
+      ['seller_name', 'Rui'],
+      ['status', 1],
+      ['regulation', 'S'],
+    ]);
+  });
+});
