@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { memoryBackend } from '@/platform/preferences';
+import { createMemorySecureStorage } from '@/platform/secure_storage';
+import { replaceTopScreen } from '@/services/navigation_service';
+import { openPreferences, resetPreferencesForTesting } from '@/services/preferences_service';
+import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
+import { ContractViewModel } from '@/view_models/contract/contract_view_model';
+import { makeContractCurrent, storedContracts } from '@/view_models/contract/current_contract';
+import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
+import { showSheet } from '@/widgets/modal/sheet_controller';
+import { SheetHost } from '@/widgets/modal/SheetHost';
+import { SnackbarHost } from '@/widgets/StatusSnackbar';
+
+// Named apart from React hooks: it sets up the test file, it is not one.
+import { resetSandbox, sandboxRequests, setFault, useSandbox as connectSandbox } from '../../../../jest/sandbox';
+import { TrustUnlock } from './TrustUnlock';
+
+jest.mock('@/services/navigation_service', () => ({
+  ...jest.requireActual('@/services/navigation_service'),
+  replaceTopScreen: jest.fn(),
+}));
+
+connectSandbox();
+
+/** The company with a contract blocked for late payment, that contract made current. */
+async function signInBlocked() {
+  await resetSandbox();
+  resetPreferencesForTesting(memoryBackend(), createMemorySecureStorage());
+  await AuthenticationViewModel.login('11.222.333/0001-81', 'nimbro123');
+  await SubscriberViewModel.read('11.222.333/0001-81');
+  const blocked = (await storedContracts())!.find((c) => c.trustApprovalAllowed)!;
+  await makeContractCurrent(blocked, 'choice');
+  return { store: await openPreferences(), contractId: blocked.contractId };
+}
+
+async function openTrustUnlock() {
+  render(
+    <>
+      <SheetHost />
+      <SnackbarHost />
+    </>,
+  );
+  await act(async () => {
+    void showSheet(() => <TrustUnlock />, { kind: 'persistent', transparentBackground: true });
+  });
+}
+
+function confirm() {
+  fireEvent.press(screen.getByRole('button', { name: 'Sim, desbloquear' }));
+}
+
+beforeEach(() => jest.mocked(replaceTopScreen).mockClear());
+afterEach(() => jest.restoreAllMocks());
+
+describe('TrustUnlock', () => {
+  it('granted: the confirmation gives way to Unlock, the flag is spent and "Concluir" reopens the shell', async () => {
+    const { store, contractId } = await signInBlocked();
+    await openTrustUnlock();
+    confirm();
+    // The request goes over real HTTP; its outcome is drawn once it has answered.
+    await screen.findByText('Concluir');
+
+    expect(screen.queryByTestId('trust-unlock-sheet')).toBeNull();
+    expect(store.getBool('trustApprovalAllowed')).toBe(false);
+    const sent = await sandboxRequests({ method: 'POST', path: `/contracts/${contractId}/release-confidence` });
+    expect(sent.map((r) => r.body)).toEqual([{ user: 'app_central' }]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Concluir' }));
+    expect(replaceTopScreen).toHaveBeenCalledWith('Shell');
+  });
+
+  it('refused with 500: the sheet stays open and "Erro ao desbloquear" is told', async () => {
+    const { store, contractId } = await signInBlocked();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await setFault('POST', `/contracts/${contractId}/release-confidence`, { status: 500 });
+    await openTrustUnlock();
+    confirm();
+    await screen.findByText('Erro ao desbloquear');
+
+    expect(screen.getByText('Não foi possível liberar sua internet. Tente novamente mais tarde.')).toBeOnTheScreen();
+    expect(screen.getByTestId('trust-unlock-sheet')).toBeOnTheScreen();
+    expect(screen.queryByTestId('unlock-sheet')).toBeNull();
+    expect(store.getBool('trustApprovalAllowed')).toBe(true);
+  });
+
+  it('no answer at all is told as a refusal too, and the sheet stays', async () => {
+    jest.spyOn(ContractViewModel, 'trustUnlock').mockRejectedValue(new Error('sem conexão'));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await openTrustUnlock();
+    confirm();
+    await screen.findByText('Erro ao desbloquear');
+    expect(screen.getByTestId('trust-unlock-sheet')).toBeOnTheScreen();
+  });
+
+  it('"Voltar" only closes the sheet', async () => {
+    const send = jest.spyOn(ContractViewModel, 'trustUnlock');
+    await openTrustUnlock();
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await act(async () => {});
+    expect(screen.queryByTestId('trust-unlock-sheet')).toBeNull();
+    expect(send).not.toHaveBeenCalled();
+  });
+});
