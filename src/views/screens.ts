@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { RootScreen } from '@/services/navigation_service';
+import { ShellScreen } from '@/views/app_navigation/AppNavigationView';
 import { LoginView } from '@/views/authentication/LoginView';
 
 export interface RootScreenEntry {
@@ -13,4 +14,7 @@ export interface RootScreenEntry {
  * here (and its params to `RootStackParamList`). The first entry is where the
  * app starts.
  */
-export const rootScreens: readonly RootScreenEntry[] = [{ name: 'Login', component: LoginView }];
+export const rootScreens: readonly RootScreenEntry[] = [
+  { name: 'Login', component: LoginView },
+  { name: 'Shell', component: ShellScreen },
+];
