@@ -1,0 +1,218 @@
+import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, useSandbox } from '../../../jest/sandbox';
+import { appConfig, setAppConfigForTesting } from '@/helpers/config';
+import { browserTesting } from '@/platform/browser';
+import { TransportError } from '@/services/app_http_client_service';
+import { CrosselViewModel } from '@/view_models/crossel_view_model';
+import { InvoiceStatus, InvoiceViewModel, PAYMENT_FAILED_MESSAGE } from '@/view_models/invoice/invoice_view_model';
+import { NotificationViewModel } from '@/view_models/notification_view_model';
+import { ServiceOrderViewModel } from '@/view_models/service_order_view_model';
+import { TechnicalSupportViewModel } from '@/view_models/technical_support_view_model';
+import { demo, signInAs } from '@/view_models/test_session';
+
+// Jest set-up helper, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+useSandbox();
+
+const card = {
+  cardNumber: '4111 1111 1111 1111',
+  cardHolderName: 'ANA SOUZA',
+  cardSecurityCode: '123',
+  cardExpirationYear: '2030',
+  cardExpirationMonth: '08',
+};
+
+let token = '';
+
+beforeEach(async () => {
+  await resetSandbox();
+  token = await signInAs('ana');
+});
+
+async function lastRequest(method: string, path: string) {
+  const found = await sandboxRequests({ method, path });
+  expect(found).toHaveLength(1);
+  return found[0]!;
+}
+
+async function firstOpenInvoice(): Promise<InvoiceViewModel> {
+  const list = InvoiceViewModel.invoiceList(await InvoiceViewModel.read())!;
+  return list.overdue[0]!;
+}
+
+describe('reading the invoice list', () => {
+  it('asks for the current contract with the bearer token and gives a list the home can use', async () => {
+    const text = await InvoiceViewModel.read();
+    const request = await lastRequest('GET', `/contracts/${demo.ana.contractId}/invoices`);
+    expect(request.headers.authorization).toBe(`Bearer ${token}`);
+
+    const list = InvoiceViewModel.invoiceList(text)!;
+    expect([list.overdue.length, list.due.length, list.paid.length]).toEqual([2, 1, 6]);
+    expect(list.overdue.every((i) => i.status === InvoiceStatus.overdue)).toBe(true);
+    expect(list.paid.every((i) => i.status === InvoiceStatus.paid)).toBe(true);
+    expect(InvoiceViewModel.homeInvoice(list)).toBe(list.overdue[1]);
+    expect(list.due[0]!.invoiceDetails.length).toBeGreaterThan(0);
+    expect(await sandboxCrashes()).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { status: 500, body: { statusCode: 500, message: 'Falha interna' } }, 'Code 500 - Message: Falha interna'],
+    ['a refusal that is not JSON', { nonJson: true as const, status: 502 }, 'Code null - Message: null'],
+    ['a success that is not JSON', { malformed: true as const }, 'Unreadable answer - GET /contracts/{id}/invoices: not JSON'],
+  ])('ends in the empty text on %s, with one crash record', async (_, fault, record) => {
+    await setFault('GET', '/contracts/:id/invoices', fault);
+    expect(await InvoiceViewModel.read()).toBe('');
+    expect((await sandboxCrashes()).map((c) => c.message)).toEqual([record]);
+  });
+
+  it('does not hand out a list in which one invoice cannot be read', async () => {
+    await setFault('GET', '/contracts/:id/invoices', { wrongTypes: true });
+    expect(await InvoiceViewModel.read()).toBe('');
+    const [crash] = await sandboxCrashes();
+    expect(crash?.message).toMatch(/^Unreadable answer - GET \/contracts\/\{id\}\/invoices: /);
+  });
+});
+
+describe('paying by credit card', () => {
+  it('sends the body members in order, the card number without spaces, and gives 200', async () => {
+    const invoice = await firstOpenInvoice();
+    expect(await InvoiceViewModel.paymentByCreditCard(card, invoice)).toBe(200);
+
+    const request = await lastRequest('POST', '/payment');
+    expect(request.headers.authorization).toBe(`Bearer ${token}`);
+    expect(Object.entries(request.body as object)).toEqual([
+      ['subscriberId', demo.ana.subscriberId],
+      ['contractId', demo.ana.contractId],
+      ['invoiceId', invoice.invoiceId],
+      ['cardNumber', '4111111111111111'],
+      ['cardHolderName', 'ANA SOUZA'],
+      ['cardSecurityCode', '123'],
+      ['cardExpirationYear', '2030'],
+      ['cardExpirationMonth', '08'],
+    ]);
+  });
+
+  it('gives the backend message of a refusal and records it', async () => {
+    const invoice = await firstOpenInvoice();
+    await setFault('POST', '/payment', { status: 402, body: { statusCode: 402, message: 'Cartão recusado' } });
+    expect(await InvoiceViewModel.paymentByCreditCard(card, invoice)).toBe('Cartão recusado');
+    expect((await sandboxCrashes()).map((c) => c.message)).toEqual(['Code 402 - Message: Cartão recusado']);
+  });
+
+  it('still has a message for a refusal without one', async () => {
+    const invoice = await firstOpenInvoice();
+    await setFault('POST', '/payment', { nonJson: true, status: 500 });
+    expect(await InvoiceViewModel.paymentByCreditCard(card, invoice)).toBe(PAYMENT_FAILED_MESSAGE);
+    expect(await sandboxCrashes()).toHaveLength(1);
+  });
+});
+
+describe('without a current contract', () => {
+  beforeEach(async () => {
+    await resetSandbox();
+    await signInAs('ana', null);
+  });
+
+  it('sends null in the e-mail body and 0 in the PIX and card bodies', async () => {
+    const invoice = new InvoiceViewModel({ invoiceId: 77, subscriberId: demo.ana.subscriberId });
+    await InvoiceViewModel.sendInvoice(invoice);
+    await InvoiceViewModel.paymentByPIX(77);
+    await InvoiceViewModel.paymentByCreditCard(card, invoice);
+
+    expect((await lastRequest('POST', '/send-email/invoice')).body).toEqual({ contractId: null, invoiceId: 77 });
+    expect((await lastRequest('POST', '/payment/pix/copy-paste')).body).toEqual({ contractId: 0, invoiceId: 77 });
+    expect((await lastRequest('POST', '/payment')).body).toMatchObject({ contractId: 0 });
+  });
+});
+
+describe('the e-mail and PIX notices', () => {
+  it('sends the invoice by e-mail and gives the backend message', async () => {
+    const invoice = await firstOpenInvoice();
+    expect(typeof (await InvoiceViewModel.sendInvoice(invoice))).toBe('string');
+    const request = await lastRequest('POST', '/send-email/invoice');
+    expect(Object.entries(request.body as object)).toEqual([
+      ['contractId', demo.ana.contractId],
+      ['invoiceId', invoice.invoiceId],
+    ]);
+    expect(request.status).toBe(200);
+  });
+
+  it('gives the empty text when the e-mail is refused', async () => {
+    await setFault('POST', '/send-email/invoice', { status: 404, body: { statusCode: 404, message: 'Fatura não encontrada' } });
+    expect(await InvoiceViewModel.sendInvoice(new InvoiceViewModel({ invoiceId: 1 }))).toBe('');
+    expect((await sandboxCrashes()).map((c) => c.message)).toEqual(['Code 404 - Message: Fatura não encontrada']);
+  });
+
+  it('ignores a refused PIX notice without recording it', async () => {
+    await setFault('POST', '/payment/pix/copy-paste', { status: 500, body: { statusCode: 500, message: 'x' } });
+    await expect(InvoiceViewModel.paymentByPIX(1)).resolves.toBeUndefined();
+    expect(await sandboxCrashes()).toEqual([]);
+  });
+});
+
+describe('the due day', () => {
+  it('asks whether it may change with the contract and subscriber in the query', async () => {
+    const answer = await InvoiceViewModel.verifyInvoiceDueDay();
+    const request = await lastRequest('GET', '/invoices/verify-due-date');
+    expect(request.query).toEqual({ contractId: String(demo.ana.contractId), clientId: String(demo.ana.subscriberId) });
+    expect(typeof answer.canChange).toBe('boolean');
+    expect(answer.lastChange).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+  });
+
+  it('gives a refusal without "canChange"', async () => {
+    await setFault('GET', '/invoices/verify-due-date', { status: 500, body: { statusCode: 500, message: 'x' } });
+    const answer = await InvoiceViewModel.verifyInvoiceDueDay();
+    expect(answer).not.toHaveProperty('canChange');
+    expect(await sandboxCrashes()).toHaveLength(1);
+  });
+
+  it('sends the day as text, then the subscriber and contract, and gives the status', async () => {
+    const status = await InvoiceViewModel.changeInvoiceDueDay('15');
+    const request = await lastRequest('POST', '/invoices/change-due-date');
+    expect(Object.entries(request.body as object)).toEqual([
+      ['due_date', '15'],
+      ['clientId', demo.ana.subscriberId],
+      ['contractId', demo.ana.contractId],
+    ]);
+    expect(status).toBe(request.status);
+  });
+
+  it('gives and records the status of a refused change', async () => {
+    await setFault('POST', '/invoices/change-due-date', { status: 409, body: { statusCode: 409, message: 'Alteração recente' } });
+    expect(await InvoiceViewModel.changeInvoiceDueDay('20')).toBe(409);
+    expect((await sandboxCrashes()).map((c) => c.message)).toEqual(['Code 409 - Message: Alteração recente']);
+  });
+});
+
+describe('the PDF', () => {
+  beforeEach(() => browserTesting.reset());
+
+  it('opens the invoice address outside the app', async () => {
+    const invoice = await firstOpenInvoice();
+    await InvoiceViewModel.downloadInvoice(invoice.invoiceUrl);
+    expect(browserTesting.opened()).toEqual([invoice.invoiceUrl]);
+  });
+
+  it('never opens an address that is not a web page', async () => {
+    await InvoiceViewModel.downloadInvoice('javascript:alert(1)');
+    expect(browserTesting.opened()).toEqual([]);
+  });
+});
+
+describe('without a connection', () => {
+  it.each([
+    ['the invoice list', () => InvoiceViewModel.read()],
+    ['the service orders', () => ServiceOrderViewModel.read()],
+    ['the devices', () => TechnicalSupportViewModel.getDevices()],
+    ['the notice board', () => NotificationViewModel.readNotifications()],
+    ['the offers', () => CrosselViewModel.getCrosselById()],
+  ])('%s fails with the transport error, not a result', async (_, operation) => {
+    const config = appConfig();
+    // Nothing listens on the discard port of this machine: the connection is refused at once.
+    setAppConfigForTesting({ ...config, apiBaseUrl: 'http://127.0.0.1:9' });
+    try {
+      await expect(operation()).rejects.toBeInstanceOf(TransportError);
+    } finally {
+      setAppConfigForTesting(config);
+    }
+  });
+});
