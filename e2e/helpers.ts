@@ -1,29 +1,14 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import type { CrashReport, Fault, RecordedRequest, TelemetryEvent } from '../sandbox/control';
+
 function sandboxUrl(): string {
   const value = process.env.E2E_SANDBOX_URL;
   if (!value) throw new Error('E2E_SANDBOX_URL não definido: rode os testes de navegador com `npm run test:e2e`.');
   return value;
 }
 
-/** One request as the sandbox recorded it. */
-export interface SandboxRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-  time: string | number;
-}
-
-/** What a route answers instead of its normal answer; the sandbox defines the exact kinds. */
-export type SandboxFault = Record<string, unknown>;
-
-function listOf<T>(body: unknown, member: string): T[] {
-  if (Array.isArray(body)) return body as T[];
-  const inner = (body as Record<string, unknown> | null)?.[member];
-  if (Array.isArray(inner)) return inner as T[];
-  throw new Error(`Resposta inesperada do sandbox: ${JSON.stringify(body).slice(0, 200)}`);
-}
+export type { CrashReport, Fault as SandboxFault, RecordedRequest as SandboxRequest, TelemetryEvent } from '../sandbox/control';
 
 /** The sandbox's control API, for arranging a test and reading what the app sent. */
 export class SandboxClient {
@@ -40,18 +25,22 @@ export class SandboxClient {
     return text === '' ? undefined : (JSON.parse(text) as unknown);
   }
 
-  /** Back to the seed: state, records, faults and latency. */
-  async reset(): Promise<void> {
-    await this.call('POST', 'reset');
+  /** Back to the seed (optionally as of another day, yyyy-MM-dd): state, records, faults and latency. */
+  async reset(opts: { today?: string } = {}): Promise<void> {
+    await this.call('POST', 'reset', opts);
   }
 
-  async requests(filter?: { method?: string; path?: string | RegExp }): Promise<SandboxRequest[]> {
-    const all = listOf<SandboxRequest>(await this.call('GET', 'requests'), 'requests');
-    return all.filter(
-      (r) =>
-        (!filter?.method || r.method.toUpperCase() === filter.method.toUpperCase()) &&
-        (!filter?.path || (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
-    );
+  /**
+   * What the sandbox received, oldest first. A text path may be a pattern such as
+   * "/contracts/:id/invoices"; a RegExp is matched here.
+   */
+  async requests(filter: { method?: string; path?: string | RegExp } = {}): Promise<RecordedRequest[]> {
+    const query = new URLSearchParams();
+    if (filter.method) query.set('method', filter.method);
+    if (typeof filter.path === 'string') query.set('path', filter.path);
+    const all = (await this.call('GET', `requests${query.size ? `?${query}` : ''}`)) as RecordedRequest[];
+    const pattern = filter.path instanceof RegExp ? filter.path : undefined;
+    return pattern ? all.filter((r) => pattern.test(r.path)) : all;
   }
 
   async clearRequests(): Promise<void> {
@@ -59,8 +48,8 @@ export class SandboxClient {
   }
 
   /** Usage events the app reported. */
-  async events<T = Record<string, unknown>>(): Promise<T[]> {
-    return listOf<T>(await this.call('GET', 'events'), 'events');
+  async events(): Promise<TelemetryEvent[]> {
+    return (await this.call('GET', 'events')) as TelemetryEvent[];
   }
 
   async clearEvents(): Promise<void> {
@@ -68,21 +57,30 @@ export class SandboxClient {
   }
 
   /** Crash reports the app sent. */
-  async crashes<T = Record<string, unknown>>(): Promise<T[]> {
-    return listOf<T>(await this.call('GET', 'crashes'), 'crashes');
+  async crashes(): Promise<CrashReport[]> {
+    return (await this.call('GET', 'crashes')) as CrashReport[];
   }
 
   async clearCrashes(): Promise<void> {
     await this.call('DELETE', 'crashes');
   }
 
-  /** Makes `method path` answer with `fault` until the faults are cleared or the sandbox reset. */
-  async setFault(method: string, path: string, fault: SandboxFault): Promise<void> {
-    await this.call('PUT', 'faults', { method, path, fault });
+  /**
+   * Makes `method path` ("*" for any method; ":name" segments match anything) answer
+   * with `fault`, for `times` requests or until the faults are cleared or the sandbox reset.
+   */
+  async setFault(method: string, path: string, fault: Fault, times?: number): Promise<void> {
+    await this.call('PUT', 'faults', { method, path, fault, times });
   }
 
   async clearFaults(): Promise<void> {
     await this.call('DELETE', 'faults');
+  }
+
+  /** The access code last sent to the subscriber with this CPF/CNPJ (digits or as typed). */
+  async accessCode(taxId: string): Promise<string> {
+    const answer = (await this.call('GET', `access-code/${encodeURIComponent(taxId)}`)) as { code: string };
+    return answer.code;
   }
 
   /** Delays every answer by `ms`. */
@@ -118,12 +116,14 @@ export class PageProblems {
   }
 }
 
-/** Today's date in São Paulo (UTC−3 all year) at the given local time. */
+/**
+ * The sandbox's "today" (this machine's local date, on which its seed is built) at
+ * the given time of day in São Paulo (UTC−3 all year), the browser's time zone.
+ */
 export function todayAt(hour: number, minute = 0, now: Date = new Date()): Date {
-  const ymd = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo', year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
-  const hh = String(hour).padStart(2, '0');
-  const mm = String(minute).padStart(2, '0');
-  return new Date(`${ymd}T${hh}:${mm}:00-03:00`);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const ymd = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  return new Date(`${ymd}T${two(hour)}:${two(minute)}:00-03:00`);
 }
 
 /** The page's clock under the test's control: time jumps instead of waits. */

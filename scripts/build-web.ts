@@ -132,6 +132,8 @@ export function childEnv(env: AppEnv, cacheDir: string, parent: ShellEnv = proce
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_NO_DOTENV: '1',
+    // Expo would otherwise rewrite the shared tsconfig.json to its own taste.
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
     CI: '1',
     TMPDIR: cacheDir,
   };

@@ -1,24 +1,18 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
 
+import { DEMO_LOGINS as demoLogins } from '../sandbox/seed';
 import { startSandbox } from '../sandbox/server';
-import { buildWeb, childEnv, defaultCacheDir } from './build-web';
+import { buildWeb, childEnv } from './build-web';
 import { onShutdown } from './processes';
-import { appEnvForSandbox, defaultSandboxPort, repoRoot } from './sandbox_env';
+import { appEnvForSandbox, defaultSandboxPort, repoRoot, type ShellEnv } from './sandbox_env';
 import { serveWeb, type WebServer } from './serve-web';
 
-/** The demo subscribers the sandbox seeds; keep in step with its seed data. */
-export const demoLogins = [
-  { login: '529.982.247-25', password: 'nimbro123', who: 'Ana Souza — um contrato, tudo disponível' },
-  { login: '11.222.333/0001-81', password: 'nimbro123', who: 'Oficina Bruno Ltda — três contratos, desbloqueio em confiança' },
-  { login: '418.270.913-63', password: '—', who: 'Carla Dias — primeiro acesso (e-mail e telefone cadastrados)' },
-  { login: '730.815.246-44', password: 'nimbro123', who: 'Diego Lima — recuperação de senha, instabilidade na região' },
-  { login: '061.349.578-01', password: '—', who: 'Elisa Prado — primeiro acesso sem contato cadastrado' },
-  { login: '853.920.174-79', password: '—', who: 'não é assinante' },
-] as const;
+const devCacheDir = path.join(repoRoot, '.expo', 'web-dev-cache');
 
 function banner(appUrl: string, sandboxUrl: string): string {
   const width = Math.max(...demoLogins.map((d) => d.login.length));
-  const rows = demoLogins.map((d) => `  ${d.login.padEnd(width)}  ${d.password.padEnd(9)}  ${d.who}`);
+  const rows = demoLogins.map((d) => `  ${d.login.padEnd(width)}  ${d.password.padEnd(18)}  ${d.who}`);
   return [
     '',
     `  App:      ${appUrl}`,
@@ -51,10 +45,11 @@ async function main(argv: string[]): Promise<void> {
   try {
     const env = appEnvForSandbox(sandbox.url);
     if (dev) {
-      // The dev server reads the values at bundle time and reloads on change, so no stamp is needed.
+      // CI mode would turn off the reloads that are the point of the dev server.
+      const devEnv: ShellEnv = { ...childEnv(env, devCacheDir), CI: undefined };
       expo = spawn('npx', ['expo', 'start', '--web', '--offline', '--port', String(webPort)], {
         cwd: repoRoot,
-        env: childEnv(env, defaultCacheDir) as NodeJS.ProcessEnv,
+        env: devEnv as NodeJS.ProcessEnv,
         stdio: ['ignore', 'inherit', 'inherit'],
       });
       expo.on('exit', (code) => {
