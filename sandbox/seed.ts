@@ -188,6 +188,7 @@ const phonePackage = (name: string, value: number): Package => ({
 
 function contract(c: Partial<Contract> & Pick<Contract, 'contractId' | 'dueDay' | 'firstInstallationDate'>): Contract {
   return {
+    contractId: c.contractId,
     status: 2,
     statusDescription: 'Ativo',
     completeAddress: '',
