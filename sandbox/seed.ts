@@ -186,9 +186,9 @@ const phonePackage = (name: string, value: number): Package => ({
   packageStatus: 'ativo',
 });
 
-function contract(c: Partial<Contract> & Pick<Contract, 'contractId' | 'dueDay' | 'firstInstallationDate'>): Contract {
+function contract({ contractId, ...c }: Partial<Contract> & Pick<Contract, 'contractId' | 'dueDay' | 'firstInstallationDate'>): Contract {
   return {
-    contractId: c.contractId,
+    contractId,
     status: 2,
     statusDescription: 'Ativo',
     completeAddress: '',
