@@ -23,10 +23,10 @@ async function main() {
   }
   const sandbox = await startSandbox({ port, latencyMs });
 
-  for (const spec of values.fault ?? []) {
-    const m = /^([A-Za-z*]+):(\/[^=]*)=(\d{3})$/.exec(spec);
+  for (const flag of values.fault ?? []) {
+    const m = /^([A-Za-z*]+):(\/[^=]*)=(\d{3})$/.exec(flag);
     if (!m) {
-      console.error(`--fault inválido: ${spec} (use MÉTODO:/caminho=status)`);
+      console.error(`--fault inválido: ${flag} (use MÉTODO:/caminho=status)`);
       await sandbox.close();
       process.exit(2);
     }
