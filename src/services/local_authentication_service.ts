@@ -1,0 +1,132 @@
+import { biometrics, type BiometricPromptOptions } from '@/platform/biometrics';
+import { logEvent } from '@/services/analytics_service';
+import { TransportError } from '@/services/app_http_client_service';
+import { pushScreen } from '@/services/navigation_service';
+import { openPreferences } from '@/services/preferences_service';
+import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
+import type { ContractViewModel } from '@/view_models/contract/contract_view_model';
+import { makeContractCurrent, storedContracts } from '@/view_models/contract/current_contract';
+import { NotificationViewModel } from '@/view_models/notification_view_model';
+import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
+
+export const SUBSCRIBER_UNAVAILABLE = 'Não foi possível carregar seus dados. Tente novamente em instantes.';
+export const NO_CONTRACT = 'Nenhum contrato encontrado para este CPF/CNPJ.';
+export const SIGN_IN_FAILED = 'Não foi possível concluir o login agora. Tente novamente mais tarde.';
+
+/** How the sign-in ended once the login itself was accepted. */
+export type SignInOutcome =
+  /** The only contract is current; the caller opens the shell. */
+  | { kind: 'shell' }
+  /** Two or more contracts, in their stored order; the subscriber picks one. */
+  | { kind: 'contracts'; contracts: ContractViewModel[] }
+  /** Nothing to open: the message goes under the login fields. */
+  | { kind: 'failed'; message: string };
+
+/**
+ * What follows an accepted login, for the form and the biometric sign-in alike:
+ * read the subscriber, then make its only contract current or hand back the list.
+ *
+ * A failed read stops here even when an older subscriber is still stored: going
+ * on would open the app on someone else's contract.
+ */
+export async function continueSignIn(taxId: string): Promise<SignInOutcome> {
+  if ((await SubscriberViewModel.read(taxId)) !== undefined) return { kind: 'failed', message: SUBSCRIBER_UNAVAILABLE };
+  const contracts = await storedContracts();
+  if (contracts === undefined) return { kind: 'failed', message: SUBSCRIBER_UNAVAILABLE };
+  const [first] = contracts;
+  if (first === undefined) return { kind: 'failed', message: NO_CONTRACT };
+  if (contracts.length >= 2) return { kind: 'contracts', contracts };
+
+  // Push messages are a convenience: an unreadable record or a refused token never keeps the subscriber out.
+  try {
+    const subscriber = await SubscriberViewModel.stored();
+    if (subscriber) await NotificationViewModel.postFirebaseToken(subscriber.subscriberId);
+  } catch (e) {
+    console.warn('[login] push token not sent', e);
+  }
+  await makeContractCurrent(first, 'signIn');
+  return { kind: 'shell' };
+}
+
+/** The text for a sign-in that broke off with an exception. */
+export function signInFailureMessage(error: unknown): string {
+  return error instanceof TransportError ? error.userMessage : SIGN_IN_FAILED;
+}
+
+/** What the biometric sign-in needs from the login screen it runs on. */
+export interface LoginScreenContext {
+  /** Shows the sign-in's loading sheet; the function closes that very sheet and no other. */
+  showLoading(): () => void;
+  /** Puts the message under the login fields, where the next edit clears it. */
+  showMessage(message: string): void;
+  /** The contract list, for a subscriber with two or more contracts. */
+  showContracts(contracts: ContractViewModel[]): void;
+}
+
+export const BIOMETRIC_PROMPT: BiometricPromptOptions = {
+  reason: ' ',
+  androidHint: 'Toque no sensor de impressão digital',
+  androidTitle: 'Use sua digital para fazer login.',
+  iosFallbackTitle: 'Use sua digital para fazer login.',
+  biometricOnly: false,
+  sensitiveTransaction: true,
+};
+
+async function asked(question: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await question();
+  } catch {
+    // A platform that cannot answer has no check the app can rely on.
+    return false;
+  }
+}
+
+/** Sign-in with the device's biometric check and the credentials kept from the last login. */
+export class LocalAuthenticationService {
+  /** True when the device can check biometrics, supports local authentication and has a kind enrolled. */
+  async varifyBiometricAuthentication(): Promise<boolean> {
+    if (!(await asked(() => biometrics.canCheckBiometrics()))) return false;
+    if (!(await asked(() => biometrics.isDeviceSupported()))) return false;
+    try {
+      return (await biometrics.enrolledKinds()).length > 0;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The whole biometric sign-in. A refused login stops it with the login's
+   * message: passing the device's check proves who holds the phone, not that the
+   * stored password is still good, so it never opens the app by itself.
+   */
+  async localAuthentication(screen: LoginScreenContext): Promise<void> {
+    if (!(await this.varifyBiometricAuthentication())) return;
+    if (!(await asked(() => biometrics.authenticate(BIOMETRIC_PROMPT)))) return;
+
+    const closeLoading = screen.showLoading();
+    let outcome: SignInOutcome;
+    try {
+      const store = await openPreferences();
+      const username = (await store.getCredential('username')) ?? '';
+      const password = (await store.getCredential('password')) ?? '';
+      const refused = await AuthenticationViewModel.login(username, password);
+      outcome = refused === undefined ? await continueSignIn(username) : { kind: 'failed', message: refused };
+    } catch (e) {
+      outcome = { kind: 'failed', message: signInFailureMessage(e) };
+    }
+    closeLoading();
+
+    switch (outcome.kind) {
+      case 'shell':
+        // Above the login screen, which stays below the shell.
+        pushScreen('Shell');
+        void logEvent('nimbro_login', { login: 'success' });
+        return;
+      case 'contracts':
+        screen.showContracts(outcome.contracts);
+        return;
+      case 'failed':
+        screen.showMessage(outcome.message);
+    }
+  }
+}

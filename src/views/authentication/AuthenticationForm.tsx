@@ -1,0 +1,277 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { maskFormatter } from '@/helpers/input_mask';
+import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
+import { textStyles } from '@/helpers/theme';
+import { logEvent } from '@/services/analytics_service';
+import {
+  continueSignIn,
+  LocalAuthenticationService,
+  signInFailureMessage,
+  type LoginScreenContext,
+  type SignInOutcome,
+} from '@/services/local_authentication_service';
+import { replaceTopScreen } from '@/services/navigation_service';
+import { openPreferences } from '@/services/preferences_service';
+import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
+import type { ContractViewModel } from '@/view_models/contract/contract_view_model';
+import { ContractView } from '@/views/contracts/ContractView';
+import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
+import { PrimaryTextButton } from '@/widgets/buttons/PrimaryTextButton';
+import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
+import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
+import { Loader } from '@/widgets/loader/Loader';
+import { showSheet, type SheetOptions } from '@/widgets/modal/sheet_controller';
+
+// Metro resolves pictures through require; the modules have no type of their own.
+const mockup: number = require('../../../assets/images/nimbro_mockup.png');
+const logo: number = require('../../../assets/images/logos/nimbro_logo.png');
+const MOCKUP_ASPECT = 1080 / 960;
+const LOGO_ASPECT = 640 / 160;
+
+const CPF_MASK = '###.###.###-##';
+const CNPJ_MASK = '##.###.###/####-##';
+/** A complete CPF with its mask is 14 characters: from there on the field takes a CNPJ. */
+const CNPJ_FROM_LENGTH = 14;
+
+/** The mask for the next edit, chosen from the text as it stands now. */
+export function taxIdMask(current: string): string {
+  return current.length < CNPJ_FROM_LENGTH ? CPF_MASK : CNPJ_MASK;
+}
+
+export interface AuthenticationFormProps {
+  height: number;
+  /** The content column's width, centred. */
+  width: number;
+}
+
+/**
+ * Opens a sheet and answers the function that closes exactly that sheet. The
+ * sheet's own close arrives with its first draw; a close asked for before the
+ * sheet is up is carried out as soon as it is.
+ */
+function openOwnSheet(content: ReactNode, options: SheetOptions): () => void {
+  let close: (() => void) | undefined;
+  let wanted = false;
+  void showSheet(
+    (c) => (
+      <OwnSheet
+        onShown={() => {
+          close = () => c();
+          if (wanted) close();
+        }}
+      >
+        {content}
+      </OwnSheet>
+    ),
+    options,
+  );
+  return () => {
+    wanted = true;
+    close?.();
+  };
+}
+
+function OwnSheet({ onShown, children }: { onShown: () => void; children: ReactNode }) {
+  const shown = useRef(onShown);
+  useEffect(() => shown.current(), []);
+  return children;
+}
+
+function showContractList(contracts: ContractViewModel[]): void {
+  void showSheet(() => <ContractView contracts={contracts} />, { transparentBackground: true, scrollControlled: true });
+}
+
+/** The login form: CPF/CNPJ, password, "Entrar", and the ways to recovery and first access. */
+export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
+  const [login, setLogin] = useState('');
+  const [password, setPassword] = useState('');
+  const [errorText, setErrorText] = useState('');
+  const mounted = useRef(true);
+  // "Entrar" stays tappable while the attached loading sheet is up; one sign-in at a time.
+  const signingIn = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showMessage = useCallback((message: string) => {
+    if (mounted.current) setErrorText(message);
+  }, []);
+
+  const screen = useMemo<LoginScreenContext>(
+    () => ({
+      showLoading: () =>
+        openOwnSheet(<BiometricLoadingSheet />, { dismissible: false, transparentBackground: true }),
+      showMessage,
+      showContracts: showContractList,
+    }),
+    [showMessage],
+  );
+
+  // Offered once per showing of the screen, and only on a device that has signed out before.
+  const offered = useRef(false);
+  useEffect(() => {
+    if (offered.current) return;
+    offered.current = true;
+    const offer = async () => {
+      const store = await openPreferences();
+      if (!store.has('biometricAuthentication')) return;
+      await new LocalAuthenticationService().localAuthentication(screen);
+    };
+    offer().catch((e: unknown) => console.warn('[login] biometric sign-in failed', e));
+  }, [screen]);
+
+  const changeLogin = (text: string) => {
+    setLogin(text);
+    setErrorText('');
+  };
+
+  const changePassword = (text: string) => {
+    setPassword(text);
+    setErrorText('');
+  };
+
+  const signIn = async () => {
+    if (signingIn.current) return;
+    signingIn.current = true;
+    const record = new AuthenticationViewModel({ login, password });
+    const closeLoading = openOwnSheet(<LoadingSheet />, {
+      kind: 'persistent',
+      dismissible: false,
+      transparentBackground: true,
+    });
+    let outcome: SignInOutcome;
+    let refused = false;
+    try {
+      const message = await AuthenticationViewModel.login(record.login, record.password);
+      if (message !== undefined) {
+        refused = true;
+        outcome = { kind: 'failed', message };
+      } else {
+        const store = await openPreferences();
+        outcome = await continueSignIn(store.getString('taxId') ?? '');
+      }
+    } catch (e) {
+      outcome = { kind: 'failed', message: signInFailureMessage(e) };
+    } finally {
+      signingIn.current = false;
+    }
+
+    switch (outcome.kind) {
+      case 'shell':
+        replaceTopScreen('Shell');
+        closeLoading();
+        void logEvent('nimbro_login', { login: 'success' });
+        return;
+      case 'contracts':
+        closeLoading();
+        showContractList(outcome.contracts);
+        return;
+      case 'failed':
+        closeLoading();
+        showMessage(outcome.message);
+        if (refused) void logEvent('nimbro_login', { login: 'fail' });
+    }
+  };
+
+  return (
+    <View style={[styles.screen, { minHeight: height }]} testID="authentication-form">
+      <Image
+        source={mockup}
+        style={styles.mockup}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={[styles.column, { width }]}>
+          <Image
+            source={logo}
+            style={[styles.logo, { width: Math.min(240, width * 0.6), aspectRatio: LOGO_ASPECT }]}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="Nimbro Internet"
+          />
+          <Text style={textStyles.bodyMedium}>Faça seu login com seu CPF/CNPJ</Text>
+          <PrimaryInput
+            testID="login-cpf-cnpj"
+            hint="Insira seu CPF/CNPJ"
+            keyboard="number"
+            prefixIcon="account_circle_outlined"
+            password={false}
+            inputFormatters={[maskFormatter(taxIdMask(login))]}
+            value={login}
+            error={errorText}
+            onChange={changeLogin}
+          />
+          <PrimaryInput
+            testID="login-password"
+            hint="Senha"
+            keyboard="text"
+            prefixIcon="lock"
+            password
+            value={password}
+            error={errorText}
+            onChange={changePassword}
+          />
+          <View style={styles.forgot}>
+            {/* Password recovery arrives with its own screen. */}
+            <PrimaryTextButton label="Esqueci minha senha" onPress={() => {}} testID="login-forgot-password" />
+          </View>
+          <PrimaryButton
+            testID="login-submit"
+            label="Entrar"
+            enabled={login !== '' && password !== ''}
+            onPress={() => void signIn()}
+          />
+          <SecondaryButton
+            testID="login-first-access"
+            label="Primeiro Acesso"
+            onPress={() => {
+              // The first-access flow arrives with its own screen; the tap is counted already.
+              void logEvent('nimbro_first_access');
+            }}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The form's loading sheet: attached to the screen, on a translucent grey. */
+function LoadingSheet() {
+  return (
+    <View style={[styles.loadingSheet, { backgroundColor: withOpacity(NimbroColor.grey, 0.64) }]} testID="login-loading-sheet">
+      <View style={styles.loaderBox}>
+        <Loader visible />
+      </View>
+    </View>
+  );
+}
+
+/** The biometric sign-in's loading sheet: the indicator alone over the screen. */
+function BiometricLoadingSheet() {
+  return (
+    <View style={styles.loadingSheet} testID="biometric-loading-sheet">
+      <View style={styles.loaderBox}>
+        <Loader visible />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: NimbroColor.white },
+  // Behind the form, the whole width of the screen whatever the column's width.
+  mockup: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: undefined, aspectRatio: MOCKUP_ASPECT },
+  scroll: { flexGrow: 1, alignItems: 'center', paddingVertical: 32 },
+  column: { paddingHorizontal: 24, gap: 16 },
+  logo: { alignSelf: 'center', marginBottom: 8 },
+  forgot: { alignItems: 'flex-end' },
+  loadingSheet: { paddingVertical: 24, alignItems: 'center' },
+  loaderBox: { width: 128, height: 128 },
+});
