@@ -1,5 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { InvoiceFields } from '@/view_models/invoice/invoice_view_model';
+
 /**
  * The screens of the root stack and what each is opened with. Later screens add
  * themselves here; records are passed as params, nothing else is shared.
@@ -7,6 +9,11 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 export type RootStackParamList = {
   Login: undefined;
   Shell: { initialIndex?: number } | undefined;
+  /** The invoice: an `InvoiceViewModel` or a plain copy of its fields. */
+  InvoiceCreditCard: { invoice: InvoiceFields };
+  InvoiceOptionsView: undefined;
+  ChangeDueDateView: undefined;
+  RecurringPaymentView: undefined;
   [screen: string]: object | undefined;
 };
 
@@ -38,5 +45,12 @@ export function resetToScreen(name: RootScreen, params?: object): void {
 export function closeScreen(): void {
   whenReady(() => {
     if (navigationRef.canGoBack()) navigationRef.goBack();
+  });
+}
+
+/** Closes `count` screens at once; the first screen of the stack always stays. */
+export function closeScreens(count: number): void {
+  whenReady(() => {
+    if (count > 0 && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop(count));
   });
 }

@@ -1,0 +1,270 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { maskFormatter } from '@/helpers/input_mask';
+import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
+import { textStyles } from '@/helpers/theme';
+import { readStoredSubscriber, textMember } from '@/models/stored_subscriber';
+import {
+  InvoiceStatus,
+  InvoiceViewModel,
+  PAYMENT_FAILED_MESSAGE,
+  type CreditCard,
+  type InvoiceFields,
+} from '@/view_models/invoice/invoice_view_model';
+import { GenericAppBar } from '@/widgets/bars/GenericAppBar';
+import { PrimaryIconButton } from '@/widgets/buttons/PrimaryIconButton';
+import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
+import { Loader } from '@/widgets/loader/Loader';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { showSheet } from '@/widgets/modal/sheet_controller';
+
+import { OnHoldPaymentModalWidget } from './OnHoldPaymentModalWidget';
+import { SuccessfulPayment } from './SuccessfulPayment';
+
+export const CARD_NUMBER_MASK = '#### #### #### ####';
+export const EXPIRY_MASK = '##/####';
+export const SECURITY_CODE_MASK = '####';
+const HOLDER_NAME_MAX_LENGTH = 20;
+
+export const cardErrors = {
+  cardNumber: 'Número do cartão inválido.',
+  securityCode: 'CCV inválido.',
+  expiry: 'Data inválida.',
+  holderName: 'O nome de impresso no cartão deve ser preenchido.',
+} as const;
+
+type Field = keyof typeof cardErrors;
+
+export interface CardForm {
+  cardNumber: string;
+  holderName: string;
+  securityCode: string;
+  /** "MM/yyyy" as the mask writes it. */
+  expiry: string;
+}
+
+const wholeNumber = (text: string): number | undefined => (/^\d+$/.test(text) ? Number(text) : undefined);
+
+function expiryValid(expiry: string, currentYear: number): boolean {
+  let month: number | undefined = 0;
+  let year: number | undefined = 0;
+  if (expiry !== '') {
+    const first = expiry.indexOf('/');
+    const last = expiry.lastIndexOf('/');
+    month = wholeNumber(first < 0 ? expiry : expiry.slice(0, first));
+    year = wholeNumber(last < 0 ? expiry : expiry.slice(last + 1));
+  }
+  if (month === undefined || year === undefined) return false;
+  // Only the year is compared: a card that runs out later this year still counts.
+  return month >= 1 && month <= 12 && year >= currentYear;
+}
+
+/** Which fields the pay button refuses, each with its message. */
+export function checkCardForm(form: CardForm, today: Date = new Date()): Partial<Record<Field, string>> {
+  const errors: Partial<Record<Field, string>> = {};
+  if (form.cardNumber.length !== CARD_NUMBER_MASK.length) errors.cardNumber = cardErrors.cardNumber;
+  if (form.securityCode.length < 3 || form.securityCode.length > 4) errors.securityCode = cardErrors.securityCode;
+  if (!expiryValid(form.expiry, today.getFullYear())) errors.expiry = cardErrors.expiry;
+  if (form.holderName.length < 10 || form.holderName.length > 45) errors.holderName = cardErrors.holderName;
+  return errors;
+}
+
+function cardOf(form: CardForm): CreditCard {
+  const first = form.expiry.indexOf('/');
+  const last = form.expiry.lastIndexOf('/');
+  return {
+    cardNumber: form.cardNumber,
+    cardHolderName: form.holderName,
+    cardSecurityCode: form.securityCode,
+    cardExpirationYear: last < 0 ? form.expiry : form.expiry.slice(last + 1),
+    cardExpirationMonth: first < 0 ? form.expiry : form.expiry.slice(0, first),
+  };
+}
+
+async function subscriberEmail(): Promise<string> {
+  const subscriber = await readStoredSubscriber();
+  return textMember(subscriber.emails.at(-1), 'email') ?? '';
+}
+
+const emptyForm: CardForm = { cardNumber: '', holderName: '', securityCode: '', expiry: '' };
+const noErrors: Record<Field, string> = { cardNumber: '', holderName: '', securityCode: '', expiry: '' };
+
+const cardNumberFormat = [maskFormatter(CARD_NUMBER_MASK)];
+const expiryFormat = [maskFormatter(EXPIRY_MASK)];
+const securityCodeFormat = [maskFormatter(SECURITY_CODE_MASK)];
+
+export interface InvoiceCreditCardProps {
+  invoice: InvoiceFields;
+}
+
+/**
+ * Pays one invoice by credit card. The card lives only in this screen's state:
+ * it goes to the payment request and nowhere else, and leaves with the screen.
+ */
+export function InvoiceCreditCard({ invoice: given }: InvoiceCreditCardProps) {
+  const [invoice] = useState(() => (given instanceof InvoiceViewModel ? given : new InvoiceViewModel(given)));
+  const [form, setForm] = useState<CardForm>(emptyForm);
+  const [errors, setErrors] = useState<Record<Field, string>>(noErrors);
+  const [loading, setLoading] = useState(false);
+  const paying = useRef(false);
+  const { width } = useWindowDimensions();
+
+  const edit = (field: Field) => (text: string) => {
+    setForm((f) => ({ ...f, [field]: text }));
+    setErrors((e) => ({ ...e, [field]: '' }));
+  };
+
+  const pay = async () => {
+    if (paying.current) return;
+    const refused = checkCardForm(form);
+    setErrors((e) => ({ ...e, ...refused }));
+    if (Object.keys(refused).length > 0) return;
+
+    paying.current = true;
+    setLoading(true);
+    let result: 200 | string;
+    let email = '';
+    try {
+      email = await subscriberEmail();
+      result = await InvoiceViewModel.paymentByCreditCard(cardOf(form), invoice);
+    } catch {
+      // No answer at all: the subscriber is told it did not go through and may try again.
+      result = PAYMENT_FAILED_MESSAGE;
+    } finally {
+      paying.current = false;
+      setLoading(false);
+    }
+    if (result === 200) {
+      void showSheet((close) => <OnHoldPaymentModalWidget close={close} />, {
+        scrollControlled: true,
+        transparentBackground: true,
+      });
+    } else {
+      void showSheet((close) => <SuccessfulPayment email={email} result={result} close={close} />, {
+        scrollControlled: true,
+        transparentBackground: true,
+      });
+    }
+  };
+
+  const columnWidth = width > 768 ? width * 0.65 : width;
+
+  return (
+    <View style={styles.screen} testID="invoice-credit-card">
+      <GenericAppBar title="Pagar com cartão de crédito" />
+      {loading ? (
+        <Loader visible />
+      ) : (
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={[styles.column, { width: columnWidth }]}>
+            <View style={styles.reassurance}>
+              <View style={styles.row}>
+                <MaterialIcon name="shield" size={24} color={NimbroColor.success} />
+                <Text style={[textStyles.bodyLarge, styles.grow, { color: NimbroColor.success }]} numberOfLines={2}>
+                  Seu cartão de crédito esta protegido.
+                </Text>
+              </View>
+              <Text style={textStyles.bodySmall}>
+                Estabelecemos parcerias com plataformas de pagamento para garantir que os detalhes do seu cartão de
+                crédito sejam bem protegidos. A nimbro não terá acesso às informações do seu cartão.
+              </Text>
+            </View>
+
+            <View style={styles.row}>
+              <MaterialIcon name="credit_card" size={24} color={NimbroColor.primary} />
+              <Text style={textStyles.bodyLarge}>Informações do cartão</Text>
+            </View>
+
+            <PrimaryInput
+              hint="Número do cartão"
+              value={form.cardNumber}
+              keyboard="number"
+              inputFormatters={cardNumberFormat}
+              password={false}
+              onChange={edit('cardNumber')}
+              error={errors.cardNumber}
+            />
+            <View style={styles.pair}>
+              <View style={styles.expiry}>
+                <PrimaryInput
+                  hint="Data de validade (MM/AA)"
+                  value={form.expiry}
+                  keyboard="number"
+                  inputFormatters={expiryFormat}
+                  password={false}
+                  onChange={edit('expiry')}
+                  error={errors.expiry}
+                />
+              </View>
+              <View style={styles.securityCode}>
+                <PrimaryInput
+                  hint="CVV"
+                  value={form.securityCode}
+                  keyboard="number"
+                  inputFormatters={securityCodeFormat}
+                  password={false}
+                  onChange={edit('securityCode')}
+                  error={errors.securityCode}
+                />
+              </View>
+            </View>
+            <PrimaryInput
+              hint="Nome impresso no cartão"
+              value={form.holderName}
+              keyboard="text"
+              password={false}
+              onChange={edit('holderName')}
+              error={errors.holderName}
+              maxLength={HOLDER_NAME_MAX_LENGTH}
+            />
+
+            {invoice.status === InvoiceStatus.overdue ? (
+              <View style={styles.warning} testID="overdue-warning">
+                <View style={styles.row}>
+                  <MaterialIcon name="info_outlined" size={24} color={NimbroColor.warning} />
+                  <Text style={[textStyles.bodyMedium, { color: NimbroColor.warning }]}>Aviso importante!</Text>
+                </View>
+                <Text style={textStyles.bodySmall}>
+                  Após o pagamento ser aprovado pela operadora do seu cartão de crédito, sua velocidade de internet pode
+                  retornar em até duas horas.
+                </Text>
+              </View>
+            ) : null}
+
+            <PrimaryIconButton
+              icon="credit_card"
+              label="Pagar com Cartão de Crédito"
+              onPress={() => void pay()}
+            />
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/** The root stack's "InvoiceCreditCard" screen. */
+export function InvoiceCreditCardScreen({ route }: { route: { params: { invoice: InvoiceFields } } }) {
+  return <InvoiceCreditCard invoice={route.params.invoice} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: NimbroColor.white },
+  scroll: { alignItems: 'center', paddingVertical: 16 },
+  column: { paddingHorizontal: 16, gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  pair: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
+  reassurance: { backgroundColor: withOpacity(NimbroColor.success, 0.15), borderRadius: 8, padding: 12, gap: 8 },
+  expiry: { flex: 7 },
+  securityCode: { flex: 4 },
+  warning: {
+    backgroundColor: withOpacity(NimbroColor.warning, 0.16),
+    borderColor: NimbroColor.warning,
+    borderWidth: 1,
+    borderRadius: 4,
+    padding: 12,
+    gap: 8,
+  },
+});
