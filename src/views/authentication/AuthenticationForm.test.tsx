@@ -23,6 +23,8 @@ jest.mock('@/services/navigation_service', () => ({
   pushScreen: jest.fn(),
 }));
 
+// Not a React hook: it arranges the sandbox slice for this file.
+// eslint-disable-next-line react-hooks/rules-of-hooks
 useSandbox();
 
 const ANA = { login: '529.982.247-25', password: 'nimbro123' };
