@@ -55,7 +55,7 @@ export function QrCodeImage({ value, size, accessibilityLabel }: QrCodeImageProp
       accessibilityLabel={accessibilityLabel}
     >
       <Rect x={0} y={0} width={drawing.side} height={drawing.side} fill={NimbroColor.white} />
-      <Path d={drawing.path} fill={NimbroColor.black} shapeRendering="crispEdges" />
+      <Path d={drawing.path} fill={NimbroColor.black} />
     </Svg>
   );
 }
