@@ -1,6 +1,7 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 
+import { contractControlRoutes } from './contract_control';
 import { parseLocalDate } from './dates';
 import { SandboxState } from './state';
 
@@ -301,6 +302,8 @@ export function controlRoutes(): Hono<SandboxEnv> {
     c.get('tenant').crashes.push({ ...parsed.data, time: parsed.data.time ?? new Date().toISOString() });
     return c.json({ ok: true }, 201);
   });
+
+  app.route('/', contractControlRoutes());
 
   return app;
 }
