@@ -14,6 +14,7 @@ export type RootStackParamList = {
   InvoiceOptionsView: undefined;
   ChangeDueDateView: undefined;
   RecurringPaymentView: undefined;
+  SupportView: undefined;
   [screen: string]: object | undefined;
 };
 

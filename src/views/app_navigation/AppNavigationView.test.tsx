@@ -35,7 +35,11 @@ async function tap(label: string) {
   await act(async () => {});
 }
 
-const selectedTab = () => screen.getAllByRole('tab', { selected: true }).map((t) => t.props.accessibilityLabel);
+// The home holds a tab block of its own; only the shell's bar counts here.
+const selectedTab = () =>
+  within(screen.getByTestId('shell-tab-bar'))
+    .getAllByRole('tab', { selected: true })
+    .map((t) => t.props.accessibilityLabel);
 
 describe('AppNavigationView', () => {
   it.each([

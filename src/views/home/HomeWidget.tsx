@@ -1,0 +1,139 @@
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { svas } from '@/helpers/constants';
+import { textStyles } from '@/helpers/theme';
+import { pushScreen } from '@/services/navigation_service';
+import { ContractViewModel } from '@/view_models/contract/contract_view_model';
+import { InvoiceStatus, type InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
+import { TrustUnlock } from '@/views/contracts/trust_unlock/TrustUnlock';
+import { QuickAccessButton } from '@/widgets/buttons/QuickAccessButton';
+import { ContentTabWidget, type LayoutConstraints } from '@/widgets/ContentTabWidget';
+import { showSheet } from '@/widgets/modal/sheet_controller';
+
+import { BlogPostCarouselWidget, CarouselWidget, HomeCarouselWidget, InvoiceCard } from './home_content_seams';
+
+export interface HomeWidgetProps {
+  invoice: InvoiceViewModel;
+  trustUnlockAllowed: boolean;
+  constraints: LayoutConstraints;
+  /** The offers sheet procedure, run by "Oferta Especial". */
+  showOffers: () => void;
+  hasOffers: boolean;
+  hasInvoice: boolean;
+}
+
+const WIDE_AREA = 768;
+
+/** The content column: the whole area, or 65 % of it on a wide one. */
+export function columnWidth(maxWidth: number): number {
+  return maxWidth > WIDE_AREA ? maxWidth * 0.65 : maxWidth;
+}
+
+function openInvoiceDetails(invoice: InvoiceViewModel): void {
+  pushScreen('InvoiceDetails', { invoice });
+}
+
+function openTrustUnlock(): void {
+  void showSheet((close) => <TrustUnlock close={() => close()} />, { kind: 'persistent', transparentBackground: true });
+}
+
+/** What the home shows; everything comes from `HomeView`. */
+export function HomeWidget({
+  invoice,
+  trustUnlockAllowed,
+  constraints,
+  showOffers,
+  hasOffers,
+  hasInvoice,
+}: HomeWidgetProps) {
+  // One support screen per tap, however often the tile is tapped while the notice is on its way.
+  const openingSupport = useRef(false);
+
+  const openSupport = async () => {
+    if (openingSupport.current) return;
+    openingSupport.current = true;
+    try {
+      await ContractViewModel.getPossibleOutage();
+    } catch (e) {
+      // The notice is a courtesy to the backend; the subscriber gets the support screen anyway.
+      console.warn('[home] possible-outage notice failed', e);
+    } finally {
+      openingSupport.current = false;
+    }
+    pushScreen('SupportView');
+  };
+
+  const width = columnWidth(constraints.maxWidth);
+
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} testID="home-widget">
+      <View style={[styles.column, { width }]}>
+        <Text style={textStyles.bodyLarge}>Temos uma novidade 🤩 🎉</Text>
+        <HomeCarouselWidget />
+
+        {hasInvoice ? (
+          <Pressable
+            testID="home-invoice"
+            accessibilityRole="button"
+            accessibilityLabel="Sua fatura"
+            onPress={() => openInvoiceDetails(invoice)}
+            style={styles.block}
+          >
+            <Text style={textStyles.bodyLarge}>Sua fatura</Text>
+            <InvoiceCard invoice={invoice} short />
+          </Pressable>
+        ) : null}
+
+        <Text style={textStyles.bodyLarge}>Acesso rápido</Text>
+        <View style={styles.tiles} testID="home-quick-access">
+          {hasOffers ? (
+            <QuickAccessButton
+              icon="sell_outlined"
+              label="Oferta Especial"
+              enabled
+              onPress={showOffers}
+              maxWidth={constraints.maxWidth}
+            />
+          ) : null}
+          <QuickAccessButton
+            icon="description_outlined"
+            label={'Gerar\n2ª Via'}
+            enabled={invoice.status !== InvoiceStatus.paid}
+            onPress={() => openInvoiceDetails(invoice)}
+            maxWidth={constraints.maxWidth}
+          />
+          <QuickAccessButton
+            icon="settings_outlined"
+            label="Suporte Técnico"
+            enabled
+            onPress={() => void openSupport()}
+            maxWidth={constraints.maxWidth}
+          />
+          {hasOffers ? null : (
+            <QuickAccessButton
+              icon="wifi_password"
+              label="Desbloqueio em confiança"
+              enabled={trustUnlockAllowed}
+              onPress={openTrustUnlock}
+              maxWidth={constraints.maxWidth}
+            />
+          )}
+        </View>
+
+        <ContentTabWidget
+          constraints={constraints}
+          servicesPage={(c) => <CarouselWidget svas={svas} constraints={c} />}
+          contentPage={(c) => <BlogPostCarouselWidget constraints={c} />}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { alignItems: 'center', paddingTop: 16, paddingBottom: 32 },
+  column: { paddingHorizontal: 16, gap: 16 },
+  block: { gap: 8 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
+});
