@@ -1,0 +1,89 @@
+import { type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+export interface CarouselPagerHandle {
+  /** Scrolls to page `index` with the platform's scroll animation. */
+  scrollToPage(index: number): void;
+}
+
+export interface CarouselPagerProps {
+  count: number;
+  /** Narrower than the pager to let the next page peek in. */
+  pageWidth: number;
+  height: number;
+  renderPage: (index: number) => ReactNode;
+  keyOf?: (index: number) => string | number;
+  /** Called with the page nearest to the view whenever that changes during a scroll. */
+  onPageChange: (index: number) => void;
+  ref?: Ref<CarouselPagerHandle>;
+  testID?: string;
+}
+
+/** A horizontal pager whose pages start at its left edge, with no gap before the first. */
+export function CarouselPager({
+  count,
+  pageWidth,
+  height,
+  renderPage,
+  keyOf,
+  onPageChange,
+  ref,
+  testID,
+}: CarouselPagerProps) {
+  const scroller = useRef<ScrollView>(null);
+  const reported = useRef(0);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToPage(index: number) {
+        scroller.current?.scrollTo({ x: index * pageWidth, y: 0, animated: true });
+      },
+    }),
+    [pageWidth],
+  );
+
+  const follow = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0 || count === 0) return;
+    const nearest = Math.min(count - 1, Math.max(0, Math.round(e.nativeEvent.contentOffset.x / pageWidth)));
+    if (nearest === reported.current) return;
+    reported.current = nearest;
+    onPageChange(nearest);
+  };
+
+  // The web snaps each child to the start by CSS; native pagers snap by the page width.
+  const web = Platform.OS === 'web';
+  return (
+    <ScrollView
+      ref={scroller}
+      horizontal
+      pagingEnabled={web}
+      snapToInterval={web ? undefined : pageWidth}
+      snapToAlignment="start"
+      decelerationRate="fast"
+      disableIntervalMomentum
+      showsHorizontalScrollIndicator={false}
+      onScroll={follow}
+      scrollEventThrottle={32}
+      style={[styles.pager, { height }]}
+      testID={testID}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <View key={keyOf ? keyOf(i) : i} style={{ width: pageWidth, height }}>
+          {renderPage(i)}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flexGrow: 0 },
+});

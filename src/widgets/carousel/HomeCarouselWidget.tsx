@@ -1,0 +1,208 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { appConfig } from '@/helpers/config';
+import { NimbroColor } from '@/helpers/nimbro_color';
+import { pushScreen } from '@/services/navigation_service';
+
+import { CarouselIndicators } from './CarouselIndicators';
+import { openWebPage } from './open_web_page';
+
+interface Banner {
+  picture: ImageSourcePropType;
+  label: string;
+  open: () => void;
+}
+
+const banners: readonly Banner[] = [
+  {
+    picture: require('../../../assets/images/banner_nova_fatura.png'),
+    label: 'Conheça a nova fatura',
+    open: () => void openWebPage(appConfig().promotionUrl),
+  },
+  {
+    picture: require('../../../assets/images/indicacao_premiada_primeiro.png'),
+    label: 'Indicação Premiada',
+    open: () => pushScreen('RecommendationFormView'),
+  },
+];
+
+const TICK_MS = 1000;
+/** Seconds to the first turn, and between later turns. */
+const FIRST_TURN = 1;
+const NEXT_TURN = 5;
+const TURN_MS = 1000;
+const SWIPE_MS = 300;
+const SWIPE_DISTANCE = 0.2;
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * Whether the screen holding the carousel is the one shown. Outside a navigator
+ * (a test, a preview) the carousel counts as shown.
+ */
+function useShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setShown(true));
+    const offBlur = navigation.addListener('blur', () => setShown(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return shown;
+}
+
+/**
+ * The page shown, the countdown to the next turn and the swipe gesture, kept
+ * outside React's state because the timer and the gesture read them between draws.
+ */
+class BannerMotion {
+  /** 0 shows the first banner, 1 the second; the row slides by this times the page width. */
+  readonly position = new Animated.Value(0);
+  readonly swipe;
+  private index = 0;
+  private countdown = FIRST_TURN;
+  private width: number;
+  private dragStart = 0;
+
+  constructor(
+    private readonly onIndex: (index: number) => void,
+    width: number,
+  ) {
+    this.width = width > 0 ? width : 1;
+    this.swipe = PanResponder.create({
+      // Taken only once the finger moves sideways, so a tap still reaches the banner.
+      onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => {
+        this.position.stopAnimation((value) => {
+          this.dragStart = value;
+        });
+      },
+      onPanResponderMove: (_, g) => {
+        this.position.setValue(Math.min(1, Math.max(0, this.dragStart - g.dx / this.width)));
+      },
+      onPanResponderRelease: (_, g) => {
+        let page = this.index;
+        if (g.dx < -this.width * SWIPE_DISTANCE || g.vx < -0.5) page = 1;
+        else if (g.dx > this.width * SWIPE_DISTANCE || g.vx > 0.5) page = 0;
+        this.moveTo(page, SWIPE_MS, Easing.out(Easing.ease));
+      },
+      onPanResponderTerminate: () => this.moveTo(this.index, SWIPE_MS, Easing.out(Easing.ease)),
+      onPanResponderTerminationRequest: () => false,
+    });
+  }
+
+  setWidth(width: number): void {
+    this.width = width > 0 ? width : 1;
+  }
+
+  /** One second has passed; a hand swipe does not reset the countdown. */
+  tick(): void {
+    this.countdown -= 1;
+    if (this.countdown > 0) return;
+    this.countdown = NEXT_TURN;
+    this.moveTo(this.index === 0 ? 1 : 0, TURN_MS, Easing.inOut(Easing.ease));
+  }
+
+  private moveTo(page: number, duration: number, easing: (t: number) => number): void {
+    this.index = page;
+    this.onIndex(page);
+    Animated.timing(this.position, { toValue: page, duration, easing, useNativeDriver }).start();
+  }
+}
+
+/** The home's two promotional banners, turning by themselves every five seconds. */
+export function HomeCarouselWidget() {
+  const { width, height } = useWindowDimensions();
+  const carouselHeight = 0.525 * Math.min(width, height);
+  const [pageWidth, setPageWidth] = useState(width);
+  const [index, setIndex] = useState(0);
+  const [motion] = useState(() => new BannerMotion(setIndex, width));
+  const shown = useShown();
+
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setInterval(() => motion.tick(), TICK_MS);
+    return () => clearInterval(timer);
+  }, [shown, motion]);
+
+  const translateX = Animated.multiply(motion.position, -pageWidth);
+
+  return (
+    <View testID="home-carousel" style={styles.container}>
+      <View
+        style={[styles.viewport, { height: carouselHeight }]}
+        onLayout={(e) => {
+          motion.setWidth(e.nativeEvent.layout.width);
+          setPageWidth(e.nativeEvent.layout.width);
+        }}
+        {...motion.swipe.panHandlers}
+      >
+        <Animated.View style={[styles.row, { width: pageWidth * banners.length, transform: [{ translateX }] }]}>
+          {banners.map((banner, i) => (
+            <View
+              key={banner.label}
+              style={[styles.page, { width: pageWidth }]}
+              accessibilityElementsHidden={i !== index}
+              importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+            >
+              <Pressable
+                testID={`home-banner-${i}`}
+                accessibilityRole="link"
+                accessibilityLabel={banner.label}
+                onPress={banner.open}
+                style={styles.card}
+              >
+                <Image source={banner.picture} style={styles.picture} resizeMode="cover" accessible={false} />
+              </Pressable>
+            </View>
+          ))}
+        </Animated.View>
+      </View>
+      <CarouselIndicators
+        count={banners.length}
+        current={index}
+        inactiveColor={NimbroColor.grey}
+        labelOf={(i) => banners[i]!.label}
+        testID="home-carousel-indicator"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: '100%' },
+  viewport: { width: '100%', overflow: 'hidden' },
+  row: { flexDirection: 'row', height: '100%' },
+  page: { height: '100%', padding: 8 },
+  card: {
+    flex: 1,
+    borderWidth: 2,
+    borderColor: NimbroColor.primary,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: NimbroColor.white,
+    // Elevation 4 on Android; the same depth as a shadow elsewhere.
+    elevation: 4,
+    shadowColor: NimbroColor.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  picture: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,155 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setAppConfigForTesting } from '@/helpers/config';
+import { svas } from '@/helpers/constants';
+import { analytics } from '@/platform/analytics';
+import { browserTesting } from '@/platform/browser';
+import { pushScreen } from '@/services/navigation_service';
+import { BlogViewModel } from '@/view_models/blog_view_model';
+import { demo, signInAs } from '@/view_models/test_session';
+
+import { resetSandbox, setFault, useSandbox as connectSandbox } from '../../../jest/sandbox';
+import { BlogPostCardWidget } from './BlogPostCardWidget';
+import { BlogPostCarouselWidget } from './BlogPostCarouselWidget';
+import { CarouselWidget } from './CarouselWidget';
+import { HomeCarouselWidget } from './HomeCarouselWidget';
+
+jest.mock('@/services/navigation_service', () => ({
+  ...jest.requireActual('@/services/navigation_service'),
+  pushScreen: jest.fn(),
+}));
+
+connectSandbox();
+
+const constraints = { maxWidth: 400, maxHeight: 600 };
+
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+
+beforeEach(() => {
+  browserTesting.reset();
+  jest.mocked(pushScreen).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('HomeCarouselWidget', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('turns to the second banner after one second, then back and forth every five', () => {
+    render(<HomeCarouselWidget />);
+    const shownAt = (ms: number) => {
+      act(() => jest.advanceTimersByTime(ms));
+      return selected('home-carousel-indicator-1') ? 1 : 0;
+    };
+    expect(selected('home-carousel-indicator-0')).toBe(true);
+    expect(shownAt(999)).toBe(0);
+    expect(shownAt(1)).toBe(1); // 1 s
+    expect(shownAt(4999)).toBe(1);
+    expect(shownAt(1)).toBe(0); // 6 s
+    expect(shownAt(5000)).toBe(1); // 11 s
+  });
+
+  it('leaves no timer behind once removed', () => {
+    const { unmount } = render(<HomeCarouselWidget />);
+    act(() => jest.advanceTimersByTime(1500));
+    unmount();
+    // Whatever animation was under way ends; a live interval would stay counted.
+    act(() => jest.advanceTimersByTime(2000));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('opens the promotional page from the first banner and the recommendation from the second', () => {
+    render(<HomeCarouselWidget />);
+    fireEvent.press(screen.getByTestId('home-banner-0'));
+    expect(browserTesting.opened()).toEqual([expect.stringMatching(/\/pages\/promotion$/)]);
+
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByTestId('home-banner-1'));
+    expect(pushScreen).toHaveBeenCalledWith('RecommendationFormView');
+  });
+});
+
+describe('CarouselWidget', () => {
+  // The indicators animate on fake time, so nothing updates after a test has ended.
+  beforeEach(() => jest.useFakeTimers());
+
+  it.each([
+    [0, 'globoplay'],
+    [3, 'docway'],
+    [9, 'revistas já'],
+  ])('indicator %i selects its service and logs "nimbro_sva" with "%s"', (index, name) => {
+    const log = jest.spyOn(analytics, 'logEvent').mockResolvedValue();
+    render(<CarouselWidget svas={svas} constraints={constraints} />);
+    fireEvent.press(screen.getByTestId(`sva-indicator-${index}`));
+    act(() => jest.runAllTimers());
+
+    expect(selected(`sva-indicator-${index}`)).toBe(true);
+    expect(svas.filter((s) => selected(`sva-indicator-${s.index}`))).toHaveLength(1);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('nimbro_sva', { sva: name });
+  });
+
+  it('shows twelve cards and opens the services page from any of them', () => {
+    render(<CarouselWidget svas={svas} constraints={constraints} />);
+    expect(screen.getAllByTestId(/^sva-card-/)).toHaveLength(12);
+    fireEvent.press(screen.getByTestId('sva-card-3'));
+    expect(screen.getByText('Docway')).toBeOnTheScreen();
+    expect(browserTesting.opened()).toEqual([svas[3]!.link]);
+  });
+});
+
+describe('BlogPostCarouselWidget', () => {
+  beforeEach(async () => {
+    await resetSandbox();
+    await signInAs('ana', demo.ana.contractId);
+  });
+
+  it('shows the loader, then one card and one indicator per post, the first highlighted', async () => {
+    render(<BlogPostCarouselWidget constraints={constraints} />);
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+    expect(await screen.findAllByTestId(/^blog-card-/)).toHaveLength(3);
+    expect(screen.getAllByTestId(/^blog-indicator-/)).toHaveLength(3);
+    expect(selected('blog-indicator-0')).toBe(true);
+
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('blog-indicator-2'));
+    act(() => jest.runAllTimers());
+    expect(selected('blog-indicator-2')).toBe(true);
+    expect(selected('blog-indicator-0')).toBe(false);
+  });
+
+  it('shows no card, no indicator and no message when the request fails', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await setFault('GET', '/lumerra/posts', { status: 500, body: { statusCode: 500, message: 'Erro' } });
+    render(<BlogPostCarouselWidget constraints={constraints} />);
+    await screen.findByTestId('blog-carousel');
+    expect(screen.queryByTestId(/^blog-card-/)).toBeNull();
+    expect(screen.queryByTestId(/^blog-indicator-/)).toBeNull();
+    expect(screen.queryByText(/erro|falha|ops/i)).toBeNull();
+  });
+});
+
+describe('BlogPostCardWidget', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
+  it.each([
+    ['https://blog.nimbro.com.br/post/1', true],
+    ['http://127.0.0.1:4010/pages/blog/2', true],
+    ['javascript:alert(1)', false],
+    ['mailto:blog@nimbro.com.br', false],
+    ['tel:08000001234', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['blog.nimbro.com.br/sem-esquema', false],
+  ])('a post linking to %s is opened: %s', (link, opened) => {
+    const post = new BlogViewModel({ title: 'Post', description: 'Texto', link, imageMobile: 'https://x/1.png' }, 0);
+    render(<BlogPostCardWidget post={post} />);
+    fireEvent.press(screen.getByTestId('blog-card-0'));
+    expect(browserTesting.opened()).toEqual(opened ? [link] : []);
+  });
+});
+
+afterAll(() => setAppConfigForTesting(undefined));
