@@ -23,6 +23,7 @@ describe('generated invoice history', () => {
     expect(dates(got.paid)).toEqual(['2026-01-10', '2025-12-10', '2025-11-10']);
     const ids = [...got.overdue, ...got.due, ...got.paid].map((i: { invoiceId: number }) => i.invoiceId);
     expect(new Set(ids).size).toBe(ids.length);
+    expect((await sb.control('GET', '/__control/contracts/50101/invoices')).json).toEqual(got);
   });
 
   it('gives a thousand invoices that the app can still pay, one by one', async () => {
@@ -50,6 +51,7 @@ describe('generated invoice history', () => {
   it('answers 404 for a contract that does not exist', async () => {
     expect((await sb.control('PUT', '/__control/contracts/999/invoices', { paid: 1 })).status).toBe(404);
     expect((await sb.control('GET', '/__control/contracts/999')).status).toBe(404);
+    expect((await sb.control('GET', '/__control/contracts/999/invoices')).status).toBe(404);
   });
 });
 

@@ -56,6 +56,14 @@ export function contractControlRoutes(): Hono<SandboxEnv> {
     return c.json(snapshot);
   });
 
+  // The list exactly as the app is sent it, so a journey can name the invoice it expects.
+  app.get('/__control/contracts/:contractId/invoices', (c) => {
+    const state = c.get('tenant').state;
+    const found = state.contract(Number(c.req.param('contractId')));
+    if (!found) return c.json({ statusCode: 404, message: 'Contrato não encontrado' }, 404);
+    return c.json(state.invoiceList(found.state));
+  });
+
   // Replaces the contract's invoices: overdue ones in the months before today,
   // due ones from today on, paid ones further back, all on the contract's due day.
   app.put('/__control/contracts/:contractId/invoices', async (c) => {
