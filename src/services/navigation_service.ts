@@ -15,6 +15,8 @@ export type RootStackParamList = {
   ChangeDueDateView: undefined;
   RecurringPaymentView: undefined;
   SupportView: undefined;
+  /** The invoice: an `InvoiceViewModel` or a plain copy of its fields. */
+  InvoiceDetails: { invoice: InvoiceFields };
   [screen: string]: object | undefined;
 };
 
