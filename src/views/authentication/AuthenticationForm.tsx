@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { maskFormatter } from '@/helpers/input_mask';
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
@@ -88,6 +88,8 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const [errorText, setErrorText] = useState('');
+  // The picture spans the whole screen, whatever the width of the form's column.
+  const screenWidth = useWindowDimensions().width;
   const mounted = useRef(true);
   // "Entrar" stays tappable while the attached loading sheet is up; one sign-in at a time.
   const signingIn = useRef(false);
@@ -183,7 +185,7 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
     <View style={[styles.screen, { minHeight: height }]} testID="authentication-form">
       <Image
         source={mockup}
-        style={styles.mockup}
+        style={[styles.mockup, { width: screenWidth, height: screenWidth / MOCKUP_ASPECT }]}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
@@ -266,8 +268,7 @@ function BiometricLoadingSheet() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: NimbroColor.white },
-  // Behind the form, the whole width of the screen whatever the column's width.
-  mockup: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: undefined, aspectRatio: MOCKUP_ASPECT },
+  mockup: { position: 'absolute', left: 0, bottom: 0 },
   scroll: { flexGrow: 1, alignItems: 'center', paddingVertical: 32 },
   column: { paddingHorizontal: 24, gap: 16 },
   logo: { alignSelf: 'center', marginBottom: 8 },
