@@ -3,6 +3,10 @@ import type { ComponentType } from 'react';
 import type { RootScreen } from '@/services/navigation_service';
 import { ShellScreen } from '@/views/app_navigation/AppNavigationView';
 import { LoginView } from '@/views/authentication/LoginView';
+import { InvoiceCreditCardScreen } from '@/views/invoices/credit_card/InvoiceCreditCard';
+import { ChangeDueDateView } from '@/views/invoices/invoice_options/ChangeDueDateView';
+import { InvoiceOptionsView } from '@/views/invoices/invoice_options/InvoiceOptionsView';
+import { RecurringPaymentView } from '@/views/invoices/invoice_options/RecurringPaymentView';
 
 export interface RootScreenEntry {
   name: RootScreen;
@@ -17,4 +21,8 @@ export interface RootScreenEntry {
 export const rootScreens: readonly RootScreenEntry[] = [
   { name: 'Login', component: LoginView },
   { name: 'Shell', component: ShellScreen },
+  { name: 'InvoiceCreditCard', component: InvoiceCreditCardScreen as ComponentType<object> },
+  { name: 'InvoiceOptionsView', component: InvoiceOptionsView },
+  { name: 'ChangeDueDateView', component: ChangeDueDateView },
+  { name: 'RecurringPaymentView', component: RecurringPaymentView },
 ];

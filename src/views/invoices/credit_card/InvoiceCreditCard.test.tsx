@@ -203,6 +203,7 @@ describe('InvoiceCreditCard: payment', () => {
 
   it('no answer at all is told as a failed payment, never left loading', async () => {
     jest.spyOn(InvoiceViewModel, 'paymentByCreditCard').mockRejectedValue(new Error('sem conexão'));
+    jest.spyOn(console, 'info').mockImplementation(() => {});
     open();
     fill(goodCard);
     pay();
