@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { NimbroColor } from '@/helpers/nimbro_color';
+import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { textStyles, withWeight } from '@/helpers/theme';
 import { type IconName, MaterialIcon } from '@/widgets/MaterialIcon';
 
@@ -13,18 +13,22 @@ export interface StatusSnackbarProps {
   circleColor: string;
   /** The maximum width of the area; the message takes all of it. */
   maxWidth?: number;
+  /** Small texts in a 68-high row, for the copy confirmations. */
+  compact?: boolean;
 }
 
 /** The content of the floating bar that confirms or refuses an operation. */
-export function StatusSnackbar({ icon, title, message, circleColor, maxWidth }: StatusSnackbarProps) {
+export function StatusSnackbar({ icon, title, message, circleColor, maxWidth, compact = false }: StatusSnackbarProps) {
   return (
-    <View style={[styles.row, maxWidth !== undefined ? { width: maxWidth, maxWidth: '100%' } : null]}>
+    <View
+      style={[styles.row, maxWidth !== undefined ? { width: maxWidth, maxWidth: '100%' } : null, compact ? styles.compactRow : null]}
+    >
       <View style={[styles.circle, { backgroundColor: circleColor }]}>
         <MaterialIcon name={icon} size={28} color={NimbroColor.grey50} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.message}>{message}</Text>
+        <Text style={compact ? styles.compactTitle : styles.title}>{title}</Text>
+        <Text style={compact ? styles.compactMessage : styles.message}>{message}</Text>
       </View>
     </View>
   );
@@ -42,6 +46,8 @@ export interface StatusSnackbarRequest {
   showClose?: boolean;
   /** The bottom margin as a share of the screen height; 0.75 floats the bar in the upper quarter. */
   bottomMarginRatio?: number;
+  /** The copy confirmation ("Código copiado"): success bar, small texts, circle in `secondary` at 20 %. */
+  look?: 'copied';
 }
 
 const looks = {
@@ -129,7 +135,8 @@ function FloatingBar({ snackbar }: { snackbar: QueuedSnackbar }) {
             icon={icon}
             title={snackbar.title}
             message={snackbar.message}
-            circleColor={NimbroColor[look.circle]}
+            circleColor={snackbar.look === 'copied' ? withOpacity(NimbroColor.secondary, 0.2) : NimbroColor[look.circle]}
+            compact={snackbar.look === 'copied'}
             maxWidth={width - 2 * SIDE_MARGIN - 2 * BAR_PADDING - (snackbar.showClose === false ? 0 : CLOSE_SIZE)}
           />
         </View>
@@ -159,6 +166,9 @@ const styles = StyleSheet.create({
   texts: { marginLeft: 16, flexShrink: 1, gap: 8 },
   title: { ...withWeight(textStyles.bodyLarge, 700), color: NimbroColor.grey50 },
   message: { ...textStyles.bodyMedium, color: NimbroColor.grey50 },
+  compactRow: { height: 68 },
+  compactTitle: { ...withWeight(textStyles.bodySmall, 700), color: NimbroColor.grey50 },
+  compactMessage: { ...textStyles.bodySmall, color: NimbroColor.grey50 },
   bar: {
     position: 'absolute',
     left: SIDE_MARGIN,
