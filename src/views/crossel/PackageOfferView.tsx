@@ -1,0 +1,148 @@
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { formatDayMonthYear } from '@/helpers/formatting';
+import { NimbroColor } from '@/helpers/nimbro_color';
+import { textStyles } from '@/helpers/theme';
+import { closeScreen } from '@/services/navigation_service';
+import { type CrosselFields, CrosselStatus, CrosselViewModel } from '@/view_models/crossel_view_model';
+import { GenericAppBar } from '@/widgets/bars/GenericAppBar';
+import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
+import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
+import { Loader } from '@/widgets/loader/Loader';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { showSheet } from '@/widgets/modal/sheet_controller';
+
+import {
+  AcceptOfferConfirmation,
+  OfferAccepted,
+  OfferNotAccepted,
+  OfferRefused,
+  RefuseOfferConfirmation,
+} from './OfferSheets';
+
+/** The route params of "PackageOfferView": the offer's plain fields, which navigation can keep. */
+export interface PackageOfferParams {
+  offer: CrosselFields;
+}
+
+export function packageOfferParams(offer: CrosselViewModel): PackageOfferParams {
+  return { offer: { ...offer } };
+}
+
+export interface PackageOfferViewProps {
+  route?: { params?: Partial<PackageOfferParams> };
+}
+
+const CONFIRMED = 'confirmed';
+/** Stands for "no answer at all" beside the backend's status codes. */
+const NO_ANSWER = 0;
+
+/** One package offer, to accept or refuse. */
+export function PackageOfferView({ route }: PackageOfferViewProps) {
+  const fields = route?.params?.offer;
+  const offer = useMemo(() => new CrosselViewModel(fields), [fields]);
+  const [busy, setBusy] = useState(false);
+  const { width } = useWindowDimensions();
+  const columnWidth = width > 768 ? width * 0.65 : width;
+
+  // An answer arriving after the user went back must not open sheets over another screen.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** Shows a result sheet; however it closes, the offer screen closes after it. */
+  const finish = async (render: (done: () => void) => ReactNode, transparentBackground: boolean) => {
+    if (!mounted.current) return;
+    await showSheet((close) => render(() => close()), { transparentBackground });
+    if (mounted.current) closeScreen();
+  };
+
+  const accept = async () => {
+    const choice = await showSheet<typeof CONFIRMED>(
+      (close) => <AcceptOfferConfirmation onConfirm={() => close(CONFIRMED)} onBack={() => close()} />,
+      { transparentBackground: true },
+    );
+    if (choice !== CONFIRMED || !mounted.current) return;
+    setBusy(true);
+    let failure: number | undefined;
+    try {
+      failure = await CrosselViewModel.postCrosselAdd(offer);
+    } catch (e) {
+      // No answer at all is a failed acceptance too, never a spinner left turning.
+      console.warn('[offer] acceptance not sent', e);
+      failure = NO_ANSWER;
+    }
+    if (!mounted.current) return;
+    setBusy(false);
+    await finish(
+      (done) => (failure === undefined ? <OfferAccepted onDone={done} /> : <OfferNotAccepted onDone={done} />),
+      true,
+    );
+  };
+
+  const refuse = async () => {
+    const choice = await showSheet<typeof CONFIRMED>(
+      (close) => <RefuseOfferConfirmation onConfirm={() => close(CONFIRMED)} onBack={() => close()} />,
+      { transparentBackground: false },
+    );
+    if (choice !== CONFIRMED || !mounted.current) return;
+    setBusy(true);
+    try {
+      await CrosselViewModel.patchCrosselById(offer, CrosselStatus.refused);
+    } catch (e) {
+      // The refusal is told the same whatever came back.
+      console.warn('[offer] refusal not sent', e);
+    }
+    if (!mounted.current) return;
+    setBusy(false);
+    await finish((done) => <OfferRefused onDone={done} />, false);
+  };
+
+  const validUntil = offer.validUntil;
+
+  return (
+    <View style={styles.screen} testID="package-offer-view">
+      <GenericAppBar title="Oferta Especial" />
+      {busy ? (
+        <Loader visible />
+      ) : (
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={[styles.column, { width: columnWidth }]}>
+            <Text style={[textStyles.titleSmall, styles.headline]}>Turbine sua experiência online!</Text>
+            <Image
+              source={{ uri: offer.appBannerImageLink }}
+              style={styles.banner}
+              resizeMode="contain"
+              accessibilityLabel="Banner da oferta"
+            />
+            {validUntil ? (
+              <View style={styles.validity}>
+                <MaterialIcon name="info_outline" size={20} color={NimbroColor.grey700} />
+                <Text style={styles.validityText} numberOfLines={1} ellipsizeMode="tail">
+                  {`Essa oferta é válida até ${formatDayMonthYear(validUntil)}.`}
+                </Text>
+              </View>
+            ) : null}
+            <PrimaryButton label="Aceitar oferta" enabled onPress={() => void accept()} />
+            <SecondaryButton label="Recusar oferta" onPress={() => void refuse()} />
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: NimbroColor.white },
+  scroll: { alignItems: 'center', paddingVertical: 16 },
+  column: { paddingHorizontal: 16, gap: 16 },
+  headline: { color: NimbroColor.primary },
+  banner: { width: '100%', aspectRatio: 16 / 9 },
+  validity: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  validityText: { ...textStyles.bodyMedium, color: NimbroColor.grey700, flexShrink: 1 },
+});
