@@ -56,7 +56,8 @@ function ProgressRing({ progress, size }: { progress: number; size: number }) {
       accessibilityLabel="Carregando"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
     >
-      <Svg width={size} height={size}>
+      {/* Turned a quarter back so that the arc starts at the top and runs clockwise. */}
+      <Svg width={size} height={size} style={styles.fromTop}>
         <Circle cx={size / 2} cy={size / 2} r={radius} stroke={NimbroColor.grey} strokeWidth={LINE_WIDTH} fill="none" />
         <Circle
           cx={size / 2}
@@ -65,8 +66,6 @@ function ProgressRing({ progress, size }: { progress: number; size: number }) {
           stroke={NimbroColor.primary}
           strokeWidth={LINE_WIDTH}
           strokeDasharray={`${circumference * shown} ${circumference}`}
-          // The arc starts at the top and runs clockwise.
-          transform={`rotate(-90 ${size / 2} ${size / 2})`}
           fill="none"
         />
       </Svg>
@@ -127,4 +126,5 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   cover: { backgroundColor: NimbroColor.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fromTop: { transform: [{ rotate: '-90deg' }] },
 });
