@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { RootScreen } from '@/services/navigation_service';
 import { ShellScreen } from '@/views/app_navigation/AppNavigationView';
 import { LoginView } from '@/views/authentication/LoginView';
+import { SupportView } from '@/views/support/SupportView';
 import { InvoiceCreditCardScreen } from '@/views/invoices/credit_card/InvoiceCreditCard';
 import { ChangeDueDateView } from '@/views/invoices/invoice_options/ChangeDueDateView';
 import { InvoiceOptionsView } from '@/views/invoices/invoice_options/InvoiceOptionsView';
@@ -21,6 +22,7 @@ export interface RootScreenEntry {
 export const rootScreens: readonly RootScreenEntry[] = [
   { name: 'Login', component: LoginView },
   { name: 'Shell', component: ShellScreen },
+  { name: 'SupportView', component: SupportView },
   { name: 'InvoiceCreditCard', component: InvoiceCreditCardScreen as ComponentType<object> },
   { name: 'InvoiceOptionsView', component: InvoiceOptionsView },
   { name: 'ChangeDueDateView', component: ChangeDueDateView },

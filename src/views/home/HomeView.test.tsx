@@ -1,0 +1,364 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { backActionTesting } from '@/platform/back_action';
+import { memoryBackend } from '@/platform/preferences';
+import { createMemorySecureStorage } from '@/platform/secure_storage';
+import { pushScreen } from '@/services/navigation_service';
+import { openPreferences, resetPreferencesForTesting } from '@/services/preferences_service';
+import { ContractViewModel } from '@/view_models/contract/contract_view_model';
+import { CrosselViewModel } from '@/view_models/crossel_view_model';
+import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
+import { demo, signInAs } from '@/view_models/test_session';
+import { SheetHost } from '@/widgets/modal/SheetHost';
+import { SnackbarHost } from '@/widgets/StatusSnackbar';
+
+// Named apart from React hooks: it sets up the test file, it is not one.
+import {
+  clearSandboxRequests,
+  resetSandbox,
+  sandboxRequests,
+  setFault,
+  useSandbox as connectSandbox,
+} from '../../../jest/sandbox';
+import { HomeView } from './HomeView';
+
+jest.mock('@/services/navigation_service', () => ({
+  ...jest.requireActual('@/services/navigation_service'),
+  pushScreen: jest.fn(),
+}));
+
+connectSandbox();
+
+const DAY = 24 * 60 * 60 * 1000;
+const daysAgo = (n: number) => new Date(Date.now() - n * DAY).toISOString();
+
+const invoice = (invoiceId: number, status: string) => ({
+  invoiceId,
+  subscriberId: demo.ana.subscriberId,
+  documentValue: 129.9,
+  dueDate: '2026-03-10',
+  status,
+});
+
+const offer = (id: number, fields: { status: number; createdAt: string; due_date?: number }) => ({
+  id,
+  due_date: 30,
+  app_banner_image_link: '',
+  historicText: `Oferta ${id}`,
+  ...fields,
+});
+
+const invoicesPath = `/contracts/${demo.ana.contractId}/invoices`;
+const offersPath = `/crossel/${demo.ana.contractId}`;
+
+async function serveInvoices(list: unknown) {
+  await setFault('GET', invoicesPath, { status: 200, body: list });
+}
+
+async function serveOffers(list: unknown[]) {
+  await setFault('GET', offersPath, { status: 200, body: list });
+}
+
+/** Ana signed in, with the given home flags stored. */
+async function signIn(flags: { trustApprovalAllowed?: boolean; showOffers?: boolean } = {}) {
+  await resetSandbox();
+  resetPreferencesForTesting(memoryBackend(), createMemorySecureStorage());
+  await signInAs('ana');
+  const store = await openPreferences();
+  if (flags.trustApprovalAllowed !== undefined) await store.set('trustApprovalAllowed', flags.trustApprovalAllowed);
+  if (flags.showOffers !== undefined) await store.set('showOffers', flags.showOffers);
+  return store;
+}
+
+function renderHome() {
+  render(
+    <>
+      <HomeView />
+      <SheetHost />
+      <SnackbarHost />
+    </>,
+  );
+}
+
+/** The home has drawn its content and no list request is running. */
+async function settled() {
+  await screen.findByTestId('home-widget');
+  await waitFor(() => expect(screen.queryByTestId('home-loader')).toBeNull());
+}
+
+const tile = (label: string) => screen.queryByRole('button', { name: label.replace('\n', ' ') });
+const isEnabled = (label: string) => !tile(label)?.props.accessibilityState?.disabled;
+
+function openedInvoice(): InvoiceViewModel | undefined {
+  const call = jest.mocked(pushScreen).mock.calls.find(([name]) => name === 'InvoiceDetails');
+  return (call?.[1] as { invoice: InvoiceViewModel } | undefined)?.invoice;
+}
+
+beforeEach(() => {
+  jest.mocked(pushScreen).mockClear();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('HomeView invoice', () => {
+  it.each([
+    ['two overdue: the last one', { overdue: [invoice(1, 'Vencida'), invoice(2, 'Vencida')], due: [invoice(3, 'A vencer')], paid: [invoice(4, 'Paga')] }, 2, true],
+    ['no overdue, two due: the last due', { overdue: [], due: [invoice(3, 'A vencer'), invoice(5, 'Vencer')], paid: [invoice(4, 'Paga')] }, 5, true],
+    ['only paid: the first paid', { overdue: [], due: [], paid: [invoice(6, 'Paga'), invoice(7, 'Paga')] }, 6, false],
+    ['nothing at all: no invoice block', { overdue: [], due: [], paid: [] }, undefined, true],
+  ])('%s', async (_, list, shownId, secondCopyEnabled) => {
+    await signIn();
+    await serveInvoices(list);
+    renderHome();
+    await settled();
+
+    const block = screen.queryByRole('button', { name: 'Sua fatura' });
+    if (shownId === undefined) {
+      expect(block).toBeNull();
+      expect(screen.queryByText('Sua fatura')).toBeNull();
+    } else {
+      fireEvent.press(block!);
+      expect(openedInvoice()?.invoiceId).toBe(shownId);
+    }
+
+    expect(isEnabled('Gerar\n2ª Via')).toBe(secondCopyEnabled);
+    if (secondCopyEnabled) {
+      // The details open for the invoice shown, the empty record when there is none.
+      jest.mocked(pushScreen).mockClear();
+      fireEvent.press(tile('Gerar\n2ª Via')!);
+      expect(openedInvoice()?.invoiceId).toBe(shownId ?? 0);
+    }
+  });
+
+  it.each([
+    ['refused', { status: 500 }],
+    ['malformed', { malformed: true as const }],
+    ['with members of the wrong type', { wrongTypes: true as const }],
+  ])('a list %s after a good one keeps the invoice shown and stops the loader', async (_, fault) => {
+    await signIn();
+    await serveInvoices({ overdue: [invoice(11, 'Vencida')], due: [], paid: [] });
+    renderHome();
+    await settled();
+    await setFault('GET', invoicesPath, fault);
+
+    // A held-back back press is a new drawing, which asks for the list again.
+    await act(async () => void backActionTesting.press());
+    await waitFor(async () => expect(await sandboxRequests({ method: 'GET', path: invoicesPath })).toHaveLength(3));
+    await settled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sua fatura' }));
+    expect(openedInvoice()?.invoiceId).toBe(11);
+  });
+
+  it('a list request with no answer at all still ends the loader, with no invoice block', async () => {
+    jest.spyOn(InvoiceViewModel, 'read').mockRejectedValue(new Error('sem conexão'));
+    await signIn();
+    renderHome();
+    await settled();
+    expect(screen.queryByText('Sua fatura')).toBeNull();
+  });
+
+  it('asks for the list once when shown and once when the trust flag arrives, never two at a time', async () => {
+    const store = await signIn();
+    await store.set('showOffers', false);
+    let running = 0;
+    let most = 0;
+    const read = InvoiceViewModel.read.bind(InvoiceViewModel);
+    jest.spyOn(InvoiceViewModel, 'read').mockImplementation(async () => {
+      most = Math.max(most, ++running);
+      try {
+        return await read();
+      } finally {
+        running -= 1;
+      }
+    });
+    await clearSandboxRequests();
+    renderHome();
+    await screen.findByRole('button', { name: 'Oferta Especial' });
+    await settled();
+    // A few more round trips to the sandbox give a drawing loop the time to show itself.
+    for (let i = 0; i < 3; i++) await act(async () => void (await sandboxRequests()));
+
+    const requests = await sandboxRequests();
+    const count = (method: string, path: string) => requests.filter((r) => r.method === method && r.path === path).length;
+    expect(count('GET', invoicesPath)).toBe(2);
+    expect(count('POST', `/contracts/${demo.ana.contractId}/massive-data`)).toBe(1);
+    // Set-up's own read only: "showOffers" is false, so the sheet procedure does not read again.
+    expect(count('GET', offersPath)).toBe(1);
+    expect(most).toBe(1);
+  });
+});
+
+describe('HomeView quick accesses', () => {
+  it.each([
+    [true, false],
+    [true, true],
+    [false, false],
+    [false, true],
+  ])('offers %s, trust unlock allowed %s', async (withOffers, trust) => {
+    await signIn({ trustApprovalAllowed: trust });
+    if (!withOffers) await serveOffers([]);
+    renderHome();
+    await settled();
+    if (withOffers) await screen.findByRole('button', { name: 'Oferta Especial' });
+
+    expect(tile('Oferta Especial') !== null).toBe(withOffers);
+    expect(tile('Desbloqueio em confiança') !== null).toBe(!withOffers);
+    if (!withOffers) expect(isEnabled('Desbloqueio em confiança')).toBe(trust);
+    expect(isEnabled('Suporte Técnico')).toBe(true);
+  });
+
+  it('"Desbloqueio em confiança" opens the trust unlock sheet', async () => {
+    await signIn({ trustApprovalAllowed: true });
+    await serveOffers([]);
+    renderHome();
+    await settled();
+    fireEvent.press(tile('Desbloqueio em confiança')!);
+    expect(await screen.findByTestId('trust-unlock-sheet')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['answered', undefined],
+    ['refused', { status: 500 }],
+  ])('"Suporte Técnico" sends the possible-outage notice, %s, then opens the support screen', async (_, fault) => {
+    await signIn();
+    const outagePath = `/contracts-no-auth/possible-outage/${demo.ana.contractId}`;
+    if (fault) await setFault('GET', outagePath, fault);
+    renderHome();
+    await settled();
+    await clearSandboxRequests();
+
+    fireEvent.press(tile('Suporte Técnico')!);
+    await waitFor(() => expect(pushScreen).toHaveBeenCalledWith('SupportView'));
+    const sent = await sandboxRequests();
+    expect(sent.filter((r) => r.path === outagePath)).toHaveLength(1);
+  });
+});
+
+describe('HomeView offers sheet', () => {
+  const title = 'Confira ofertas feitas para você';
+
+  it.each([
+    ['an open first offer, long expired', true, [offer(1, { status: 1, createdAt: daysAgo(90) })]],
+    ['a refused first offer still valid', true, [offer(1, { status: 3, createdAt: daysAgo(1) })]],
+    [
+      'an expired first offer that is not open, before a valid one',
+      false,
+      [offer(1, { status: 3, createdAt: daysAgo(31) }), offer(2, { status: 1, createdAt: daysAgo(1) })],
+    ],
+    ['a first offer without a creation date', false, [offer(1, { status: 2, createdAt: '' })]],
+  ])('%s: sheet shown %s', async (_, shown, offers) => {
+    const store = await signIn({ showOffers: true });
+    await serveOffers(offers);
+    renderHome();
+    await settled();
+    // "hasOffer" is written just before the sheet would open.
+    await waitFor(() => expect(store.getBool('hasOffer')).toBe(true));
+    await act(async () => {});
+
+    expect(screen.queryByText(title) !== null).toBe(shown);
+    expect(store.getBool('showOffers')).toBe(true);
+  });
+
+  it('no offers: "hasOffer" false and no sheet', async () => {
+    const store = await signIn({ showOffers: true });
+    await serveOffers([]);
+    renderHome();
+    await settled();
+    await waitFor(() => expect(store.getBool('hasOffer')).toBe(false));
+    expect(screen.queryByText(title)).toBeNull();
+  });
+
+  it('"showOffers" never written: no sheet by itself, but "Oferta Especial" opens it', async () => {
+    const store = await signIn();
+    expect(store.has('showOffers')).toBe(false);
+    const check = jest.spyOn(ContractViewModel, 'massiveData');
+    const reads = jest.spyOn(CrosselViewModel, 'getCrosselById');
+    renderHome();
+    await settled();
+    await waitFor(() => expect(check).toHaveBeenCalled());
+    await act(async () => void (await check.mock.results[0]!.value));
+    await act(async () => {});
+    // Only set-up's own read: the sheet procedure did not start.
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('offers-sheet')).toBeNull();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Oferta Especial' }));
+    const sheet = await screen.findByTestId('offers-sheet');
+    expect(within(sheet).getByText(title)).toBeOnTheScreen();
+    expect(store.getBool('showOffers')).toBe(true);
+  });
+
+  it.each([
+    ['its close control', false, 'sheet-close'],
+    ['a tap beside it', true, 'sheet-scrim'],
+  ])('closed by %s, "showOffers" becomes %s', async (_, after, control) => {
+    const store = await signIn({ showOffers: true });
+    renderHome();
+    await screen.findByTestId('offers-sheet');
+    fireEvent.press(screen.getByTestId(control));
+    await waitFor(() => expect(screen.queryByTestId('offers-sheet')).toBeNull());
+    expect(store.getBool('showOffers')).toBe(after);
+  });
+});
+
+describe('HomeView outage check', () => {
+  it('a regional problem shows "Alerta de instabilidade" and not the offers', async () => {
+    const store = await signIn({ showOffers: true });
+    await setFault('POST', `/contracts/${demo.ana.contractId}/massive-data`, { status: 200, body: { network: false } });
+    renderHome();
+    expect(await screen.findByText('Alerta de instabilidade')).toBeOnTheScreen();
+    await settled();
+    expect(screen.queryByTestId('offers-sheet')).toBeNull();
+    expect(store.has('hasOffer')).toBe(false);
+  });
+
+  it('a failed check shows neither sheet', async () => {
+    const check = jest.spyOn(ContractViewModel, 'massiveData');
+    await signIn({ showOffers: true });
+    await setFault('POST', `/contracts/${demo.ana.contractId}/massive-data`, { status: 500 });
+    renderHome();
+    await settled();
+    await waitFor(() => expect(check).toHaveBeenCalled());
+    await act(async () => void (await check.mock.results[0]!.value));
+    expect(screen.queryByText('Alerta de instabilidade')).toBeNull();
+    expect(screen.queryByTestId('offers-sheet')).toBeNull();
+  });
+});
+
+describe('HomeView back action', () => {
+  beforeEach(() => {
+    resetPreferencesForTesting(memoryBackend(), createMemorySecureStorage());
+    jest.spyOn(InvoiceViewModel, 'read').mockResolvedValue('');
+    jest.spyOn(ContractViewModel, 'massiveData').mockResolvedValue(undefined);
+    jest.spyOn(CrosselViewModel, 'getCrosselById').mockResolvedValue([]);
+  });
+
+  it.each([
+    [1000, false],
+    [4999, false],
+    [5000, true],
+  ])('a second press %i ms after the first is held back: %s', async (wait, heldAgain) => {
+    jest.useFakeTimers();
+    renderHome();
+    await act(async () => {});
+
+    expect(await act(async () => backActionTesting.press())).toBe(true);
+    expect(screen.getByText('Pressione novamente para sair')).toBeOnTheScreen();
+
+    await act(async () => void jest.advanceTimersByTime(wait));
+    expect(screen.queryByText('Pressione novamente para sair') !== null).toBe(!heldAgain);
+    expect(await act(async () => backActionTesting.press())).toBe(heldAgain);
+    if (heldAgain) expect(screen.getByText('Pressione novamente para sair')).toBeOnTheScreen();
+  });
+
+  it('stops guarding once the home has gone', async () => {
+    renderHome();
+    await act(async () => {});
+    screen.unmount();
+    expect(backActionTesting.subscriberCount()).toBe(0);
+  });
+});
