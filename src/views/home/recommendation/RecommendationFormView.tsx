@@ -1,0 +1,324 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { maskFormatter } from '@/helpers/input_mask';
+import { NimbroColor } from '@/helpers/nimbro_color';
+import { textStyles, withWeight } from '@/helpers/theme';
+import { closeScreen } from '@/services/navigation_service';
+import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
+import { GenericAppBar } from '@/widgets/bars/GenericAppBar';
+import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
+import { PrimaryIconButton } from '@/widgets/buttons/PrimaryIconButton';
+import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
+import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
+import { Loader } from '@/widgets/loader/Loader';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
+import { showSheet } from '@/widgets/modal/sheet_controller';
+
+import {
+  emptyRecommendationForm,
+  failedRules,
+  noRecommendationErrors,
+  recommendationStates,
+  type RecommendationFormErrors,
+  type RecommendationFormKey,
+  type RecommendationFormValues,
+} from './recommendation_form';
+import { openRecommendationPolicyTerms } from './RecommendationPolicyTermsView';
+import { StateDropdownField } from './StateDropdownField';
+
+const promotionPicture = require('../../../../assets/images/indicacao_premiada_segundo.png');
+const phoneMask = [maskFormatter('(##) #########')];
+const SLIDE_MS = 500;
+const CLOSE_SCREEN = 'closeScreen';
+
+function MissingFieldsSheet({ onBack }: { onBack: () => void }) {
+  return (
+    <BadgeSheet
+      tone="warning"
+      icon="error_outline_rounded"
+      title="Atenção"
+      titleRole="titleMedium"
+      texts={['Por favor, preencha todos os campos obrigatórios para continuar.']}
+      testID="recommendation-missing-fields"
+    >
+      <PrimaryButton label="Voltar" enabled onPress={onBack} />
+    </BadgeSheet>
+  );
+}
+
+function SentSheet({ onClose, onMore }: { onClose: () => void; onMore: () => void }) {
+  return (
+    <BadgeSheet
+      tone="success"
+      icon="check_circle_outline_rounded"
+      title="Indicação Enviada com Sucesso!"
+      titleRole="titleMedium"
+      texts={['Em breve, entraremos em contato com a pessoa indicada.']}
+      testID="recommendation-sent"
+    >
+      <PrimaryButton label="Fechar" enabled onPress={onClose} />
+      <SecondaryButton label="Indicar mais" onPress={onMore} />
+    </BadgeSheet>
+  );
+}
+
+function NotSentSheet({ onBack }: { onBack: () => void }) {
+  return (
+    <BadgeSheet
+      tone="error"
+      icon="cancel_outlined"
+      title="Ops!"
+      titleRole="titleMedium"
+      texts={[
+        'Não conseguimos enviar a sua indicação agora. Os dados do seu amigo continuam no formulário; por favor, tente novamente mais tarde.',
+      ]}
+      testID="recommendation-not-sent"
+    >
+      <PrimaryButton label="Voltar" enabled onPress={onBack} />
+    </BadgeSheet>
+  );
+}
+
+/** "Indicação Premiada": the promotion, then the form for the friend's data. */
+export function RecommendationFormView() {
+  const { width, height } = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState(width);
+  const [values, setValues] = useState<RecommendationFormValues>(emptyRecommendationForm);
+  const [errors, setErrors] = useState<RecommendationFormErrors>(noRecommendationErrors);
+  const [rulesAccepted, setRulesAccepted] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [page, setPage] = useState<'first' | 'second'>('first');
+  const [slide] = useState(() => new Animated.Value(0));
+
+  const mounted = useRef(true);
+  const forgetTermsAction = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      forgetTermsAction.current?.();
+    };
+  }, []);
+
+  const columnWidth = pageWidth > 768 ? pageWidth * 0.65 : pageWidth;
+  const pictureSide = Math.min(width, height);
+
+  const toSecondPage = () => {
+    setPage('second');
+    Animated.timing(slide, {
+      toValue: 1,
+      duration: SLIDE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  };
+
+  const edit = (key: RecommendationFormKey) => (text: string) => {
+    setValues((v) => ({ ...v, [key]: text }));
+    if (key !== 'custommer') setErrors((e) => ({ ...e, [key]: '' }));
+  };
+
+  const openRules = () => {
+    forgetTermsAction.current?.();
+    forgetTermsAction.current = openRecommendationPolicyTerms(() => {
+      if (mounted.current) setRulesAccepted(true);
+    });
+  };
+
+  const send = async () => {
+    // Messages of fields left untouched since an earlier check stay.
+    const checked = { ...errors, ...failedRules(values) };
+    setErrors(checked);
+    if (!rulesAccepted || Object.values(checked).some((message) => message !== '')) {
+      void showSheet((close) => <MissingFieldsSheet onBack={() => close()} />, { transparentBackground: true });
+      return;
+    }
+    setSending(true);
+    let status: number | undefined;
+    try {
+      status = await SubscriberViewModel.indication(values);
+    } catch (e) {
+      console.warn('[indicação] not sent', e);
+    }
+    if (!mounted.current) return;
+    setSending(false);
+    // A refused recommendation keeps what was typed and says so, instead of claiming success.
+    if (status === undefined || status < 200 || status >= 300) {
+      void showSheet((close) => <NotSentSheet onBack={() => close()} />, { transparentBackground: true });
+      return;
+    }
+    setValues(emptyRecommendationForm);
+    setRulesAccepted(false);
+    const choice = await showSheet<typeof CLOSE_SCREEN>(
+      (close) => <SentSheet onClose={() => close(CLOSE_SCREEN)} onMore={() => close()} />,
+      { transparentBackground: true },
+    );
+    if (choice === CLOSE_SCREEN && mounted.current) closeScreen();
+  };
+
+  const translateX = Animated.multiply(slide, -pageWidth);
+  const hidden = (which: 'first' | 'second') =>
+    page === which ? {} : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
+
+  return (
+    <View style={styles.screen} testID="recommendation-form-view">
+      <GenericAppBar title="Indicação Premiada" />
+      <View style={styles.viewport} onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}>
+        <Animated.View style={[styles.pages, { width: pageWidth * 2, transform: [{ translateX }] }]}>
+          <View style={{ width: pageWidth }} {...hidden('first')}>
+            <ScrollView contentContainerStyle={styles.scroll}>
+              <View style={[styles.column, { width: columnWidth }]}>
+                <Text style={[textStyles.titleSmall, styles.headline]}>Indicou, Instalou, Ganhou!</Text>
+                <Text style={textStyles.bodyMedium}>
+                  Para participar é super fácil. Conhece alguém que ainda não é cliente Nimbro? Indique e caso ele
+                  assine conosco você ganha R$ 50,00 de desconto na sua próxima mensalidade. Quanto mais amigos você
+                  indicar, melhor!
+                </Text>
+                <Image
+                  source={promotionPicture}
+                  style={[styles.picture, { width: Math.min(pictureSide, columnWidth - 32), height: pictureSide * 0.85 }]}
+                  resizeMode="contain"
+                  accessibilityLabel="Indicou, instalou, ganhou"
+                />
+                <PrimaryIconButton icon="person_add_alt" label="Indicar Amigos" onPress={toSecondPage} />
+              </View>
+            </ScrollView>
+          </View>
+          <View style={{ width: pageWidth }} {...hidden('second')}>
+            {sending ? (
+              <Loader visible />
+            ) : (
+              <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+                <View style={[styles.column, { width: columnWidth }]}>
+                  <Text style={textStyles.bodyMedium}>
+                    Preencha as informações de seu amigo para completar a indicação.
+                  </Text>
+                  <Text style={styles.label}>Nome da indicação</Text>
+                  <PrimaryInput
+                    hint="Nome completo da pessoa indicada"
+                    value={values.name}
+                    keyboard="text"
+                    password={false}
+                    onChange={edit('name')}
+                    error={errors.name}
+                    testID="recommendation-name"
+                  />
+                  <Text style={styles.label}>Telefone</Text>
+                  <PrimaryInput
+                    hint="Telefone "
+                    value={values.phone}
+                    keyboard="number"
+                    prefixIcon="smartphone"
+                    inputFormatters={phoneMask}
+                    password={false}
+                    onChange={edit('phone')}
+                    error={errors.phone}
+                    testID="recommendation-phone"
+                  />
+                  <Text style={styles.label}>E-mail (opcional)</Text>
+                  <PrimaryInput
+                    hint="E-mail"
+                    value={values.email}
+                    keyboard="email"
+                    prefixIcon="mail_outline_rounded"
+                    password={false}
+                    onChange={edit('email')}
+                    error={errors.email}
+                    testID="recommendation-email"
+                  />
+                  <Text style={styles.label}>Estado</Text>
+                  <StateDropdownField
+                    hint="Selecione um opção"
+                    options={recommendationStates}
+                    value={values.state}
+                    error={errors.state}
+                    onChange={edit('state')}
+                    testID="recommendation-state"
+                  />
+                  <Text style={styles.label}>Cidade</Text>
+                  <PrimaryInput
+                    hint="Cidade"
+                    value={values.city}
+                    keyboard="text"
+                    password={false}
+                    onChange={edit('city')}
+                    error={errors.city}
+                    testID="recommendation-city"
+                  />
+                  <Text style={styles.label}>Qual vendedor te atendeu? (opcional)</Text>
+                  <PrimaryInput
+                    hint="Nome completo do vendedor"
+                    value={values.custommer}
+                    keyboard="text"
+                    password={false}
+                    onChange={edit('custommer')}
+                    error=""
+                    testID="recommendation-seller"
+                  />
+                  <View style={styles.rulesRow}>
+                    <Pressable
+                      testID="recommendation-rules-check"
+                      accessibilityRole="checkbox"
+                      accessibilityLabel="Li e aceito o Regulamento da promoção Indicação Premiada"
+                      accessibilityState={{ checked: rulesAccepted }}
+                      hitSlop={8}
+                      onPress={() => setRulesAccepted((a) => !a)}
+                      style={[styles.checkBox, rulesAccepted ? styles.checked : null]}
+                    >
+                      {rulesAccepted ? <MaterialIcon name="check" size={18} color={NimbroColor.white} /> : null}
+                    </Pressable>
+                    <Text style={[textStyles.bodyMedium, styles.rulesText]}>
+                      {'Li e aceito o '}
+                      <Text style={styles.rulesLink} accessibilityRole="link" onPress={openRules}>
+                        Regulamento
+                      </Text>
+                      {' da promoção Indicação Premiada.'}
+                    </Text>
+                  </View>
+                  <PrimaryButton label="Enviar Indicação" enabled onPress={() => void send()} />
+                </View>
+              </ScrollView>
+            )}
+          </View>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: NimbroColor.white },
+  viewport: { flex: 1, overflow: 'hidden' },
+  pages: { flex: 1, flexDirection: 'row' },
+  scroll: { alignItems: 'center', paddingVertical: 16 },
+  column: { paddingHorizontal: 16, gap: 12 },
+  headline: { color: NimbroColor.primary },
+  picture: { alignSelf: 'center', borderRadius: 8 },
+  label: { ...withWeight(textStyles.labelLarge, 700), marginTop: 4 },
+  rulesRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  checkBox: {
+    width: 24,
+    height: 24,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: NimbroColor.grey700,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checked: { backgroundColor: NimbroColor.primary, borderColor: NimbroColor.primary },
+  rulesText: { flex: 1 },
+  rulesLink: { ...withWeight(textStyles.bodyMedium, 700), color: NimbroColor.primary, textDecorationLine: 'underline' },
+});
