@@ -27,7 +27,15 @@ jest.mock('@/services/navigation_service', () => ({
   pushScreen: jest.fn(),
 }));
 
+// The carousels have their own tests; here they would only add timers and requests of their own.
+jest.mock('@/widgets/carousel/HomeCarouselWidget', () => ({ HomeCarouselWidget: () => null }));
+jest.mock('@/widgets/carousel/CarouselWidget', () => ({ CarouselWidget: () => null }));
+jest.mock('@/widgets/carousel/BlogPostCarouselWidget', () => ({ BlogPostCarouselWidget: () => null }));
+
 connectSandbox();
+
+// Patience for answers over real HTTP on a busy machine, not a speed target.
+const PATIENCE = { timeout: 5000 };
 
 const DAY = 24 * 60 * 60 * 1000;
 const daysAgo = (n: number) => new Date(Date.now() - n * DAY).toISOString();
@@ -82,8 +90,8 @@ function renderHome() {
 
 /** The home has drawn its content and no list request is running. */
 async function settled() {
-  await screen.findByTestId('home-widget');
-  await waitFor(() => expect(screen.queryByTestId('home-loader')).toBeNull());
+  await screen.findByTestId('home-widget', {}, PATIENCE);
+  await waitFor(() => expect(screen.queryByTestId('home-loader')).toBeNull(), PATIENCE);
 }
 
 const tile = (label: string) => screen.queryByRole('button', { name: label.replace('\n', ' ') });
@@ -146,7 +154,7 @@ describe('HomeView invoice', () => {
 
     // A held-back back press is a new drawing, which asks for the list again.
     await act(async () => void backActionTesting.press());
-    await waitFor(async () => expect(await sandboxRequests({ method: 'GET', path: invoicesPath })).toHaveLength(3));
+    await waitFor(async () => expect(await sandboxRequests({ method: 'GET', path: invoicesPath })).toHaveLength(3), PATIENCE);
     await settled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Sua fatura' }));
@@ -177,7 +185,7 @@ describe('HomeView invoice', () => {
     });
     await clearSandboxRequests();
     renderHome();
-    await screen.findByRole('button', { name: 'Oferta Especial' });
+    await screen.findByRole('button', { name: 'Oferta Especial' }, PATIENCE);
     await settled();
     // A few more round trips to the sandbox give a drawing loop the time to show itself.
     for (let i = 0; i < 3; i++) await act(async () => void (await sandboxRequests()));
@@ -203,7 +211,7 @@ describe('HomeView quick accesses', () => {
     if (!withOffers) await serveOffers([]);
     renderHome();
     await settled();
-    if (withOffers) await screen.findByRole('button', { name: 'Oferta Especial' });
+    if (withOffers) await screen.findByRole('button', { name: 'Oferta Especial' }, PATIENCE);
 
     expect(tile('Oferta Especial') !== null).toBe(withOffers);
     expect(tile('Desbloqueio em confiança') !== null).toBe(!withOffers);
@@ -217,7 +225,7 @@ describe('HomeView quick accesses', () => {
     renderHome();
     await settled();
     fireEvent.press(tile('Desbloqueio em confiança')!);
-    expect(await screen.findByTestId('trust-unlock-sheet')).toBeOnTheScreen();
+    expect(await screen.findByTestId('trust-unlock-sheet', {}, PATIENCE)).toBeOnTheScreen();
   });
 
   it.each([
@@ -232,7 +240,7 @@ describe('HomeView quick accesses', () => {
     await clearSandboxRequests();
 
     fireEvent.press(tile('Suporte Técnico')!);
-    await waitFor(() => expect(pushScreen).toHaveBeenCalledWith('SupportView'));
+    await waitFor(() => expect(pushScreen).toHaveBeenCalledWith('SupportView'), PATIENCE);
     const sent = await sandboxRequests();
     expect(sent.filter((r) => r.path === outagePath)).toHaveLength(1);
   });
@@ -256,7 +264,7 @@ describe('HomeView offers sheet', () => {
     renderHome();
     await settled();
     // "hasOffer" is written just before the sheet would open.
-    await waitFor(() => expect(store.getBool('hasOffer')).toBe(true));
+    await waitFor(() => expect(store.getBool('hasOffer')).toBe(true), PATIENCE);
     await act(async () => {});
 
     expect(screen.queryByText(title) !== null).toBe(shown);
@@ -268,7 +276,7 @@ describe('HomeView offers sheet', () => {
     await serveOffers([]);
     renderHome();
     await settled();
-    await waitFor(() => expect(store.getBool('hasOffer')).toBe(false));
+    await waitFor(() => expect(store.getBool('hasOffer')).toBe(false), PATIENCE);
     expect(screen.queryByText(title)).toBeNull();
   });
 
@@ -279,15 +287,15 @@ describe('HomeView offers sheet', () => {
     const reads = jest.spyOn(CrosselViewModel, 'getCrosselById');
     renderHome();
     await settled();
-    await waitFor(() => expect(check).toHaveBeenCalled());
+    await waitFor(() => expect(check).toHaveBeenCalled(), PATIENCE);
     await act(async () => void (await check.mock.results[0]!.value));
     await act(async () => {});
     // Only set-up's own read: the sheet procedure did not start.
     expect(reads).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('offers-sheet')).toBeNull();
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Oferta Especial' }));
-    const sheet = await screen.findByTestId('offers-sheet');
+    fireEvent.press(await screen.findByRole('button', { name: 'Oferta Especial' }, PATIENCE));
+    const sheet = await screen.findByTestId('offers-sheet', {}, PATIENCE);
     expect(within(sheet).getByText(title)).toBeOnTheScreen();
     expect(store.getBool('showOffers')).toBe(true);
   });
@@ -298,9 +306,9 @@ describe('HomeView offers sheet', () => {
   ])('closed by %s, "showOffers" becomes %s', async (_, after, control) => {
     const store = await signIn({ showOffers: true });
     renderHome();
-    await screen.findByTestId('offers-sheet');
+    await screen.findByTestId('offers-sheet', {}, PATIENCE);
     fireEvent.press(screen.getByTestId(control));
-    await waitFor(() => expect(screen.queryByTestId('offers-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('offers-sheet')).toBeNull(), PATIENCE);
     expect(store.getBool('showOffers')).toBe(after);
   });
 });
@@ -310,7 +318,7 @@ describe('HomeView outage check', () => {
     const store = await signIn({ showOffers: true });
     await setFault('POST', `/contracts/${demo.ana.contractId}/massive-data`, { status: 200, body: { network: false } });
     renderHome();
-    expect(await screen.findByText('Alerta de instabilidade')).toBeOnTheScreen();
+    expect(await screen.findByText('Alerta de instabilidade', {}, PATIENCE)).toBeOnTheScreen();
     await settled();
     expect(screen.queryByTestId('offers-sheet')).toBeNull();
     expect(store.has('hasOffer')).toBe(false);
@@ -322,7 +330,7 @@ describe('HomeView outage check', () => {
     await setFault('POST', `/contracts/${demo.ana.contractId}/massive-data`, { status: 500 });
     renderHome();
     await settled();
-    await waitFor(() => expect(check).toHaveBeenCalled());
+    await waitFor(() => expect(check).toHaveBeenCalled(), PATIENCE);
     await act(async () => void (await check.mock.results[0]!.value));
     expect(screen.queryByText('Alerta de instabilidade')).toBeNull();
     expect(screen.queryByTestId('offers-sheet')).toBeNull();

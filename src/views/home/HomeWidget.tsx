@@ -81,7 +81,8 @@ export function HomeWidget({
             style={styles.block}
           >
             <Text style={textStyles.bodyLarge}>Sua fatura</Text>
-            <InvoiceCard invoice={invoice} short />
+            {/* The card fixes its look when created: a different invoice is a new card. */}
+            <InvoiceCard key={`${invoice.invoiceId}-${invoice.status}-${invoice.dueDate}`} invoice={invoice} short />
           </Pressable>
         ) : null}
 

@@ -13,15 +13,17 @@ export interface OffersSheetProps {
   offers: readonly CrosselViewModel[];
   /** The close control; a tap beside the sheet does not come through here. */
   onClose: () => void;
+  /** Closes the sheet as "Ver Oferta" does, before the offer's screen opens. */
+  dismiss: () => void;
 }
 
-export function OffersSheet({ offers, onClose }: OffersSheetProps) {
+export function OffersSheet({ offers, onClose, dismiss }: OffersSheetProps) {
   return (
     <ModalBottomSheetWidget showClose onClose={onClose} testID="offers-sheet">
       <Text style={styles.title} accessibilityRole="header">
         Confira ofertas feitas para você
       </Text>
-      <OffersCarouselWidget offers={offers} />
+      <OffersCarouselWidget offers={offers} close={dismiss} />
     </ModalBottomSheetWidget>
   );
 }
@@ -61,7 +63,7 @@ export async function runOffersSheet(
   if (!first || !offerOpensSheet(first, now())) return;
   keep(store.set('showOffers', true));
   const closedWith = await showSheet<typeof CLOSED_BY_CONTROL>(
-    (close) => <OffersSheet offers={offers} onClose={() => close(CLOSED_BY_CONTROL)} />,
+    (close) => <OffersSheet offers={offers} onClose={() => close(CLOSED_BY_CONTROL)} dismiss={() => close()} />,
     { scrollControlled: true, transparentBackground: true },
   );
   // Only the close control is a "no, thanks"; a tap beside the sheet or
