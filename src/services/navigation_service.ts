@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { CrosselFields } from '@/view_models/crossel_view_model';
 import type { InvoiceFields } from '@/view_models/invoice/invoice_view_model';
 
 /**
@@ -17,6 +18,11 @@ export type RootStackParamList = {
   SupportView: undefined;
   /** The invoice: an `InvoiceViewModel` or a plain copy of its fields. */
   InvoiceDetails: { invoice: InvoiceFields };
+  /** The offer: a plain copy of its fields, rebuilt into a `CrosselViewModel` by the screen. */
+  PackageOfferView: { offer: CrosselFields };
+  RecommendationFormView: undefined;
+  /** Names the form's accept action, which stays with the form. */
+  RecommendationPolicyTermsView: { acceptKey: string };
   [screen: string]: object | undefined;
 };
 

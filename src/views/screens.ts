@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 import type { RootScreen } from '@/services/navigation_service';
 import { ShellScreen } from '@/views/app_navigation/AppNavigationView';
 import { LoginView } from '@/views/authentication/LoginView';
+import { PackageOfferView } from '@/views/crossel/PackageOfferView';
+import { RecommendationFormView } from '@/views/home/recommendation/RecommendationFormView';
+import { RecommendationPolicyTermsView } from '@/views/home/recommendation/RecommendationPolicyTermsView';
 import { SupportView } from '@/views/support/SupportView';
 import { InvoiceCreditCardScreen } from '@/views/invoices/credit_card/InvoiceCreditCard';
 import { ChangeDueDateView } from '@/views/invoices/invoice_options/ChangeDueDateView';
@@ -27,4 +30,7 @@ export const rootScreens: readonly RootScreenEntry[] = [
   { name: 'InvoiceOptionsView', component: InvoiceOptionsView },
   { name: 'ChangeDueDateView', component: ChangeDueDateView },
   { name: 'RecurringPaymentView', component: RecurringPaymentView },
+  { name: 'PackageOfferView', component: PackageOfferView },
+  { name: 'RecommendationFormView', component: RecommendationFormView },
+  { name: 'RecommendationPolicyTermsView', component: RecommendationPolicyTermsView },
 ];
