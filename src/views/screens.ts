@@ -8,6 +8,7 @@ import { RecommendationFormView } from '@/views/home/recommendation/Recommendati
 import { RecommendationPolicyTermsView } from '@/views/home/recommendation/RecommendationPolicyTermsView';
 import { SupportView } from '@/views/support/SupportView';
 import { InvoiceCreditCardScreen } from '@/views/invoices/credit_card/InvoiceCreditCard';
+import { InvoiceDetails } from '@/views/invoices/InvoiceDetails';
 import { ChangeDueDateView } from '@/views/invoices/invoice_options/ChangeDueDateView';
 import { InvoiceOptionsView } from '@/views/invoices/invoice_options/InvoiceOptionsView';
 import { RecurringPaymentView } from '@/views/invoices/invoice_options/RecurringPaymentView';
@@ -26,6 +27,7 @@ export const rootScreens: readonly RootScreenEntry[] = [
   { name: 'Login', component: LoginView },
   { name: 'Shell', component: ShellScreen },
   { name: 'SupportView', component: SupportView },
+  { name: 'InvoiceDetails', component: InvoiceDetails as ComponentType<object> },
   { name: 'InvoiceCreditCard', component: InvoiceCreditCardScreen as ComponentType<object> },
   { name: 'InvoiceOptionsView', component: InvoiceOptionsView },
   { name: 'ChangeDueDateView', component: ChangeDueDateView },

@@ -185,6 +185,18 @@ export class InvoiceViewModel implements InvoiceFields {
     return typeof message === 'string' ? message : '';
   }
 
+  /**
+   * The same request as `sendInvoice`, for a screen that must tell the
+   * subscriber whether the e-mail went: true only for a 200 (a 200 may carry
+   * no "message", so the text result cannot say it). A refusal is recorded.
+   */
+  static async sendInvoiceAccepted(invoice: InvoiceViewModel): Promise<boolean> {
+    const answer = await InvoiceModel.sendInvoice(invoice.invoiceId);
+    if (answer.statusCode === 200) return true;
+    await recordFailedAnswer(answer.body);
+    return false;
+  }
+
   /** Tells the backend the PIX code was copied. The code is copied whatever it answers. */
   static async paymentByPIX(invoiceId: number): Promise<void> {
     await InvoiceModel.paymentByPIX(invoiceId);

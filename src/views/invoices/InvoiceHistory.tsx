@@ -1,6 +1,154 @@
-import { TabPlaceholder } from '@/views/app_navigation/TabPlaceholder';
+import { useRef, useState } from 'react';
+import { SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-/** The "Faturas" tab. */
-export function InvoiceHistory() {
-  return <TabPlaceholder title="Faturas" testID="invoice-history" />;
+import { NimbroColor } from '@/helpers/nimbro_color';
+import { textStyles } from '@/helpers/theme';
+import { pushScreen } from '@/services/navigation_service';
+import { type InvoiceList, InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
+import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
+import { MenuButton } from '@/widgets/buttons/MenuButton';
+import { Loader } from '@/widgets/loader/Loader';
+
+import { InvoiceListButton, InvoiceListItem } from './InvoiceListButton';
+import { useWhenShown } from './use_when_shown';
+
+const WIDE_AREA = 768;
+
+export const NO_INVOICES = 'Não existem faturas disponíveis.';
+export const LIST_FAILED = 'Não foi possível carregar suas faturas.';
+
+type SectionKey = 'overdue' | 'due' | 'paid';
+
+const TITLES: Record<SectionKey, string> = { overdue: 'Vencidas', due: 'A vencer', paid: 'Pagas' };
+
+/** Each list is filled once: a list that already holds invoices keeps them. */
+function fillEmpty(current: InvoiceList, answer: InvoiceList): InvoiceList {
+  return {
+    paid: current.paid.length > 0 ? current.paid : answer.paid,
+    due: current.due.length > 0 ? current.due : answer.due,
+    overdue: current.overdue.length > 0 ? current.overdue : answer.overdue,
+  };
 }
+
+type Phase = 'loading' | 'failed' | 'ready';
+
+/** The invoices tab: overdue, due and paid invoices in collapsible sections. */
+export function InvoiceHistory() {
+  const [lists, setLists] = useState<InvoiceList>({ paid: [], due: [], overdue: [] });
+  const listsRef = useRef(lists);
+  const [phase, setPhase] = useState<Phase>('loading');
+  // A section's flag is set once, when the section first appears, and then only by taps.
+  const [expanded, setExpanded] = useState<Partial<Record<SectionKey, boolean>>>({});
+  const loading = useRef(false);
+  const { width } = useWindowDimensions();
+
+  const load = () => {
+    if (loading.current) return;
+    loading.current = true;
+    InvoiceViewModel.read()
+      .then((text) => InvoiceViewModel.invoiceList(text))
+      .catch((e: unknown) => {
+        console.warn('[invoices] list not read', e);
+        return undefined;
+      })
+      .then((answer) => {
+        loading.current = false;
+        if (!answer) {
+          // A later showing that fails keeps what is already on screen.
+          setPhase((p) => (p === 'ready' ? p : 'failed'));
+          return;
+        }
+        const next = fillEmpty(listsRef.current, answer);
+        listsRef.current = next;
+        setLists(next);
+        setExpanded((e) => ({
+          overdue: e.overdue ?? true,
+          due: e.due ?? true,
+          paid: e.paid ?? next.paid.length > 0,
+        }));
+        setPhase('ready');
+      });
+  };
+
+  useWhenShown(load);
+
+  const contentWidth = width > WIDE_AREA ? width * 0.65 : width;
+
+  if (phase === 'loading') {
+    return (
+      <View style={styles.centred} testID="invoice-history">
+        <Loader visible />
+      </View>
+    );
+  }
+
+  if (phase === 'failed') {
+    return (
+      <View style={[styles.centred, styles.padded]} testID="invoice-history">
+        <Text style={[textStyles.titleSmall, styles.centredText]}>{LIST_FAILED}</Text>
+        <PrimaryButton
+          label="Tentar novamente"
+          enabled
+          onPress={() => {
+            setPhase('loading');
+            load();
+          }}
+        />
+      </View>
+    );
+  }
+
+  const noInvoices = lists.paid.length === 0 && lists.due.length === 0 && lists.overdue.length === 0;
+  if (noInvoices) {
+    return (
+      <View style={styles.centred} testID="invoice-history">
+        <Text style={[textStyles.titleSmall, styles.centredText]}>{NO_INVOICES}</Text>
+      </View>
+    );
+  }
+
+  const shown: SectionKey[] = [
+    ...(lists.overdue.length > 0 ? (['overdue'] as const) : []),
+    ...(lists.due.length > 0 ? (['due'] as const) : []),
+    'paid',
+  ];
+  const sections = shown.map((key) => ({ key, data: expanded[key] ? lists[key] : [] }));
+
+  return (
+    <View style={styles.screen} testID="invoice-history">
+      <SectionList
+        sections={sections}
+        keyExtractor={(invoice, i) => `${invoice.invoiceId}-${i}`}
+        stickySectionHeadersEnabled={false}
+        style={styles.list}
+        contentContainerStyle={[styles.column, { width: contentWidth }]}
+        ListHeaderComponent={
+          <View>
+            <MenuButton title="Opções da fatura" onPress={() => pushScreen('InvoiceOptionsView')} />
+            <Text style={[textStyles.bodyLarge, styles.lead]}>Consulte suas faturas</Text>
+          </View>
+        }
+        renderSectionHeader={({ section }) => (
+          <InvoiceListButton
+            title={TITLES[section.key]}
+            expanded={expanded[section.key] ?? false}
+            onToggle={() => setExpanded((e) => ({ ...e, [section.key]: !e[section.key] }))}
+          />
+        )}
+        renderItem={({ item }) => <InvoiceListItem invoice={item} />}
+        initialNumToRender={6}
+        windowSize={7}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: NimbroColor.white },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: NimbroColor.white },
+  padded: { padding: 24, gap: 24 },
+  centredText: { textAlign: 'center' },
+  list: { flex: 1 },
+  column: { alignSelf: 'center', paddingBottom: 24 },
+  lead: { paddingHorizontal: 16, paddingVertical: 12 },
+});

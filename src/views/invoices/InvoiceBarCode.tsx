@@ -1,0 +1,95 @@
+import { NimbroColor, transparent } from '@/helpers/nimbro_color';
+import { clipboard } from '@/platform/clipboard';
+import { share } from '@/platform/share';
+import { logEvent } from '@/services/analytics_service';
+import { StoreReviewService } from '@/services/store_review_service';
+import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
+import { showRateAppIfAvailable } from '@/views/home/RateAppModal';
+import { PrimaryIconButton } from '@/widgets/buttons/PrimaryIconButton';
+import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
+import { closeTopSheet } from '@/widgets/modal/sheet_controller';
+
+import {
+  CodeBox,
+  COPY_FAILED,
+  EMAIL_FAILED,
+  InvoiceSheetHead,
+  type InvoiceSheetProps,
+  SHARE_FAILED,
+  SheetButtons,
+  SheetFrame,
+  showCopied,
+  showFailure,
+  showSuccess,
+  useOneAtATime,
+} from './InvoiceSheetParts';
+
+export const BAR_CODE_COPIED = 'Código de barras copiado para área de transferência.';
+
+/** The boleto's typeable line, to copy, share or have e-mailed. */
+export function InvoiceBarCode({ invoice, maxWidth, close = closeTopSheet }: InvoiceSheetProps) {
+  const once = useOneAtATime();
+
+  const copy = once(async () => {
+    const available = await StoreReviewService.isAvailable();
+    if (!(await clipboard.setText(invoice.barCode))) {
+      showFailure(COPY_FAILED);
+      return;
+    }
+    showCopied(BAR_CODE_COPIED);
+    void logEvent('nimbro_invoice_payment', { bar_code: 'copy_bar_code' });
+    close();
+    await showRateAppIfAvailable(available);
+  });
+
+  const shareCode = once(async () => {
+    const available = await StoreReviewService.isAvailable();
+    const outcome = await share.shareText(`Código de barras do boleto Nimbro: ${invoice.barCode}`);
+    if (outcome === 'failed') {
+      showFailure(SHARE_FAILED);
+      return;
+    }
+    // Without a share sheet (a desktop browser) the text went to the clipboard; say so.
+    if (outcome === 'copied') showCopied(BAR_CODE_COPIED);
+    await logEvent('nimbro_invoice_payment', { bar_code: 'share_bar_code' });
+    close();
+    await showRateAppIfAvailable(available);
+  });
+
+  const email = once(async () => {
+    const available = await StoreReviewService.isAvailable();
+    // Told only once the backend has taken it: "Fatura enviada" for a refused e-mail would send the subscriber looking for nothing.
+    if (!(await InvoiceViewModel.sendInvoiceAccepted(invoice))) {
+      showFailure(EMAIL_FAILED);
+      return;
+    }
+    showSuccess('Fatura enviada', 'Verifique seu e-mail para visualizar a fatura.');
+    close();
+    await showRateAppIfAvailable(available);
+  });
+
+  return (
+    <SheetFrame maxWidth={maxWidth}>
+      <ModalBottomSheetWidget testID="invoice-bar-code">
+        <InvoiceSheetHead
+          invoice={invoice}
+          sentence="Utilize o número do código de barras abaixo para realizar o pagamento da fatura no banco de sua preferência."
+        />
+        <CodeBox code={invoice.barCode} testID="bar-code-box" />
+        <SheetButtons>
+          <PrimaryIconButton icon="content_copy_rounded" label="Copiar código" onPress={copy} />
+          <PrimaryIconButton icon="share" label="Compartilhar" onPress={shareCode} />
+          <PrimaryIconButton
+            icon="mail_outlined"
+            label="Enviar boleto por e-mail"
+            backgroundColor={transparent}
+            borderColor={NimbroColor.primary}
+            iconColor={NimbroColor.primary}
+            labelColor={NimbroColor.primary}
+            onPress={email}
+          />
+        </SheetButtons>
+      </ModalBottomSheetWidget>
+    </SheetFrame>
+  );
+}

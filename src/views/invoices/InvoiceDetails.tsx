@@ -1,0 +1,220 @@
+import { type ReactNode, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { parseIsoDate } from '@/helpers/formatting';
+import { NimbroColor } from '@/helpers/nimbro_color';
+import { textStyles } from '@/helpers/theme';
+import { logEvent } from '@/services/analytics_service';
+import { closeScreen, pushScreen } from '@/services/navigation_service';
+import { openPreferences } from '@/services/preferences_service';
+import { InvoiceStatus, InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
+import { RateAppHost } from '@/views/home/RateAppModal';
+import { MainAppBar } from '@/widgets/bars/MainAppBar';
+import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
+import { QuickAccessButton } from '@/widgets/buttons/QuickAccessButton';
+import { InvoiceCard } from '@/widgets/cards/InvoiceCard';
+import { invoiceFromParam, invoiceParam } from '@/widgets/cards/invoice_route';
+import { Loader } from '@/widgets/loader/Loader';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { showSheet, type SheetOptions } from '@/widgets/modal/sheet_controller';
+
+import { InvoiceBarCode } from './InvoiceBarCode';
+import { InvoiceQRCode } from './InvoiceQRCode';
+import { InvoiceSecondCopy } from './InvoiceSecondCopy';
+import { useWhenShown } from './use_when_shown';
+
+const WIDE_AREA = 768;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** The card payment needs a contract at least this many months old. */
+const CARD_PAYMENT_MONTHS = 6;
+
+/**
+ * Every first of the month after the installation date, up to and including
+ * the first that is not before `now`. Empty when the date cannot be read.
+ */
+export function subscriptionMonths(firstInstallationDate: string | undefined, now: Date): Date[] {
+  let current = parseIsoDate(firstInstallationDate);
+  const months: Date[] = [];
+  while (current && current < now) {
+    current = new Date(current.getFullYear(), current.getMonth() + 1, 1);
+    months.push(current);
+  }
+  return months;
+}
+
+/** Due less than 31 days ago, or still to come: whole days to the due date, truncated, are -30 or more. */
+export function isRecentDue(dueDate: string, now: Date): boolean {
+  const due = parseIsoDate(dueDate);
+  if (!due) return false;
+  return Math.trunc((due.getTime() - now.getTime()) / DAY_MS) >= -30;
+}
+
+export interface PaymentTiles {
+  barCode: boolean;
+  secondCopy: boolean;
+  creditCard: boolean;
+  pix: boolean;
+  download: boolean;
+}
+
+export function paymentTiles(invoice: InvoiceViewModel, months: number, recentDue: boolean): PaymentTiles {
+  const open = invoice.status !== InvoiceStatus.paid;
+  return {
+    barCode: open && invoice.barCode !== '',
+    secondCopy: open && invoice.invoiceUrl !== '',
+    creditCard: open && invoice.barCode !== '' && months >= CARD_PAYMENT_MONTHS,
+    pix: open && invoice.qrCode !== '',
+    download: !open && invoice.invoiceUrl !== '' && recentDue,
+  };
+}
+
+const SHEET: SheetOptions = { scrollControlled: true, transparentBackground: true };
+
+export interface InvoiceDetailsProps {
+  route?: { params?: { invoice?: unknown } };
+}
+
+/** One invoice: its card with the line items and the payment tiles. */
+export function InvoiceDetails({ route }: InvoiceDetailsProps) {
+  const [invoice] = useState(() => invoiceFromParam(route?.params?.invoice));
+  const [months, setMonths] = useState<number | undefined>(undefined);
+  const [answered, setAnswered] = useState(false);
+  const monthsRead = useRef(false);
+  const loading = useRef(false);
+  const { width } = useWindowDimensions();
+  const areaWidth = width > WIDE_AREA ? width * 0.65 : width;
+
+  useWhenShown(() => {
+    if (loading.current) return;
+    loading.current = true;
+    // The months are counted once, when the screen is created; the list is asked for at every showing.
+    const count = monthsRead.current
+      ? Promise.resolve(undefined)
+      : openPreferences().then((store) => subscriptionMonths(store.getString('firstInstallationDate'), new Date()).length);
+    // The content follows whatever the list request gives, a failure included.
+    void Promise.allSettled([InvoiceViewModel.read(), count]).then(([, counted]) => {
+      loading.current = false;
+      if (!monthsRead.current) {
+        monthsRead.current = true;
+        setMonths(counted.status === 'fulfilled' ? (counted.value ?? 0) : 0);
+      }
+      setAnswered(true);
+    });
+  });
+
+  const back = (
+    <Pressable
+      testID="invoice-details-back"
+      accessibilityRole="button"
+      accessibilityLabel="Voltar"
+      hitSlop={8}
+      onPress={closeScreen}
+    >
+      <MaterialIcon name="arrow_back_ios_rounded" size={24} color={NimbroColor.white} />
+    </Pressable>
+  );
+
+  let body;
+  if (!answered || months === undefined) {
+    body = (
+      <View style={styles.centred}>
+        <Loader visible />
+      </View>
+    );
+  } else if (!invoice || invoice.status === InvoiceStatus.none) {
+    body = <NoInvoice />;
+  } else {
+    body = <Content invoice={invoice} months={months} areaWidth={areaWidth} />;
+  }
+
+  return (
+    <View style={styles.screen} testID="invoice-details">
+      <MainAppBar leading={back} />
+      {body}
+      <RateAppHost />
+    </View>
+  );
+}
+
+/** The home opens the details with its empty record when the contract has no invoice at all. */
+function NoInvoice() {
+  return (
+    <View style={[styles.centred, styles.padded]} testID="invoice-details-empty">
+      <Text style={[textStyles.titleSmall, styles.centredText]}>Nenhuma fatura disponível</Text>
+      <Text style={[textStyles.bodyMedium, styles.centredText]}>
+        Não encontramos uma fatura para este contrato no momento.
+      </Text>
+      <PrimaryButton label="Voltar" enabled onPress={closeScreen} />
+    </View>
+  );
+}
+
+function Content({ invoice, months, areaWidth }: { invoice: InvoiceViewModel; months: number; areaWidth: number }) {
+  const tiles = paymentTiles(invoice, months, isRecentDue(invoice.dueDate, new Date()));
+
+  const openSheet = (render: (close: () => void) => ReactNode) => {
+    void showSheet((close) => render(() => close()), SHEET);
+  };
+
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={[styles.column, { width: areaWidth }]}>
+      <InvoiceCard invoice={invoice} detailsMode />
+      <View style={styles.tiles}>
+        <QuickAccessButton
+          icon="content_copy_rounded"
+          label="Gerar código de barras"
+          enabled={tiles.barCode}
+          maxWidth={areaWidth}
+          onPress={() => openSheet((close) => <InvoiceBarCode invoice={invoice} close={close} />)}
+        />
+        <QuickAccessButton
+          icon="description_outlined"
+          label={'Gerar\n2ª Via'}
+          enabled={tiles.secondCopy}
+          maxWidth={areaWidth}
+          onPress={() =>
+            openSheet((close) => <InvoiceSecondCopy invoice={invoice} close={close} maxWidth={areaWidth} />)
+          }
+        />
+        <QuickAccessButton
+          icon="credit_card"
+          label="Pagar com cartão de crédito"
+          enabled={tiles.creditCard}
+          maxWidth={areaWidth}
+          onPress={() => {
+            pushScreen('InvoiceCreditCard', { invoice: invoiceParam(invoice) });
+            void logEvent('nimbro_invoice', { action: 'payment_by_credit_card' });
+          }}
+        />
+        <QuickAccessButton
+          icon="pix"
+          label="Pagar com Pix"
+          enabled={tiles.pix}
+          maxWidth={areaWidth}
+          onPress={() => openSheet((close) => <InvoiceQRCode invoice={invoice} close={close} />)}
+        />
+        <QuickAccessButton
+          icon="description_outlined"
+          label="Baixar 2ª via"
+          enabled={tiles.download}
+          maxWidth={areaWidth}
+          onPress={() => {
+            void InvoiceViewModel.downloadInvoice(invoice.invoiceUrl)
+              .then(() => logEvent('nimbro_invoice_payment', { second_copy: 'download_invoice' }))
+              .catch((e: unknown) => console.warn('[invoice] PDF not opened', e));
+          }}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: NimbroColor.white },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  padded: { padding: 24, gap: 16 },
+  centredText: { textAlign: 'center' },
+  scroll: { flex: 1 },
+  column: { alignSelf: 'center', padding: 16, gap: 24 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 2, rowGap: 8 },
+});

@@ -1,0 +1,88 @@
+import { StyleSheet, View } from 'react-native';
+
+import { clipboard } from '@/platform/clipboard';
+import { share } from '@/platform/share';
+import { logEvent } from '@/services/analytics_service';
+import { StoreReviewService } from '@/services/store_review_service';
+import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
+import { showRateAppIfAvailable } from '@/views/home/RateAppModal';
+import { PrimaryIconButton } from '@/widgets/buttons/PrimaryIconButton';
+import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
+import { closeTopSheet } from '@/widgets/modal/sheet_controller';
+
+import {
+  CodeBox,
+  COPY_FAILED,
+  InvoiceSheetHead,
+  type InvoiceSheetProps,
+  SHARE_FAILED,
+  SheetButtons,
+  SheetFrame,
+  showCopied,
+  showFailure,
+  useOneAtATime,
+} from './InvoiceSheetParts';
+import { QrCodeImage } from './QrCodeImage';
+
+export const PIX_COPIED = 'Chave Pix para área de transferência.';
+
+const QR_SIDE = 200;
+
+/** The PIX copy-and-paste code, to copy or share, with its QR code for another phone's camera. */
+export function InvoiceQRCode({ invoice, maxWidth, close = closeTopSheet }: InvoiceSheetProps) {
+  const once = useOneAtATime();
+
+  const copy = once(async () => {
+    const available = await StoreReviewService.isAvailable();
+    if (!(await clipboard.setText(invoice.qrCode))) {
+      showFailure(COPY_FAILED);
+      return;
+    }
+    showCopied(PIX_COPIED);
+    try {
+      await InvoiceViewModel.paymentByPIX(invoice.invoiceId);
+    } catch (e) {
+      // Only a notice to the backend: the code is on the clipboard either way.
+      console.warn('[pix] copy notice not delivered', e);
+    }
+    await logEvent('nimbro_invoice_payment', { pix: 'copy_qr_code' });
+    close();
+    await showRateAppIfAvailable(available);
+  });
+
+  const shareCode = once(async () => {
+    const available = await StoreReviewService.isAvailable();
+    const outcome = await share.shareText(`Chave Pix do boleto Nimbro: ${invoice.qrCode}`);
+    if (outcome === 'failed') {
+      showFailure(SHARE_FAILED);
+      return;
+    }
+    if (outcome === 'copied') showCopied(PIX_COPIED);
+    void logEvent('nimbro_invoice_payment', { pix: 'share_qr_code' });
+    // The sheet stays open: the subscriber may still want to copy the code.
+    await showRateAppIfAvailable(available);
+  });
+
+  return (
+    <SheetFrame maxWidth={maxWidth}>
+      <ModalBottomSheetWidget testID="invoice-qr-code">
+        <InvoiceSheetHead
+          invoice={invoice}
+          sentence="Utilize a chave Pix abaixo para realizar o pagamento da fatura no banco de sua preferência."
+        />
+        <View style={styles.qr}>
+          <QrCodeImage value={invoice.qrCode} size={QR_SIDE} accessibilityLabel="QR Code Pix da fatura" />
+        </View>
+        <CodeBox code={invoice.qrCode} testID="pix-code-box" />
+        <SheetButtons>
+          <PrimaryIconButton icon="content_copy_rounded" label="Copiar código" onPress={copy} />
+          <PrimaryIconButton icon="share" label="Compartilhar" onPress={shareCode} />
+        </SheetButtons>
+      </ModalBottomSheetWidget>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  qr: { alignItems: 'center' },
+});

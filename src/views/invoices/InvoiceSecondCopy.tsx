@@ -1,0 +1,132 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NimbroColor } from '@/helpers/nimbro_color';
+import { textStyles } from '@/helpers/theme';
+import { logEvent } from '@/services/analytics_service';
+import { StoreReviewService } from '@/services/store_review_service';
+import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
+import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
+import { showRateAppIfAvailable } from '@/views/home/RateAppModal';
+import { PrimaryIconButton } from '@/widgets/buttons/PrimaryIconButton';
+import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
+import { closeTopSheet } from '@/widgets/modal/sheet_controller';
+
+import {
+  EMAIL_FAILED,
+  InvoiceSheetHead,
+  type InvoiceSheetProps,
+  SheetFrame,
+  showFailure,
+  showSuccess,
+  useOneAtATime,
+} from './InvoiceSheetParts';
+
+/** Not anchored: an address anywhere in the text will do, as the field is free text. */
+const EMAIL_LIKE = /\S+@\S+\.\S+/;
+
+export function looksLikeEmail(text: string): boolean {
+  return EMAIL_LIKE.test(text);
+}
+
+/**
+ * The second copy: by e-mail or as the PDF. The typed address only chooses the
+ * button: the backend's request takes no address and mails the one on file.
+ */
+export function InvoiceSecondCopy({ invoice, maxWidth, close = closeTopSheet }: InvoiceSheetProps) {
+  const [useRegistered, setUseRegistered] = useState(false);
+  const [typed, setTyped] = useState('');
+  const [registered, setRegistered] = useState('');
+  const once = useOneAtATime();
+
+  useEffect(() => {
+    let alive = true;
+    SubscriberViewModel.stored()
+      .then((s) => {
+        if (alive) setRegistered(s?.email ?? '');
+      })
+      .catch((e: unknown) => console.warn('[second copy] subscriber not read', e));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const byEmail = useRegistered || looksLikeEmail(typed);
+
+  const receive = once(async () => {
+    const available = await StoreReviewService.isAvailable();
+    if (!(await InvoiceViewModel.sendInvoiceAccepted(invoice))) {
+      showFailure(EMAIL_FAILED);
+      return;
+    }
+    showSuccess('Fatura enviada', 'Verifique seu e-mail para visualizar a fatura.');
+    await logEvent('nimbro_invoice_payment', { second_copy: 'send_invoice_by_email' });
+    close();
+    await showRateAppIfAvailable(available);
+  });
+
+  const download = once(async () => {
+    const available = await StoreReviewService.isAvailable();
+    showSuccess('Download com sucesso', 'Sua fatura esta na pasta de Downloads.');
+    await InvoiceViewModel.downloadInvoice(invoice.invoiceUrl);
+    await logEvent('nimbro_invoice_payment', { second_copy: 'download_invoice' });
+    close();
+    await showRateAppIfAvailable(available);
+  });
+
+  return (
+    <SheetFrame maxWidth={maxWidth}>
+      <ModalBottomSheetWidget testID="invoice-second-copy">
+        <InvoiceSheetHead
+          invoice={invoice}
+          sentence="Encaminhe a 2ª Via para um e-mail de sua preferencia ou baixe agora mesmo"
+        />
+        <PrimaryInput
+          hint="Informe seu email"
+          value={useRegistered ? registered : typed}
+          keyboard="email"
+          prefixIcon="email_outlined"
+          password={false}
+          onChange={setTyped}
+          error=""
+          testID="second-copy-email"
+        />
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: useRegistered }}
+          accessibilityLabel="Encaminhar para o email de cadastro"
+          onPress={() => {
+            setUseRegistered((v) => !v);
+            setTyped('');
+          }}
+          style={styles.check}
+        >
+          <MaterialIcon
+            name={useRegistered ? 'check_box' : 'check_box_outline_blank'}
+            size={24}
+            color={NimbroColor.primary}
+          />
+          <Text style={textStyles.bodyMedium}>Encaminhar para o email de cadastro</Text>
+        </Pressable>
+        <View style={styles.separator}>
+          <View style={styles.line} />
+          <Text style={textStyles.bodySmall}>ou</Text>
+          <View style={styles.line} />
+        </View>
+        {byEmail ? (
+          <PrimaryIconButton icon="mail_outlined" label="Receber fatura" onPress={receive} />
+        ) : (
+          <PrimaryIconButton icon="file_download_outlined" label="Baixar fatura" onPress={download} />
+        )}
+      </ModalBottomSheetWidget>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  check: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
+  separator: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  line: { flex: 1, height: 1, backgroundColor: NimbroColor.grey200 },
+});

@@ -1,0 +1,108 @@
+import { type ReactNode, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatCurrency, formatDayMonthYear, formatIsoDate } from '@/helpers/formatting';
+import { NimbroColor } from '@/helpers/nimbro_color';
+import { textStyles, withWeight } from '@/helpers/theme';
+import type { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
+import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
+
+export const NO_DUE_DATE_TEXT = 'não informado';
+
+export interface InvoiceSheetProps {
+  invoice: InvoiceViewModel;
+  /** The width the sheet may take. */
+  maxWidth?: number;
+  /** Closes this sheet; the topmost sheet when left out. */
+  close?: () => void;
+}
+
+/** Keeps a sheet within the width it was given, centred. */
+export function SheetFrame({ maxWidth, children }: { maxWidth?: number; children: ReactNode }) {
+  return <View style={[styles.frame, maxWidth !== undefined ? { maxWidth } : null]}>{children}</View>;
+}
+
+/**
+ * Wraps the actions of a sheet so that only one runs at a time (a second tap
+ * while one is running does nothing), and a transport failure ends in a message
+ * instead of an unhandled rejection.
+ */
+export function useOneAtATime() {
+  const running = useRef(false);
+  return (action: () => Promise<void>) => async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await action();
+    } catch (e) {
+      console.warn('[invoice sheet] action failed', e);
+      showFailure(GENERIC_FAILURE);
+    } finally {
+      running.current = false;
+    }
+  };
+}
+
+/** The amount, the due date and the instruction that open every payment sheet. */
+export function InvoiceSheetHead({ invoice, sentence }: { invoice: InvoiceViewModel; sentence: string }) {
+  return (
+    <View style={styles.head}>
+      {/* Weight 900 is not among the app's font files; 700 is the heaviest drawn. */}
+      <Text style={withWeight(textStyles.titleLarge, 700)}>{formatCurrency(invoice.documentValue)}</Text>
+      <Text style={textStyles.bodySmall}>{`VENCIMENTO ${formatIsoDate(invoice.dueDate, formatDayMonthYear, NO_DUE_DATE_TEXT)}`}</Text>
+      <Text style={textStyles.bodyMedium}>{sentence}</Text>
+    </View>
+  );
+}
+
+/** The dashed box that shows a code; selectable, so it can still be copied by hand. */
+export function CodeBox({ code, testID }: { code: string; testID?: string }) {
+  return (
+    <View style={styles.box} testID={testID}>
+      <Text style={[textStyles.bodyMedium, styles.code]} selectable>
+        {code}
+      </Text>
+    </View>
+  );
+}
+
+export function SheetButtons({ children }: { children: ReactNode }) {
+  return <View style={styles.buttons}>{children}</View>;
+}
+
+export function showCopied(message: string): void {
+  showStatusSnackbar({ status: 'success', look: 'copied', title: 'Código copiado', message });
+}
+
+export function showSuccess(title: string, message: string): void {
+  showStatusSnackbar({ status: 'success', title, message });
+}
+
+export function showFailure(message: string): void {
+  showStatusSnackbar({ status: 'failure', title: 'Ops!', message, failureIcon: 'highlight_off' });
+}
+
+export const GENERIC_FAILURE = 'Não foi possível concluir a operação. Por favor, tente novamente mais tarde.';
+export const COPY_FAILED = 'Não foi possível copiar o código. Selecione o código na caixa acima para copiá-lo.';
+export const SHARE_FAILED = 'Não foi possível compartilhar o código. Por favor, tente novamente.';
+export const EMAIL_FAILED = 'Não foi possível enviar a fatura por e-mail. Por favor, tente novamente mais tarde.';
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', alignSelf: 'center' },
+  head: { gap: 8 },
+  box: {
+    alignSelf: 'stretch',
+    height: 160,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: NimbroColor.grey400,
+    backgroundColor: NimbroColor.grey50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 12,
+    overflow: 'hidden',
+  },
+  code: { textAlign: 'center' },
+  buttons: { gap: 12 },
+});
