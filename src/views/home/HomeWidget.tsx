@@ -8,10 +8,13 @@ import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { InvoiceStatus, type InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { TrustUnlock } from '@/views/contracts/trust_unlock/TrustUnlock';
 import { QuickAccessButton } from '@/widgets/buttons/QuickAccessButton';
+import { InvoiceCard } from '@/widgets/cards/InvoiceCard';
+import { openInvoiceDetails } from '@/widgets/cards/invoice_route';
+import { BlogPostCarouselWidget } from '@/widgets/carousel/BlogPostCarouselWidget';
+import { CarouselWidget } from '@/widgets/carousel/CarouselWidget';
+import { HomeCarouselWidget } from '@/widgets/carousel/HomeCarouselWidget';
 import { ContentTabWidget, type LayoutConstraints } from '@/widgets/ContentTabWidget';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-
-import { BlogPostCarouselWidget, CarouselWidget, HomeCarouselWidget, InvoiceCard } from './home_content_seams';
 
 export interface HomeWidgetProps {
   invoice: InvoiceViewModel;
@@ -28,10 +31,6 @@ const WIDE_AREA = 768;
 /** The content column: the whole area, or 65 % of it on a wide one. */
 export function columnWidth(maxWidth: number): number {
   return maxWidth > WIDE_AREA ? maxWidth * 0.65 : maxWidth;
-}
-
-function openInvoiceDetails(invoice: InvoiceViewModel): void {
-  pushScreen('InvoiceDetails', { invoice });
 }
 
 function openTrustUnlock(): void {

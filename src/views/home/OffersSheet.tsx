@@ -4,10 +4,9 @@ import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import { openPreferences } from '@/services/preferences_service';
 import { CrosselStatus, CrosselViewModel } from '@/view_models/crossel_view_model';
+import { OffersCarouselWidget } from '@/views/crossel/OffersCarouselWidget';
 import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-
-import { OffersCarouselWidget } from './home_content_seams';
 
 export interface OffersSheetProps {
   offers: readonly CrosselViewModel[];
