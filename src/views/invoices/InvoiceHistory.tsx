@@ -136,7 +136,7 @@ export function InvoiceHistory() {
           />
         )}
         renderItem={({ item }) => <InvoiceListItem invoice={item} />}
-        initialNumToRender={6}
+        initialNumToRender={12}
         windowSize={7}
       />
     </View>
