@@ -81,7 +81,7 @@ function Indicator({ active, inactiveColor, onPress, label, testID }: IndicatorP
   const dot = <Animated.View style={[styles.dot, { width, backgroundColor }]} />;
   if (!onPress) {
     return (
-      <View testID={testID} accessibilityLabel={label} accessibilityState={{ selected: active }}>
+      <View testID={testID} accessibilityLabel={label} aria-selected={active}>
         {dot}
       </View>
     );
@@ -91,7 +91,7 @@ function Indicator({ active, inactiveColor, onPress, label, testID }: IndicatorP
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       hitSlop={8}
       onPress={onPress}
     >

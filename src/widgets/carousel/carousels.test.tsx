@@ -23,7 +23,11 @@ connectSandbox();
 
 const constraints = { maxWidth: 400, maxHeight: 600 };
 
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+// Pressable hands "aria-selected" to its view as accessibility state; a plain view keeps the prop.
+const selected = (testID: string) => {
+  const { props } = screen.getByTestId(testID);
+  return (props['aria-selected'] ?? props.accessibilityState?.selected) === true;
+};
 
 beforeEach(() => {
   browserTesting.reset();

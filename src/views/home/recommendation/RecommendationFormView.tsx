@@ -273,7 +273,7 @@ export function RecommendationFormView() {
                       testID="recommendation-rules-check"
                       accessibilityRole="checkbox"
                       accessibilityLabel="Li e aceito o Regulamento da promoção Indicação Premiada"
-                      accessibilityState={{ checked: rulesAccepted }}
+                      aria-checked={rulesAccepted}
                       hitSlop={8}
                       onPress={() => setRulesAccepted((a) => !a)}
                       style={[styles.checkBox, rulesAccepted ? styles.checked : null]}

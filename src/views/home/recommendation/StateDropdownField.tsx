@@ -30,7 +30,7 @@ export function StateDropdownField({ hint, options, value, error, onChange, test
         testID={testID}
         accessibilityRole="combobox"
         accessibilityLabel={value === '' ? hint : value}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityHint={hasError ? error : undefined}
         onPress={() => setOpen((o) => !o)}
         style={[styles.field, { borderColor }]}
@@ -47,7 +47,7 @@ export function StateDropdownField({ hint, options, value, error, onChange, test
               key={option}
               accessibilityRole="menuitem"
               accessibilityLabel={option}
-              accessibilityState={{ selected: option === value }}
+              aria-selected={option === value}
               onPress={() => {
                 setOpen(false);
                 onChange(option);
