@@ -41,7 +41,8 @@ describe('InvoiceCard', () => {
   it('shows the due date as "venc. 5 fev." and the amount with a no-break space', () => {
     render(<InvoiceCard invoice={invoice()} short />);
     expect(screen.getByText('venc. 5 fev.')).toBeOnTheScreen();
-    expect(screen.getByTestId('invoice-card-amount')).toHaveTextContent('R$\u00A01.234,56', { normalizeWhitespace: false });
+    // The default matcher folds a no-break space into a plain one; this one compares as is.
+    expect(screen.getByText('R$\u00A01.234,56', { normalizer: (t) => t })).toBe(screen.getByTestId('invoice-card-amount'));
   });
 
   it.each([[''], ['10/02/2024']])('says the due date is missing when it reads %j', (dueDate) => {
