@@ -109,8 +109,9 @@ test.describe('credit-card payment', () => {
       .toEqual([{ credit_card: 'fail' }]);
     expect((await invoiceList(sandbox.url, ANA.contractId)).overdue.map((i) => i.invoiceId)).toContain(urgent.invoiceId);
 
-    // Three screens close: the sheet, the card form and the details.
-    await shown(page.getByRole('button', { name: 'Voltar', exact: true })).click();
+    // Three screens close: the sheet, the card form and the details. The top bar's back
+    // control is also called "Voltar"; the sheet's button comes after it in the page.
+    await shown(page.getByRole('button', { name: 'Voltar', exact: true })).last().click();
     await expect(shown(page.getByText('Sua fatura', { exact: true }))).toBeVisible();
     await expect(shown(page.getByText('Informações do cartão', { exact: true }))).toHaveCount(0);
 
