@@ -74,7 +74,7 @@ async function control<T>(method: string, path: string, body?: unknown): Promise
  * In a test file: before its tests, reset this file's slice to the seed, point the
  * app at it, give it a fresh in-memory preferences store and the real HTTP client.
  */
-export function useSandbox(opts: { config?: ConfigSource } = {}): void {
+export function connectSandbox(opts: { config?: ConfigSource } = {}): void {
   beforeAll(async () => {
     await resetSandbox();
     setAppConfigForTesting(sandboxAppConfig(opts.config));

@@ -9,11 +9,10 @@ import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { makeContractCurrent, storedContracts } from '@/view_models/contract/current_contract';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 
-import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, useSandbox, type Fault } from '../../jest/sandbox';
+import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, connectSandbox, type Fault } from '../../jest/sandbox';
 
 // Not a React hook: it registers the file's beforeAll/afterAll against the sandbox.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-useSandbox();
+connectSandbox();
 
 beforeEach(async () => {
   await resetSandbox();

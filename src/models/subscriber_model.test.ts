@@ -4,11 +4,10 @@ import { openPreferences, resetPreferencesForTesting } from '@/services/preferen
 import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
 import { SUBSCRIBER_NOT_FOUND, SubscriberViewModel } from '@/view_models/subscriber_view_model';
 
-import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, useSandbox, type Fault } from '../../jest/sandbox';
+import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, connectSandbox, type Fault } from '../../jest/sandbox';
 
 // Not a React hook: it registers the file's beforeAll/afterAll against the sandbox.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-useSandbox();
+connectSandbox();
 
 beforeEach(async () => {
   await resetSandbox();

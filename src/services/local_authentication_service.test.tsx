@@ -10,7 +10,7 @@ import { LOGIN_REFUSED } from '@/view_models/authentication_view_model';
 import { LoginView } from '@/views/authentication/LoginView';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
-import { clearFaults, clearSandboxRequests, sandboxRequests, setFault, useSandbox } from '../../jest/sandbox';
+import { clearFaults, clearSandboxRequests, sandboxRequests, setFault, connectSandbox } from '../../jest/sandbox';
 
 import { LocalAuthenticationService, SUBSCRIBER_UNAVAILABLE } from './local_authentication_service';
 
@@ -21,8 +21,7 @@ jest.mock('@/services/navigation_service', () => ({
 }));
 
 // Not a React hook: it arranges the sandbox slice for this file.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-useSandbox();
+connectSandbox();
 
 const ANA = { username: '529.982.247-25', password: 'nimbro123' };
 const BRUNO = { username: '11.222.333/0001-81', password: 'nimbro123' };

@@ -1,4 +1,4 @@
-import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, useSandbox } from '../../jest/sandbox';
+import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, connectSandbox } from '../../jest/sandbox';
 import { pushTesting } from '@/platform/push';
 import { openPreferences } from '@/services/preferences_service';
 import { BlogViewModel } from '@/view_models/blog_view_model';
@@ -7,8 +7,7 @@ import { NO_NOTIFICATIONS, NOTIFICATION_UPDATE_FAILED, NotificationViewModel } f
 import { demo, signInAs } from '@/view_models/test_session';
 
 // Jest set-up helper, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-useSandbox();
+connectSandbox();
 
 let token = '';
 

@@ -1,4 +1,4 @@
-import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, useSandbox } from '../../../jest/sandbox';
+import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, connectSandbox } from '../../../jest/sandbox';
 import { appConfig, setAppConfigForTesting } from '@/helpers/config';
 import { browserTesting } from '@/platform/browser';
 import { TransportError } from '@/services/app_http_client_service';
@@ -10,8 +10,7 @@ import { TechnicalSupportViewModel } from '@/view_models/technical_support_view_
 import { demo, signInAs } from '@/view_models/test_session';
 
 // Jest set-up helper, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-useSandbox();
+connectSandbox();
 
 const card = {
   cardNumber: '4111 1111 1111 1111',

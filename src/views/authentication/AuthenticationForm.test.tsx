@@ -13,7 +13,7 @@ import { openPreferences, resetPreferencesForTesting } from '@/services/preferen
 import { AuthenticationViewModel, LOGIN_REFUSED } from '@/view_models/authentication_view_model';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
-import { clearFaults, clearSandboxRequests, sandboxRequests, setFault, useSandbox } from '../../../jest/sandbox';
+import { clearFaults, clearSandboxRequests, sandboxRequests, setFault, connectSandbox } from '../../../jest/sandbox';
 
 import { AuthenticationForm } from './AuthenticationForm';
 
@@ -24,8 +24,7 @@ jest.mock('@/services/navigation_service', () => ({
 }));
 
 // Not a React hook: it arranges the sandbox slice for this file.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-useSandbox();
+connectSandbox();
 
 const ANA = { login: '529.982.247-25', password: 'nimbro123' };
 const BRUNO = { login: '11.222.333/0001-81', password: 'nimbro123' };

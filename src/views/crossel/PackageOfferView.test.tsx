@@ -6,7 +6,7 @@ import { CrosselViewModel } from '@/view_models/crossel_view_model';
 import { signInAs } from '@/view_models/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
-import { resetSandbox, sandboxRequests, setFault, useSandbox as connectSandbox } from '../../../jest/sandbox';
+import { resetSandbox, sandboxRequests, setFault, connectSandbox as connectSandbox } from '../../../jest/sandbox';
 import { OffersCarouselWidget } from './OffersCarouselWidget';
 import { packageOfferParams, PackageOfferView } from './PackageOfferView';
 

@@ -18,7 +18,7 @@ import {
   resetSandbox,
   sandboxRequests,
   setFault,
-  useSandbox as connectSandbox,
+  connectSandbox as connectSandbox,
 } from '../../../jest/sandbox';
 import { HomeView } from './HomeView';
 

@@ -14,7 +14,7 @@ import { SheetHost } from '@/widgets/modal/SheetHost';
 import { SnackbarHost } from '@/widgets/StatusSnackbar';
 
 // Named apart from React hooks: it sets up the test file, it is not one.
-import { resetSandbox, sandboxEvents, sandboxRequests, setFault, useSandbox as connectSandbox } from '../../../jest/sandbox';
+import { resetSandbox, sandboxEvents, sandboxRequests, setFault, connectSandbox as connectSandbox } from '../../../jest/sandbox';
 import { InvoiceDetails, subscriptionMonths } from './InvoiceDetails';
 
 jest.mock('@/services/navigation_service', () => ({

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { navigationRef, pushScreen } from '@/services/navigation_service';
 import { demo, signInAs } from '@/view_models/test_session';
 
-import { resetSandbox, sandboxRequests, setFault, useSandbox as connectSandbox } from '../../../jest/sandbox';
+import { resetSandbox, sandboxRequests, setFault, connectSandbox as connectSandbox } from '../../../jest/sandbox';
 import { InvoiceHistory, LIST_FAILED, NO_INVOICES } from './InvoiceHistory';
 
 jest.mock('@/services/navigation_service', () => ({

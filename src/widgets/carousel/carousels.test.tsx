@@ -8,7 +8,7 @@ import { pushScreen } from '@/services/navigation_service';
 import { BlogViewModel } from '@/view_models/blog_view_model';
 import { demo, signInAs } from '@/view_models/test_session';
 
-import { resetSandbox, setFault, useSandbox as connectSandbox } from '../../../jest/sandbox';
+import { resetSandbox, setFault, connectSandbox as connectSandbox } from '../../../jest/sandbox';
 import { BlogPostCardWidget } from './BlogPostCardWidget';
 import { BlogPostCarouselWidget } from './BlogPostCarouselWidget';
 import { CarouselWidget } from './CarouselWidget';

@@ -13,7 +13,7 @@ import { SheetHost } from '@/widgets/modal/SheetHost';
 import { SnackbarHost } from '@/widgets/StatusSnackbar';
 
 // Named apart from React hooks: it sets up the test file, it is not one.
-import { resetSandbox, sandboxRequests, setFault, useSandbox as connectSandbox } from '../../../../jest/sandbox';
+import { resetSandbox, sandboxRequests, setFault, connectSandbox as connectSandbox } from '../../../../jest/sandbox';
 import { TrustUnlock } from './TrustUnlock';
 
 jest.mock('@/services/navigation_service', () => ({

@@ -6,7 +6,7 @@ import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 import { demo, signInAs } from '@/view_models/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
-import { resetSandbox, sandboxRequests, useSandbox as connectSandbox } from '../../../../jest/sandbox';
+import { resetSandbox, sandboxRequests, connectSandbox as connectSandbox } from '../../../../jest/sandbox';
 import { RecommendationFormView } from './RecommendationFormView';
 import { RecommendationPolicyTermsView } from './RecommendationPolicyTermsView';
 

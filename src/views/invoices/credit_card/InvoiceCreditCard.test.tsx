@@ -14,7 +14,7 @@ import {
   sandboxEvents,
   sandboxRequests,
   setFault,
-  useSandbox as connectSandbox,
+  connectSandbox as connectSandbox,
 } from '../../../../jest/sandbox';
 import { InvoiceCreditCard } from './InvoiceCreditCard';
 

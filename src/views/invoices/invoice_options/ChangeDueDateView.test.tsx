@@ -6,7 +6,7 @@ import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { demo, signInAs } from '@/view_models/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
-import { resetSandbox, sandboxRequests, setFault, useSandbox as connectSandbox } from '../../../../jest/sandbox';
+import { resetSandbox, sandboxRequests, setFault, connectSandbox as connectSandbox } from '../../../../jest/sandbox';
 import { ChangeDueDateView, dateAfterDays } from './ChangeDueDateView';
 
 jest.mock('@/services/navigation_service', () => ({
