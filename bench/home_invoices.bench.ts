@@ -56,10 +56,10 @@ const isApi = (r: SandboxRequest) => !r.path.startsWith('/files/') && !r.path.st
  * between and, when `resource` is given, the milliseconds from that response's end to
  * the same frame.
  */
-function armTimer(page: Page, texts: string[], resource?: string): Promise<{ total: number; afterResponse?: number }> {
+function armTimer(page: Page, texts: string[], resource?: string): Promise<{ total: number; afterResponse?: number; cards: number }> {
   return page.evaluate(
     ({ texts, resource }) =>
-      new Promise<{ total: number; afterResponse?: number }>((resolve, reject) => {
+      new Promise<{ total: number; afterResponse?: number; cards: number }>((resolve, reject) => {
         let started: number | undefined;
         const giveUp = setTimeout(() => {
           observer.disconnect();
@@ -76,7 +76,9 @@ function armTimer(page: Page, texts: string[], resource?: string): Promise<{ tot
             const answered = resource
               ? (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes(resource)).at(-1)
               : undefined;
-            resolve({ total: end - started!, afterResponse: answered ? end - answered.responseEnd : undefined });
+            // Every invoice card carries one due date: their count is how much of the list is drawn.
+            const cards = (document.body.textContent ?? '').split('venc. ').length - 1;
+            resolve({ total: end - started!, afterResponse: answered ? end - answered.responseEnd : undefined, cards });
           });
         });
         observer.observe(document.body, { subtree: true, childList: true, characterData: true });
@@ -192,9 +194,14 @@ async function homeRequests(stack: WebStack, sandbox: SandboxClient): Promise<Me
   }
 }
 
-async function historyRender(stack: WebStack, sandbox: SandboxClient, size: number): Promise<{ total: number[]; render: number[] }> {
+async function historyRender(
+  stack: WebStack,
+  sandbox: SandboxClient,
+  size: number,
+): Promise<{ total: number[]; render: number[]; cards: number }> {
   const total: number[] = [];
   const render: number[] = [];
+  let cards = 0;
   for (let i = 0; i < RUNS; i++) {
     await sandbox.reset();
     await generateInvoices(sandbox.url, ANA.contractId, { overdue: 2, due: 1, paid: size - 3 });
@@ -208,25 +215,26 @@ async function historyRender(stack: WebStack, sandbox: SandboxClient, size: numb
       await page.getByRole('tab', { name: 'Faturas' }).click();
       const t = await timer;
       total.push(t.total);
+      cards = t.cards;
       if (t.afterResponse !== undefined) render.push(t.afterResponse);
     } finally {
       await done();
     }
   }
-  return { total, render };
+  return { total, render, cards };
 }
 
 async function historySizes(stack: WebStack, sandbox: SandboxClient): Promise<Measurement[]> {
   const small = await historyRender(stack, sandbox, 10);
   const large = await historyRender(stack, sandbox, 1000);
   const out: Measurement[] = [
-    { name: 'histórico de 10: toque → 1º cartão', value: median(small.total), unit: 'ms', note: `mediana de ${RUNS} (${spread(small.total)}); do toque na aba Faturas ao 1º quadro com o cartão no documento, medido na página` },
+    { name: 'histórico de 10: toque → 1º cartão', value: median(small.total), unit: 'ms', note: `mediana de ${RUNS} (${spread(small.total)}); do toque na aba Faturas ao 1º quadro com o cartão no documento, medido na página; ${small.cards} cartões desenhados` },
     {
       name: 'histórico de 1.000: toque → 1º cartão',
       value: median(large.total),
       unit: 'ms',
       baseline: Number(median(small.total).toFixed(1)),
-      note: `mediana de ${RUNS} (${spread(large.total)}); referência: o de 10`,
+      note: `mediana de ${RUNS} (${spread(large.total)}); referência: o de 10; ${large.cards} de 1.000 cartões desenhados no 1º quadro`,
     },
   ];
   if (small.render.length && large.render.length) {
