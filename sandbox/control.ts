@@ -211,7 +211,15 @@ export function trafficMiddleware(pending: Set<() => void>): MiddlewareHandler<S
   };
 }
 
-const eventSchema = z.object({ name: z.string(), params: z.record(z.string(), z.unknown()).default({}), time: z.string().optional() });
+// The app sends `params: null` for an event without parameters ("nimbro_home"); it is kept as {}.
+const eventSchema = z.object({
+  name: z.string(),
+  params: z
+    .record(z.string(), z.unknown())
+    .nullish()
+    .transform((p) => p ?? {}),
+  time: z.string().optional(),
+});
 const crashSchema = z.object({ message: z.string(), fatal: z.boolean().default(false), time: z.string().optional() });
 
 async function readJson(c: Context): Promise<unknown> {
