@@ -1,3 +1,4 @@
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { backActionTesting } from '@/platform/back_action';
@@ -78,13 +79,39 @@ async function signIn(flags: { trustApprovalAllowed?: boolean; showOffers?: bool
   return store;
 }
 
+/** The screen's navigation events, so a test can cover the home with another screen and bring it back. */
+const screenEvents = new Map<string, Set<() => void>>();
+let fakeFocused = true;
+const fakeNavigation = {
+  isFocused: () => fakeFocused,
+  addListener(event: string, listener: () => void) {
+    const set = screenEvents.get(event) ?? new Set();
+    set.add(listener);
+    screenEvents.set(event, set);
+    return () => void set.delete(listener);
+  },
+};
+function emit(event: 'blur' | 'focus') {
+  fakeFocused = event === 'focus';
+  for (const listener of screenEvents.get(event) ?? []) listener();
+}
+/** Another screen opens over the home and closes again: the home is shown once more. */
+async function coverAndReturn() {
+  await act(async () => {
+    emit('blur');
+    emit('focus');
+  });
+}
+
 function renderHome() {
+  screenEvents.clear();
+  fakeFocused = true;
   render(
-    <>
+    <NavigationContext.Provider value={fakeNavigation as unknown as NavigationProp<ParamListBase>}>
       <HomeView />
       <SheetHost />
       <SnackbarHost />
-    </>,
+    </NavigationContext.Provider>,
   );
 }
 
@@ -152,9 +179,9 @@ describe('HomeView invoice', () => {
     await settled();
     await setFault('GET', invoicesPath, fault);
 
-    // A held-back back press is a new drawing, which asks for the list again.
-    await act(async () => void backActionTesting.press());
-    await waitFor(async () => expect(await sandboxRequests({ method: 'GET', path: invoicesPath })).toHaveLength(3), PATIENCE);
+    // Coming back from another screen is a new showing, which asks for the list again.
+    await coverAndReturn();
+    await waitFor(async () => expect(await sandboxRequests({ method: 'GET', path: invoicesPath })).toHaveLength(2), PATIENCE);
     await settled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Sua fatura' }));
@@ -169,7 +196,7 @@ describe('HomeView invoice', () => {
     expect(screen.queryByText('Sua fatura')).toBeNull();
   });
 
-  it('asks for the list once when shown and once when the trust flag arrives, never two at a time', async () => {
+  it('asks for the list once per showing, not per redraw, and never two at a time', async () => {
     const store = await signIn();
     await store.set('showOffers', false);
     let running = 0;
@@ -192,10 +219,20 @@ describe('HomeView invoice', () => {
 
     const requests = await sandboxRequests();
     const count = (method: string, path: string) => requests.filter((r) => r.method === method && r.path === path).length;
-    expect(count('GET', invoicesPath)).toBe(2);
+    // The trust flag arriving redrew the screen: still the one showing.
+    expect(count('GET', invoicesPath)).toBe(1);
     expect(count('POST', `/contracts/${demo.ana.contractId}/massive-data`)).toBe(1);
     // Set-up's own read only: "showOffers" is false, so the sheet procedure does not read again.
     expect(count('GET', offersPath)).toBe(1);
+
+    // A held-back back press redraws (the message) but is no new showing.
+    await act(async () => void backActionTesting.press());
+    await screen.findByTestId('home-back-message');
+    // Two showings in quick succession: the second waits for the first, then asks once.
+    await coverAndReturn();
+    await coverAndReturn();
+    await settled();
+    expect(await sandboxRequests({ method: 'GET', path: invoicesPath })).toHaveLength(3);
     expect(most).toBe(1);
   });
 });

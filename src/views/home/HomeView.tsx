@@ -11,6 +11,7 @@ import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import type { LayoutConstraints } from '@/widgets/ContentTabWidget';
 import { Loader } from '@/widgets/loader/Loader';
 import { showSheet } from '@/widgets/modal/sheet_controller';
+import { useWhenShown } from '@/views/use_when_shown';
 
 import { HomeWidget } from './HomeWidget';
 import { InstabilityRiskModal } from './InstabilityRiskModal';
@@ -39,23 +40,21 @@ interface ShownInvoice {
 }
 
 /**
- * Requests the invoice list each time `drawKey` changes (the screen shown, or
- * one of its inputs changed). One request at a time: a change while one runs
- * asks for exactly one more when it answers, so an older answer never lands
- * after a newer one. A failed or unreadable answer keeps what was shown.
+ * Requests the invoice list each time the home is shown (mounted, or back in
+ * front after a screen covered it) — never per render: the trust flag or the
+ * back-press state changing is a redraw of the same showing. One request at a
+ * time: a showing while one runs asks for exactly one more when it answers, so
+ * an older answer never lands after a newer one. A failed or unreadable answer
+ * keeps what was shown.
  */
-function useInvoiceOnEveryDraw(drawKey: string, alive: { current: boolean }) {
+function useInvoiceWhenShown(alive: { current: boolean }) {
   const [shown, setShown] = useState<ShownInvoice>(() => ({ invoice: new InvoiceViewModel(), hasInvoice: false }));
   const [loading, setLoading] = useState(true);
   const [answeredOnce, setAnsweredOnce] = useState(false);
   const inFlight = useRef(false);
   const again = useRef(false);
-  const lastKey = useRef<string | undefined>(undefined);
 
-  useEffect(() => {
-    // A development double-run of the same draw is not a new draw.
-    if (lastKey.current === drawKey) return;
-    lastKey.current = drawKey;
+  useWhenShown(() => {
     if (inFlight.current) {
       again.current = true;
       return;
@@ -77,7 +76,7 @@ function useInvoiceOnEveryDraw(drawKey: string, alive: { current: boolean }) {
       inFlight.current = false;
       if (alive.current) setLoading(false);
     })();
-  }, [drawKey, alive]);
+  });
 
   return { ...shown, loading, answeredOnce };
 }
@@ -88,7 +87,7 @@ export function HomeView() {
   const window = useWindowDimensions();
   const [area, setArea] = useState<LayoutConstraints | undefined>(undefined);
   const [offers, setOffers] = useState<CrosselViewModel[]>([]);
-  // undefined until the preference has been read; its arrival is a new draw.
+  // undefined until the preference has been read.
   const [trustUnlockAllowed, setTrustUnlockAllowed] = useState<boolean | undefined>(undefined);
   const mayLeave = usePressBackTwice();
   const setUp = useRef(false);
@@ -127,8 +126,7 @@ export function HomeView() {
       .catch(warn('offers not read'));
   }, [alive, keepOffers]);
 
-  const drawKey = `${String(trustUnlockAllowed)}|${String(mayLeave)}`;
-  const { invoice, hasInvoice, loading, answeredOnce } = useInvoiceOnEveryDraw(drawKey, alive);
+  const { invoice, hasInvoice, loading, answeredOnce } = useInvoiceWhenShown(alive);
 
   const showOffers = useCallback(() => {
     if (offersTileBusy.current) return;

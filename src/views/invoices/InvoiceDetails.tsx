@@ -21,7 +21,7 @@ import { showSheet, type SheetOptions } from '@/widgets/modal/sheet_controller';
 import { InvoiceBarCode } from './InvoiceBarCode';
 import { InvoiceQRCode } from './InvoiceQRCode';
 import { InvoiceSecondCopy } from './InvoiceSecondCopy';
-import { useWhenShown } from './use_when_shown';
+import { useWhenShown } from '@/views/use_when_shown';
 
 const WIDE_AREA = 768;
 const DAY_MS = 24 * 60 * 60 * 1000;
