@@ -32,4 +32,5 @@ const nodeProject = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 
-module.exports = { projects: [appProject, nodeProject] };
+// Many tests talk to the sandbox over real HTTP; a loaded machine must not turn a slow answer into a failure.
+module.exports = { projects: [appProject, nodeProject], testTimeout: 20000 };
