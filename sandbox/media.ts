@@ -69,6 +69,12 @@ export class Canvas {
       for (let i = Math.max(0, x); i < Math.min(this.width, x + w); i++) this.pixels.set(c, (j * this.width + i) * 3);
     return this;
   }
+  /** A canvas painted pixel by pixel, for pictures that are not made of rectangles and circles. */
+  static paint(width: number, height: number, pixel: (x: number, y: number) => Rgb): Canvas {
+    const canvas = new Canvas(width, height, [0, 0, 0]);
+    for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) canvas.pixels.set(pixel(x, y), (y * width + x) * 3);
+    return canvas;
+  }
   circle(cx: number, cy: number, r: number, c: Rgb): this {
     for (let j = Math.max(0, cy - r); j < Math.min(this.height, cy + r + 1); j++)
       for (let i = Math.max(0, cx - r); i < Math.min(this.width, cx + r + 1); i++)
@@ -104,7 +110,7 @@ function pngChunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-export function encodePng(canvas: Canvas): Buffer {
+export function encodePng(canvas: Canvas, compression?: { level: number }): Buffer {
   const { width, height, pixels } = canvas;
   const raw = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
@@ -118,7 +124,7 @@ export function encodePng(canvas: Canvas): Buffer {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(raw)),
+    pngChunk('IDAT', deflateSync(raw, compression)),
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
