@@ -95,6 +95,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     },
   });
 
+  // Clients (Node's fetch) drop idle connections after about 4 s. Were the server to
+  // drop them first, a request sent on a socket closing at that moment would fail
+  // with "other side closed" — which a busy test run makes likely.
+  const http = server as unknown as { keepAliveTimeout: number; headersTimeout: number };
+  http.keepAliveTimeout = 65_000;
+  http.headersTimeout = 66_000;
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? 0, '127.0.0.1', () => resolve());
