@@ -3,25 +3,41 @@ import { View } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { BlogViewModel } from '@/view_models/blog_view_model';
+import { useWhenShown } from '@/views/use_when_shown';
 import type { LayoutConstraints } from '@/widgets/ContentTabWidget';
 import { Loader } from '@/widgets/loader/Loader';
 
 import { BlogPostCardWidget } from './BlogPostCardWidget';
 import { CarouselIndicators } from './CarouselIndicators';
-import { CarouselPager, type CarouselPagerHandle } from './CarouselPager';
+import { CarouselPager, type CarouselPagerHandle, PEEKING_PAGE, useLaidOutWidth } from './CarouselPager';
 
 export interface BlogPostCarouselWidgetProps {
   constraints: LayoutConstraints;
 }
 
-/** The provider's blog posts, read each time the carousel is shown. */
+/**
+ * The provider's blog posts, read each time the carousel is shown (its screen
+ * mounted or back in front), never per redraw. Posts already shown stay while
+ * a later reading runs, so the pager keeps its place instead of blinking to
+ * the loader; only the newest reading's answer is kept.
+ */
 export function BlogPostCarouselWidget({ constraints }: BlogPostCarouselWidgetProps) {
   const [posts, setPosts] = useState<BlogViewModel[] | undefined>(undefined);
   const [current, setCurrent] = useState(0);
   const pager = useRef<CarouselPagerHandle>(null);
+  const [width, onLayout] = useLaidOutWidth(constraints.maxWidth);
+  const reading = useRef(0);
+  const mounted = useRef(true);
 
   useEffect(() => {
-    let shown = true;
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useWhenShown(() => {
+    const mine = ++reading.current;
     BlogViewModel.getBlogPosts()
       .catch((e: unknown) => {
         // No answer at all reads as no posts: the carousel stays empty, with no message.
@@ -29,16 +45,17 @@ export function BlogPostCarouselWidget({ constraints }: BlogPostCarouselWidgetPr
         return [];
       })
       .then((read) => {
-        if (shown) setPosts(read);
+        if (!mounted.current || mine !== reading.current) return;
+        setPosts(read);
+        setCurrent((i) => Math.min(i, Math.max(0, read.length - 1)));
       });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  });
+
+  const height = constraints.maxWidth * 0.8;
 
   if (posts === undefined) {
     return (
-      <View style={{ height: constraints.maxWidth * 0.8 }} testID="blog-carousel-loading">
+      <View style={{ height }} testID="blog-carousel-loading" onLayout={onLayout}>
         <Loader visible />
       </View>
     );
@@ -50,12 +67,12 @@ export function BlogPostCarouselWidget({ constraints }: BlogPostCarouselWidgetPr
   };
 
   return (
-    <View testID="blog-carousel">
+    <View testID="blog-carousel" onLayout={onLayout}>
       <CarouselPager
         ref={pager}
         count={posts.length}
-        pageWidth={constraints.maxWidth * 0.95}
-        height={constraints.maxWidth * 0.8}
+        pageWidth={width * PEEKING_PAGE}
+        height={height}
         keyOf={(i) => posts[i]!.index}
         renderPage={(i) => <BlogPostCardWidget post={posts[i]!} />}
         onPageChange={setCurrent}

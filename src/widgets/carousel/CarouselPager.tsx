@@ -1,12 +1,30 @@
-import { type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
+import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
 import {
   Platform,
   ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+
+/** The share of the pager's width one page takes where the next page peeks in. */
+export const PEEKING_PAGE = 0.95;
+
+/**
+ * The width a pager actually gets, once laid out: the area's constraints are
+ * those of the whole screen column, while the pager sits inside padded tabs.
+ * Pages sized from the constraints would be wider than the pager and cut off.
+ */
+export function useLaidOutWidth(before: number): [number, (e: LayoutChangeEvent) => void] {
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const laidOut = e.nativeEvent.layout.width;
+    if (laidOut > 0 && laidOut !== width) setWidth(laidOut);
+  };
+  return [width ?? before, onLayout];
+}
 
 export interface CarouselPagerHandle {
   /** Scrolls to page `index` with the platform's scroll animation. */

@@ -8,7 +8,7 @@ import type { LayoutConstraints } from '@/widgets/ContentTabWidget';
 
 import { CarouselCardWidget } from './CarouselCardWidget';
 import { CarouselIndicators } from './CarouselIndicators';
-import { CarouselPager, type CarouselPagerHandle } from './CarouselPager';
+import { CarouselPager, type CarouselPagerHandle, PEEKING_PAGE, useLaidOutWidth } from './CarouselPager';
 
 export interface CarouselWidgetProps {
   svas: readonly SvaViewModel[];
@@ -19,6 +19,7 @@ export interface CarouselWidgetProps {
 export function CarouselWidget({ svas, constraints }: CarouselWidgetProps) {
   const [current, setCurrent] = useState(0);
   const pager = useRef<CarouselPagerHandle>(null);
+  const [width, onLayout] = useLaidOutWidth(constraints.maxWidth);
 
   const select = (index: number) => {
     const sva = svas[index];
@@ -29,11 +30,11 @@ export function CarouselWidget({ svas, constraints }: CarouselWidgetProps) {
   };
 
   return (
-    <View testID="sva-carousel">
+    <View testID="sva-carousel" onLayout={onLayout}>
       <CarouselPager
         ref={pager}
         count={svas.length}
-        pageWidth={constraints.maxWidth * 0.95}
+        pageWidth={width * PEEKING_PAGE}
         height={constraints.maxWidth * 0.8}
         keyOf={(i) => svas[i]!.index}
         renderPage={(i) => <CarouselCardWidget sva={svas[i]!} />}

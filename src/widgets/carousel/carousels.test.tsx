@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { setAppConfigForTesting } from '@/helpers/config';
 import { svas } from '@/helpers/constants';
@@ -22,6 +24,35 @@ jest.mock('@/services/navigation_service', () => ({
 connectSandbox();
 
 const constraints = { maxWidth: 400, maxHeight: 600 };
+
+/** The width of the page holding a card, as the pager lays it out. */
+function pageWidthOf(cardTestID: string): number | undefined {
+  for (let node = screen.getByTestId(cardTestID).parent; node; node = node.parent) {
+    const width = (StyleSheet.flatten(node.props.style) as { width?: unknown } | undefined)?.width;
+    if (typeof width === 'number') return width;
+  }
+  return undefined;
+}
+
+/** The pager's own width is what the tabs leave of the column, narrower than the column's constraints. */
+const layOut = (testID: string, width: number) =>
+  fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 300 } } });
+
+/** Focus events of the screen holding a carousel, so a test can cover it with another screen and bring it back. */
+function fakeScreen() {
+  const listeners = new Map<string, Set<() => void>>();
+  const navigation = {
+    isFocused: () => true,
+    addListener(event: string, listener: () => void) {
+      const set = listeners.get(event) ?? new Set();
+      set.add(listener);
+      listeners.set(event, set);
+      return () => void set.delete(listener);
+    },
+  } as unknown as NavigationProp<ParamListBase>;
+  const emit = (event: 'blur' | 'focus') => listeners.get(event)?.forEach((listener) => listener());
+  return { navigation, emit };
+}
 
 // Pressable hands "aria-selected" to its view as accessibility state; a plain view keeps the prop.
 const selected = (testID: string) => {
@@ -103,6 +134,12 @@ describe('CarouselWidget', () => {
     expect(screen.getByText('Docway')).toBeOnTheScreen();
     expect(browserTesting.opened()).toEqual([svas[3]!.link]);
   });
+
+  it('sizes its pages from the width it is laid out in, so the next card peeks in', () => {
+    render(<CarouselWidget svas={svas} constraints={constraints} />);
+    layOut('sva-carousel', 368);
+    expect(pageWidthOf('sva-card-0')).toBeCloseTo(368 * 0.95);
+  });
 });
 
 describe('BlogPostCarouselWidget', () => {
@@ -133,6 +170,37 @@ describe('BlogPostCarouselWidget', () => {
     expect(screen.queryByTestId(/^blog-card-/)).toBeNull();
     expect(screen.queryByTestId(/^blog-indicator-/)).toBeNull();
     expect(screen.queryByText(/erro|falha|ops/i)).toBeNull();
+  });
+
+  it('sizes its pages from the width it is laid out in', async () => {
+    render(<BlogPostCarouselWidget constraints={constraints} />);
+    await screen.findAllByTestId(/^blog-card-/);
+    layOut('blog-carousel', 368);
+    expect(pageWidthOf('blog-card-0')).toBeCloseTo(368 * 0.95);
+  });
+
+  it('reads the posts again each time its screen is shown again, not when it is redrawn', async () => {
+    const read = jest.spyOn(BlogViewModel, 'getBlogPosts');
+    const { navigation, emit } = fakeScreen();
+    const ui = (c: typeof constraints) => (
+      <NavigationContext.Provider value={navigation}>
+        <BlogPostCarouselWidget constraints={c} />
+      </NavigationContext.Provider>
+    );
+    const { rerender } = render(ui(constraints));
+    await screen.findAllByTestId(/^blog-card-/);
+    rerender(ui({ ...constraints, maxHeight: 500 }));
+    expect(read).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      emit('blur');
+      emit('focus');
+    });
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+    // The posts already shown stay while the second reading runs.
+    expect(screen.getAllByTestId(/^blog-card-/)).toHaveLength(3);
+    await act(async () => void (await read.mock.results[1]!.value));
+    expect(screen.getAllByTestId(/^blog-card-/)).toHaveLength(3);
   });
 });
 
