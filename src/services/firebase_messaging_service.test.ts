@@ -1,5 +1,5 @@
 import { localNotificationsTesting } from '@/platform/local_notifications';
-import { pushTesting, simulateMessage, type PushMessage } from '@/platform/push';
+import { pushMessaging, pushTesting, simulateMessage, type PushMessage } from '@/platform/push';
 import { FirebaseMessagingService } from '@/services/firebase_messaging_service';
 import { NotificationService } from '@/services/notification_service';
 
@@ -26,6 +26,8 @@ beforeEach(() => {
   localNotificationsTesting.reset();
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('FirebaseMessagingService', () => {
   it('asks for alert, badge and sound in the foreground before listening', async () => {
     await started();
@@ -39,6 +41,28 @@ describe('FirebaseMessagingService', () => {
     await deliver(message());
     expect(pushTesting.listenerCount()).toEqual({ foreground: 1, opened: 1 });
     expect(localNotificationsTesting.shown()).toHaveLength(1);
+  });
+
+  it.each([
+    ['gives none', () => pushTesting.setToken(null)],
+    ['fails', () => jest.spyOn(pushMessaging, 'getToken').mockRejectedValue(new Error('no Play services'))],
+  ])('when the push service %s, the token is null and messages are still shown', async (_case, arrange) => {
+    arrange();
+    const service = await started();
+    await expect(service.getDeviceFirebaseToken()).resolves.toBeNull();
+    await deliver(message());
+    expect(localNotificationsTesting.shown()).toHaveLength(1);
+  });
+
+  it('asks for the device token during set-up without holding it up', async () => {
+    let answer: (token: string | null) => void = () => {};
+    const asked = jest
+      .spyOn(pushMessaging, 'getToken')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await started();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(pushTesting.listenerCount()).toEqual({ foreground: 1, opened: 1 });
+    answer('token');
   });
 
   it.each([

@@ -35,8 +35,11 @@ export class FirebaseMessagingService {
     return this.started;
   }
 
-  /** The device's registration token; null when the push service gives none. */
-  async getToken(): Promise<string | null> {
+  /**
+   * The device's registration token; null when the push service gives none. The
+   * backend gets it from `postFirebaseToken` whenever a contract becomes current.
+   */
+  async getDeviceFirebaseToken(): Promise<string | null> {
     try {
       return await pushMessaging.getToken();
     } catch (e) {
@@ -47,7 +50,7 @@ export class FirebaseMessagingService {
 
   private async setUp(): Promise<void> {
     await pushMessaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
-    void this.getToken();
+    void this.getDeviceFirebaseToken();
     pushMessaging.onMessage((m) => void this.onMessage(m));
     pushMessaging.onMessageOpenedApp((m) => this.redirect(m));
   }

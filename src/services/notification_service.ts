@@ -57,12 +57,12 @@ export class NotificationService {
   /** Whether a tap on one of the app's notifications launched it; its payload goes on. */
   async checkNotifications(): Promise<void> {
     const payload = await localNotifications.launchPayload();
-    if (payload !== null) this.onSelectNotification(payload);
+    if (payload !== null) this._onSelectNotification(payload);
   }
 
   // No route names a screen yet: a launch from a notification shows the usual
   // start, which is the login screen. A later route table plugs in here.
-  private onSelectNotification(payload: string): void {
+  private _onSelectNotification(payload: string): void {
     if (payload === '') return;
   }
 }
