@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { logout } from '@/helpers/logout';
 import { textStyles } from '@/helpers/theme';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
@@ -11,14 +12,16 @@ import { closeTopSheet } from './sheet_controller';
 export interface ExitAppProps {
   /** The maximum width of the area the sheet is shown in. */
   maxWidth: number;
-  /** "Sim": the sign-out with exit. */
-  onConfirm: () => void | Promise<unknown>;
+  /** "Sim"; the sign-out with exit unless the caller has another way out. */
+  onConfirm?: () => void | Promise<unknown>;
 }
 
 const WIDE_AREA = 768;
 
+const signOutWithExit = () => logout({ exit: true });
+
 /** Asks before signing out from the profile tab. */
-export function ExitApp({ maxWidth, onConfirm }: ExitAppProps) {
+export function ExitApp({ maxWidth, onConfirm = signOutWithExit }: ExitAppProps) {
   // One sign-out at a time: a second tap while the first runs would clear the store twice.
   const busy = useRef(false);
   const confirm = () => {

@@ -3,6 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
+import { memoryBackend } from '@/platform/preferences';
+import * as navigation from '@/services/navigation_service';
+import { openPreferences, resetPreferencesForTesting } from '@/services/preferences_service';
 
 import { ExitApp } from './ExitApp';
 import { SessionExpiredSheet } from './SessionExpiredSheet';
@@ -66,6 +69,20 @@ describe('ExitApp', () => {
     await act(async () => finish());
     fireEvent.press(sim);
     expect(onConfirm).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Sim" without a caller\'s action signs out to the login screen', async () => {
+    const replaceTop = jest.spyOn(navigation, 'replaceTopScreen').mockImplementation(() => undefined);
+    resetPreferencesForTesting(memoryBackend());
+    const store = await openPreferences();
+    await store.set('accessToken', 'tok');
+    await store.set('contractId', 7);
+    render(<ExitApp maxWidth={360} />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sim' })));
+    expect(replaceTop).toHaveBeenCalledWith('Login');
+    expect(store.keys().sort()).toEqual(['biometricAuthentication', 'isSubscriber', 'showOffers']);
+    replaceTop.mockRestore();
+    resetPreferencesForTesting();
   });
 
   it.each([
