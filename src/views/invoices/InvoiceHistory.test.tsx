@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef, pushScreen } from '@/services/navigation_service';
+import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { demo, signInAs } from '@/view_models/test_session';
 
 import { resetSandbox, sandboxRequests, setFault, connectSandbox as connectSandbox } from '../../../jest/sandbox';
@@ -97,9 +98,9 @@ describe('InvoiceHistory shown again', () => {
   const Stack = createNativeStackNavigator();
   const OtherScreen = () => <Text>Outra tela</Text>;
 
-  it('asks for the list again but leaves a list that already holds invoices as it was', async () => {
-    await signInAs('ana');
-    await setFault('GET', listPath, { status: 200, body: { overdue: [], due: [invoice(1, 'a vencer')], paid: [] } }, 1);
+  afterEach(() => jest.restoreAllMocks());
+
+  function renderInStack() {
     render(
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -108,6 +109,36 @@ describe('InvoiceHistory shown again', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
+  }
+
+  it('shows the loading indicator again until the new answer is there', async () => {
+    await signInAs('ana');
+    renderInStack();
+    await screen.findByText('Consulte suas faturas');
+    expect(screen.queryByTestId('loader')).toBeNull();
+
+    const realRead = InvoiceViewModel.read.bind(InvoiceViewModel);
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    jest.spyOn(InvoiceViewModel, 'read').mockImplementationOnce(async () => {
+      await held;
+      return realRead();
+    });
+    await act(async () => navigationRef.navigate('Other'));
+    await act(async () => navigationRef.goBack());
+
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+    expect(screen.getByText('Consulte suas faturas')).toBeOnTheScreen();
+    await act(async () => answer());
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  });
+
+  it('asks for the list again but leaves a list that already holds invoices as it was', async () => {
+    await signInAs('ana');
+    await setFault('GET', listPath, { status: 200, body: { overdue: [], due: [invoice(1, 'a vencer')], paid: [] } }, 1);
+    renderInStack();
     await screen.findByText('Consulte suas faturas');
     expect(screen.getAllByTestId('invoice-card')).toHaveLength(1);
 

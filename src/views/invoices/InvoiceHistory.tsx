@@ -37,6 +37,8 @@ export function InvoiceHistory() {
   const [lists, setLists] = useState<InvoiceList>({ paid: [], due: [], overdue: [] });
   const listsRef = useRef(lists);
   const [phase, setPhase] = useState<Phase>('loading');
+  // A later showing asks again; the lists stay drawn under the indicator meanwhile.
+  const [busy, setBusy] = useState(false);
   // A section's flag is set once, when the section first appears, and then only by taps.
   const [expanded, setExpanded] = useState<Partial<Record<SectionKey, boolean>>>({});
   const loading = useRef(false);
@@ -45,6 +47,7 @@ export function InvoiceHistory() {
   const load = () => {
     if (loading.current) return;
     loading.current = true;
+    setBusy(true);
     InvoiceViewModel.read()
       .then((text) => InvoiceViewModel.invoiceList(text))
       .catch((e: unknown) => {
@@ -53,6 +56,7 @@ export function InvoiceHistory() {
       })
       .then((answer) => {
         loading.current = false;
+        setBusy(false);
         if (!answer) {
           // A later showing that fails keeps what is already on screen.
           setPhase((p) => (p === 'ready' ? p : 'failed'));
@@ -102,7 +106,7 @@ export function InvoiceHistory() {
   if (noInvoices) {
     return (
       <View style={styles.centred} testID="invoice-history">
-        <Text style={[textStyles.titleSmall, styles.centredText]}>{NO_INVOICES}</Text>
+        {busy ? <Loader visible /> : <Text style={[textStyles.titleSmall, styles.centredText]}>{NO_INVOICES}</Text>}
       </View>
     );
   }
@@ -139,6 +143,11 @@ export function InvoiceHistory() {
         initialNumToRender={12}
         windowSize={7}
       />
+      {busy ? (
+        <View style={styles.over} pointerEvents="none">
+          <Loader visible />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -151,4 +160,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   column: { alignSelf: 'center', paddingBottom: 24 },
   lead: { paddingHorizontal: 16, paddingVertical: 12 },
+  over: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });
