@@ -1,6 +1,6 @@
 import { normalizeTaxId } from '@/helpers/tax_id';
 import { sendApiRequest, type ApiAnswer } from '@/models/api_request';
-import { member, readStoredSubscriber, textMember } from '@/models/stored_subscriber';
+import { member, pathPart, readStoredSubscriber, textMember } from '@/models/stored_subscriber';
 
 /** A whole number from one part of a "yyyy-MM-dd" text; null when the part is not a number. */
 function datePart(parts: string[], index: number): number | null {
@@ -55,7 +55,7 @@ export class AuthenticationModel {
     const birthday = (textMember(subscriber.json, 'birthday') ?? '').split('-');
     return sendApiRequest({
       method: 'PUT',
-      path: `/reset-password/${normalizeTaxId(cpfCnpj)}`,
+      path: `/reset-password/${pathPart(normalizeTaxId(cpfCnpj))}`,
       bearer: 'bearerOrJwt',
       jwtTaxId: cpfCnpj,
       body: {

@@ -142,6 +142,23 @@ describe('contract contact updates', () => {
   });
 });
 
+describe('contact ids that are texts', () => {
+  it.each([
+    ['e-mail', () => ContractViewModel.updateContractEmail('x@example.com.br'), 'email'],
+    ['phone', () => ContractViewModel.updateContractPhone(false, '(11) 98765-4321'), 'phone'],
+  ])('keep the %s id inside its own path segment', async (_, update, kind) => {
+    const { store, contract, subscriber } = await signIn('529.982.247-25');
+    const odd = '7/../../release-confidence?x=1';
+    subscriber.emails[0].emailId = odd;
+    subscriber.phones[0].phoneId = odd;
+    await store.set('subscriber', JSON.stringify(subscriber));
+    await update();
+    const [request] = await sandboxRequests({ method: 'PUT' });
+    expect(request?.path).toBe(`/contracts/${contract.contractId}/${kind}/${encodeURIComponent(odd)}`);
+    expect(await sandboxRequests({ method: 'POST', path: '/contracts/:id/release-confidence' })).toEqual([]);
+  });
+});
+
 describe('splitMaskedPhone', () => {
   it.each([
     ['(11) 98765-4321', '11', '98765-4321'],

@@ -60,10 +60,15 @@ export function textMember(json: Record<string, unknown> | undefined, key: strin
   return typeof v === 'string' ? v : undefined;
 }
 
-/** A path part from a member: numbers in decimal, texts as they are, anything else empty. */
+/**
+ * A path part from a member: numbers in decimal, texts percent-encoded, anything
+ * else empty. Texts come from the backend's answers or from what the user typed;
+ * encoded, a "/", "?" or "#" in them can only ever name one segment, never
+ * another resource or query.
+ */
 export function pathPart(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(Math.trunc(value));
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return encodeURIComponent(value);
   return '';
 }
 

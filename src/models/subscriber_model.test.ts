@@ -67,6 +67,17 @@ describe('read', () => {
   });
 });
 
+describe('a CPF/CNPJ with characters the mask would not let through', () => {
+  it.each([
+    ['read', () => SubscriberViewModel.read('529.982.247-25#x'), SUBSCRIBER_NOT_FOUND, '/subscribers/52998224725%23x'],
+    ['littleData', () => SubscriberViewModel.littleData('529.982.247-25?x=1'), false, '/subscribers/52998224725%3Fx%3D1/little-data'],
+  ])('%s keeps it inside its own path segment instead of naming another subscriber', async (_, operation, result, path) => {
+    await expect(operation()).resolves.toBe(result);
+    const [request] = await sandboxRequests({ method: 'GET' });
+    expect(request?.path).toBe(path);
+  });
+});
+
 describe('littleData', () => {
   it.each([
     ['a registered subscriber', '529.982.247-25', true],

@@ -1,7 +1,7 @@
 import { formatLocalDate } from '@/helpers/date_time';
 import { normalizeTaxId } from '@/helpers/tax_id';
 import { sendApiRequest, type ApiAnswer } from '@/models/api_request';
-import { readStoredSubscriber, storedContractId, textMember } from '@/models/stored_subscriber';
+import { pathPart, readStoredSubscriber, storedContractId, textMember } from '@/models/stored_subscriber';
 
 /** What a registration needs of the person typed in the first access. */
 export interface RegistrationPerson {
@@ -26,7 +26,7 @@ export class SubscriberModel {
   static read(cpfCnpj: string): Promise<ApiAnswer> {
     return sendApiRequest({
       method: 'GET',
-      path: `/subscribers/${normalizeTaxId(cpfCnpj)}`,
+      path: `/subscribers/${pathPart(normalizeTaxId(cpfCnpj))}`,
       bearer: 'bearerOrJwt',
       jwtTaxId: cpfCnpj,
     });
@@ -35,7 +35,7 @@ export class SubscriberModel {
   static littleData(cpfCnpj: string): Promise<ApiAnswer> {
     return sendApiRequest({
       method: 'GET',
-      path: `/subscribers/${normalizeTaxId(cpfCnpj)}/little-data`,
+      path: `/subscribers/${pathPart(normalizeTaxId(cpfCnpj))}/little-data`,
       bearer: 'bearerOrJwt',
       jwtTaxId: cpfCnpj,
     });
