@@ -42,6 +42,16 @@ describe('dates', () => {
     expect(parseIsoDate('2024-02-05T12:00:00-03:00')!.getTime()).toBe(Date.UTC(2024, 1, 5, 15));
   });
 
+  it.each([
+    ['2024-02-05T12:00:00-03', Date.UTC(2024, 1, 5, 15)],
+    ['2024-02-05T12:00:00-0330', Date.UTC(2024, 1, 5, 15, 30)],
+    ['2024-02-05T12:00:00+05:30', Date.UTC(2024, 1, 5, 6, 30)],
+    ['2024-02-05T12:00:00z', Date.UTC(2024, 1, 5, 12)],
+    ['2024-02-05T12:00:00,5Z', Date.UTC(2024, 1, 5, 12, 0, 0, 500)],
+  ])('reads the zone of %s', (text, utc) => {
+    expect(parseIsoDate(text)?.getTime()).toBe(utc);
+  });
+
   it.each([[''], ['   '], ['05/02/2024'], ['2024-02-30'], ['2024-13-01'], ['2024-02-05T25:00'], ['amanhã'], [null], [undefined]])(
     '%j is not a date',
     (text) => {

@@ -66,7 +66,8 @@ export function formatCurrency(value: number): string {
   return `${sign}R$${NBSP}${whole},${fraction}`;
 }
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+// The zone may be "Z" or an offset of hours with or without minutes ("-03", "-0300", "-03:00"): all are ISO-8601.
+const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /**
  * Reads an ISO-8601 date or date and time. Without a zone it is the local
@@ -91,10 +92,10 @@ export function parseIsoDate(text: string | null | undefined): Date | undefined 
     return local;
   }
   let offsetMinutes = 0;
-  if (zone !== 'Z') {
+  if (zone.toUpperCase() !== 'Z') {
     const digits = zone.replace(':', '');
     const sign = digits.startsWith('-') ? -1 : 1;
-    offsetMinutes = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
+    offsetMinutes = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || '0'));
   }
   const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000;
   return new Date(utc);
