@@ -36,4 +36,48 @@ describe('ContentTabWidget', () => {
     fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x: 300, y: 0 } } });
     expect(screen.getByRole('tab', { name: '+Conteúdo' })).toBeSelected();
   });
+
+  it('keeps the tapped tab marked while its page slides in, and follows a swipe that takes over', () => {
+    render(<ContentTabWidget constraints={{ maxWidth: 400, maxHeight: 400 }} servicesPage={null} contentPage={null} />);
+    const pages = screen.getByTestId('content-pages');
+    const scrollTo = (x: number) => fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    fireEvent(pages, 'layout', { nativeEvent: { layout: { width: 400, height: 300, x: 0, y: 0 } } });
+
+    fireEvent.press(screen.getByRole('tab', { name: '+Conteúdo' }));
+    // The slide's first half still shows mostly the first page.
+    for (const x of [40, 120, 190]) {
+      scrollTo(x);
+      expect(screen.getByRole('tab', { name: '+Conteúdo' })).toBeSelected();
+    }
+    scrollTo(400);
+
+    // The user's own swipe back is followed from its first movement.
+    fireEvent(pages, 'touchStart');
+    scrollTo(300);
+    expect(screen.getByRole('tab', { name: '+Conteúdo' })).toBeSelected();
+    scrollTo(100);
+    expect(screen.getByRole('tab', { name: 'Serviços Digitais' })).toBeSelected();
+  });
+
+  it('a tap on the tab already shown does not stop the pages from following the next swipe', () => {
+    render(<ContentTabWidget constraints={{ maxWidth: 400, maxHeight: 400 }} servicesPage={null} contentPage={null} />);
+    const pages = screen.getByTestId('content-pages');
+    fireEvent(pages, 'layout', { nativeEvent: { layout: { width: 400, height: 300, x: 0, y: 0 } } });
+    fireEvent.press(screen.getByRole('tab', { name: 'Serviços Digitais' }));
+    // A trackpad scroll on the web starts no touch.
+    fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x: 400, y: 0 } } });
+    expect(screen.getByRole('tab', { name: '+Conteúdo' })).toBeSelected();
+  });
+
+  it('follows a trackpad scroll that turns a tap\'s slide back', () => {
+    render(<ContentTabWidget constraints={{ maxWidth: 400, maxHeight: 400 }} servicesPage={null} contentPage={null} />);
+    const pages = screen.getByTestId('content-pages');
+    const scrollTo = (x: number) => fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    fireEvent(pages, 'layout', { nativeEvent: { layout: { width: 400, height: 300, x: 0, y: 0 } } });
+    fireEvent.press(screen.getByRole('tab', { name: '+Conteúdo' }));
+    scrollTo(150);
+    scrollTo(60);
+    scrollTo(0);
+    expect(screen.getByRole('tab', { name: 'Serviços Digitais' })).toBeSelected();
+  });
 });

@@ -43,15 +43,32 @@ export function ContentTabWidget({ constraints, servicesPage, contentPage }: Con
   const [selected, setSelected] = useState(0);
   const [pageWidth, setPageWidth] = useState(constraints.maxWidth);
   const pager = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  // The page a tap is sliding in. Its slide passes over the other page first,
+  // and following that would flash the mark back to the tab just left.
+  const sliding = useRef<number | undefined>(undefined);
 
   const select = (i: number) => {
     setSelected(i);
+    // Already there: no slide comes, and a waiting one would deafen the next swipe.
+    sliding.current = Math.abs(offset.current - i * pageWidth) < 1 ? undefined : i;
     pager.current?.scrollTo({ x: i * pageWidth, animated: true });
   };
 
   const follow = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    const before = offset.current;
+    offset.current = x;
     if (pageWidth <= 0) return;
-    const page = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
+    if (sliding.current !== undefined) {
+      const target = sliding.current * pageWidth;
+      const left = Math.abs(x - target);
+      if (left < 1) sliding.current = undefined;
+      // Moving away from the tapped page means the user took over (a trackpad starts no touch).
+      if (left <= Math.abs(before - target)) return;
+      sliding.current = undefined;
+    }
+    const page = Math.round(x / pageWidth);
     setSelected(Math.min(TABS.length - 1, Math.max(0, page)));
   };
 
@@ -90,6 +107,10 @@ export function ContentTabWidget({ constraints, servicesPage, contentPage }: Con
         onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}
         // Following the scroll itself keeps the tab in step on the web too, which has no momentum events.
         onScroll={follow}
+        // A finger on the pages takes over from a tap's slide.
+        onTouchStart={() => {
+          sliding.current = undefined;
+        }}
         scrollEventThrottle={32}
         style={styles.pager}
         testID="content-pages"
