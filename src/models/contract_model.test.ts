@@ -105,6 +105,32 @@ describe('trustUnlock', () => {
   });
 });
 
+describe('a device store whose saves never finish', () => {
+  // A keychain or disk that never answers: what is written stays in memory only.
+  const never = () => new Promise<void>(() => {});
+  beforeEach(() => {
+    resetPreferencesForTesting(
+      { ...memoryBackend(), setItem: never, removeItem: never },
+      { ...createMemorySecureStorage(), setItem: never },
+    );
+  });
+
+  it.each([
+    ['the login', () => AuthenticationViewModel.login('11.222.333/0001-81', 'nimbro123'), undefined, 'accessToken'],
+    ['the subscriber read', () => SubscriberViewModel.read('11.222.333/0001-81'), undefined, 'subscriber'],
+    ['the trust unlock', () => ContractViewModel.trustUnlock(), true, 'trustApprovalAllowed'],
+  ] as const)('does not keep %s waiting, and later reads see the value', async (_, operation, result, key) => {
+    const store = await openPreferences();
+    if (key !== 'accessToken') {
+      await AuthenticationViewModel.login('11.222.333/0001-81', 'nimbro123');
+      await SubscriberViewModel.read('11.222.333/0001-81');
+      void store.set('contractId', (await storedContracts())![1]!.contractId);
+    }
+    await expect(operation()).resolves.toBe(result);
+    expect(store.has(key)).toBe(true);
+  });
+});
+
 describe('contract contact updates', () => {
   it('changes the e-mail with the raw token, addressed by the first e-mail\'s id', async () => {
     const { contract, token, subscriber } = await signIn('529.982.247-25');

@@ -91,12 +91,13 @@ export class AuthenticationViewModel {
       store.set('expirationDate', formatDateTime(new Date())),
       store.set('biometricAuth', true),
     ];
-    // The plain store answers from memory at once; waiting here only keeps a
-    // failed save from surfacing as an unhandled rejection. A lost save costs a
-    // new login on the next start, not this session.
-    for (const result of await Promise.allSettled(writes)) {
-      if (result.status === 'rejected') console.warn('[login] a session value could not be saved');
-    }
+    // Not waited for: the plain store answers from memory at once, and a save
+    // that stalls (a keychain that never answers) must not hold the sign-in
+    // behind its loader. A lost save costs a new login on the next start, not
+    // this session.
+    void Promise.allSettled(writes).then((results) => {
+      if (results.some((r) => r.status === 'rejected')) console.warn('[login] a session value could not be saved');
+    });
     return undefined;
   }
 

@@ -146,7 +146,9 @@ export class SubscriberViewModel {
       return SUBSCRIBER_NOT_FOUND;
     }
     const store = await openPreferences();
-    await settle([store.set('subscriber', answer.body), store.set('rateApp', true)]);
+    // Not waited for: every reader answers from memory, and a stalled save must
+    // not keep the sign-in waiting.
+    saveInBackground([store.set('subscriber', answer.body), store.set('rateApp', true)]);
     return undefined;
   }
 
@@ -174,10 +176,10 @@ export class SubscriberViewModel {
   }
 }
 
-async function settle(writes: Promise<void>[]): Promise<void> {
-  for (const result of await Promise.allSettled(writes)) {
-    if (result.status === 'rejected') console.warn('[subscriber] a value could not be saved');
-  }
+function saveInBackground(writes: Promise<void>[]): void {
+  void Promise.allSettled(writes).then((results) => {
+    if (results.some((r) => r.status === 'rejected')) console.warn('[subscriber] a value could not be saved');
+  });
 }
 
 async function reportQuietly(message: string): Promise<void> {

@@ -142,12 +142,11 @@ export class ContractViewModel {
       return false;
     }
     const store = await openPreferences();
-    try {
-      await store.set('trustApprovalAllowed', false);
-    } catch {
-      // Memory already holds false; only the saved copy is behind.
+    // Not waited for: memory holds false at once, and the unlock was granted
+    // whether or not the saved copy catches up.
+    store.set('trustApprovalAllowed', false).catch(() => {
       console.warn('[contract] trust unlock could not be saved');
-    }
+    });
     return true;
   }
 
