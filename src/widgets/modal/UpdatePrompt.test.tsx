@@ -136,6 +136,22 @@ describe('UpdatePrompt', () => {
     expect(updateInfoTesting.lookupCount()).toBe(1);
   });
 
+  it('shows one dialog when the root and the shell both check at once', async () => {
+    updateInfoTesting.set({ installed: '1.3.78', store: '1.4.0', url: STORE_URL });
+    render(
+      <UpdatePrompt>
+        <UpdatePrompt>
+          <Text>shell</Text>
+        </UpdatePrompt>
+      </UpdatePrompt>,
+    );
+    await screen.findByText(TITLE);
+    at(60_000);
+    await returnToForeground();
+    await act(async () => undefined);
+    expect(screen.getAllByText(TITLE)).toHaveLength(1);
+  });
+
   it('cannot be closed by the back action or a tap beside it', async () => {
     const backHandlers: (() => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {

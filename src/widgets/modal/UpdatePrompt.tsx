@@ -86,6 +86,19 @@ async function decideUpdate(alreadyOpen: boolean): Promise<boolean> {
   }
 }
 
+// The root and the shell each wrap their screens in a prompt, and both check when
+// the app returns to the foreground. One decision at a time, app-wide, with the
+// count of open dialogs, keeps them from stacking two dialogs: the second check
+// sees the first one's record (or its open dialog) and stays quiet.
+let decisions: Promise<unknown> = Promise.resolve();
+let openDialogs = 0;
+
+function decideUpdateOnce(): Promise<boolean> {
+  const next = decisions.then(() => decideUpdate(openDialogs > 0));
+  decisions = next.catch(() => false);
+  return next;
+}
+
 function deviceLanguage(): string {
   try {
     return Intl.DateTimeFormat().resolvedOptions().locale.split('-')[0] ?? 'pt';
@@ -110,13 +123,22 @@ export function UpdatePrompt({ children }: UpdatePromptProps) {
   const checking = useRef(false);
   const updating = useRef(false);
 
+  const release = () => {
+    if (!openRef.current) return;
+    openRef.current = false;
+    openDialogs -= 1;
+  };
+  // A prompt that leaves with its dialog open (its screen replaced) no longer counts as one.
+  useEffect(() => release, []);
+
   const check = useEffectEvent(() => {
     if (openRef.current || checking.current) return;
     checking.current = true;
-    void decideUpdate(openRef.current)
+    void decideUpdateOnce()
       .then((show) => {
         if (!show || openRef.current) return;
         openRef.current = true;
+        openDialogs += 1;
         setOpen(true);
       })
       .finally(() => {
@@ -152,7 +174,7 @@ export function UpdatePrompt({ children }: UpdatePromptProps) {
     } catch (e) {
       console.warn('[update] could not open the store page', e);
     }
-    openRef.current = false;
+    release();
     updating.current = false;
     setOpen(false);
   };
