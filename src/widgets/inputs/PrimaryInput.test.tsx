@@ -123,6 +123,17 @@ describe('replayEdit', () => {
   ])('%j shown %j → %j (caret %s) gives %j', (real, before, after, caret, expected) => {
     expect(replayEdit(real, before, after, caret)).toBe(expected);
   });
+
+  // What a browser reports: the caret after the edit, while the selection event still holds the one before.
+  it.each([
+    ['backspace in the middle', 'abcdef', '******', '*****', 3, 2, 'abdef'],
+    ['delete key in the middle', 'abcdef', '******', '*****', 3, 3, 'abcef'],
+    ['a star typed in the middle', 'abcd', '****', '*****', 2, 3, 'ab*cd'],
+    ['a letter typed at the start', 'abc', '***', 'x***', 0, 1, 'xabc'],
+    ['two stars erased as a selection', 'abcdef', '******', '****', 1, 1, 'adef'],
+  ])('%s', (_, real, before, after, caretBefore, caretAfter, expected) => {
+    expect(replayEdit(real, before, after, caretBefore, caretAfter)).toBe(expected);
+  });
 });
 
 describe('ValueInput', () => {

@@ -29,12 +29,23 @@ const OBSCURING_CHAR = '*';
 /**
  * The edit the user made to the shown text, replayed on the real one. While the
  * text is obscured every shown character is "*", so only the unchanged head and
- * tail tell where the edit happened; the caret, when known, settles the cases a
- * run of identical stars leaves open.
+ * tail tell where the edit happened; the caret settles the cases a run of
+ * identical stars leaves open. `caretAfter` (where the caret stands once the
+ * edit is in the field, as browsers report it) is exact: the edit ends there.
+ * Without it, `caretBefore` (the selection start before the keystroke) is the
+ * furthest the unchanged head can reach.
  */
-export function replayEdit(real: string, shownBefore: string, shownAfter: string, caret?: number): string {
+export function replayEdit(
+  real: string,
+  shownBefore: string,
+  shownAfter: string,
+  caretBefore?: number,
+  caretAfter?: number,
+): string {
+  const grown = Math.max(0, shownAfter.length - shownBefore.length);
+  const headLimit = caretAfter !== undefined ? Math.max(0, caretAfter - grown) : (caretBefore ?? Infinity);
   let head = 0;
-  const maxHead = Math.min(shownBefore.length, shownAfter.length, caret ?? Infinity);
+  const maxHead = Math.min(shownBefore.length, shownAfter.length, headLimit);
   while (head < maxHead && shownBefore[head] === shownAfter[head]) head++;
   let tail = 0;
   const maxTail = Math.min(shownBefore.length, shownAfter.length) - head;
@@ -72,6 +83,8 @@ export function PrimaryInput({
   const [obscured, setObscured] = useState(password);
   const [focused, setFocused] = useState(false);
   const caret = useRef<number | undefined>(undefined);
+  const caretAfter = useRef<number | undefined>(undefined);
+  const [caretAfterEdit, setCaretAfterEdit] = useState<{ start: number; end: number } | undefined>(undefined);
 
   const hasError = error !== '';
   const stateColor = hasError ? NimbroColor.error : value !== '' ? NimbroColor.primary : NimbroColor.grey200;
@@ -79,7 +92,11 @@ export function PrimaryInput({
   const shown = obscured ? OBSCURING_CHAR.repeat(value.length) : value;
 
   const handleChange = (next: string) => {
-    let text = obscured ? replayEdit(value, shown, next, caret.current) : next;
+    let text = obscured ? replayEdit(value, shown, next, caret.current, caretAfter.current) : next;
+    // The field then shows stars again where the typed character was: a browser moves the caret
+    // to the end when a field's text is replaced, so put it back where the edit left it.
+    if (obscured && caretAfter.current !== undefined) setCaretAfterEdit({ start: caretAfter.current, end: caretAfter.current });
+    caretAfter.current = undefined;
     for (const format of inputFormatters ?? []) text = format(text);
     if (maxLength !== undefined) text = text.slice(0, maxLength);
     onChange(text);
@@ -103,6 +120,7 @@ export function PrimaryInput({
           testID={testID}
           style={styles.input}
           value={shown}
+          selection={caretAfterEdit}
           placeholder={hint}
           placeholderTextColor={NimbroColor.grey400}
           accessibilityLabel={hint}
@@ -116,6 +134,12 @@ export function PrimaryInput({
           importantForAutofill={password ? 'no' : undefined}
           onSelectionChange={(e) => {
             caret.current = e.nativeEvent.selection.start;
+          }}
+          onChange={(e) => {
+            // Browsers report the caret's selection before the keystroke; at the change itself the
+            // field already holds the caret after the edit, which is where a deletion happened.
+            const field = (e as unknown as { target?: { selectionStart?: unknown } }).target;
+            caretAfter.current = typeof field?.selectionStart === 'number' ? field.selectionStart : undefined;
           }}
           onChangeText={handleChange}
           onFocus={() => setFocused(true)}
