@@ -4,7 +4,7 @@ import { installAppHttpClient } from '@/services/app_http_client_service';
 import { resetPreferencesForTesting } from '@/services/preferences_service';
 
 import type { CrashReport, Fault, FaultRule, RecordedRequest, TelemetryEvent } from '../sandbox/control';
-import { readSandboxEnv } from '../sandbox/env';
+import { appEnvForSandbox } from '../scripts/sandbox_env';
 
 /**
  * App tests talk to the one sandbox started for the Jest run (jest/global-setup.ts)
@@ -44,19 +44,7 @@ export function sandboxUrl(): string {
 
 /** The app's settings for this slice: sandbox.env values plus the sandbox's addresses. */
 export function sandboxAppConfig(overrides: ConfigSource = {}): AppConfig {
-  const base = sandboxUrl();
-  const fromFile = Object.fromEntries(Object.entries(readSandboxEnv()).filter(([k]) => k.startsWith('EXPO_PUBLIC_')));
-  return parseConfig({
-    ...fromFile,
-    EXPO_PUBLIC_API_BASE_URL: base,
-    EXPO_PUBLIC_PUBLIC_IP_URL: `${base}/__public-ip`,
-    EXPO_PUBLIC_TROUBLESHOOTING_PICTURES_URL: `${base}/files/troubleshooting`,
-    EXPO_PUBLIC_RECURRING_PAYMENT_URL: `${base}/pages/recurring-payment`,
-    EXPO_PUBLIC_PROMOTION_URL: `${base}/pages/promotion`,
-    EXPO_PUBLIC_SVA_URL: `${base}/pages/sva`,
-    EXPO_PUBLIC_TELEMETRY_URL: `${base}/__telemetry`,
-    ...overrides,
-  });
+  return parseConfig({ ...appEnvForSandbox(sandboxUrl()), ...overrides });
 }
 
 async function control<T>(method: string, path: string, body?: unknown): Promise<T> {

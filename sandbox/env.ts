@@ -8,7 +8,7 @@ import path from 'node:path';
  */
 export const sandboxEnvPath = path.resolve(__dirname, '..', 'sandbox.env');
 
-/** KEY=value lines; "#" starts a comment line; surrounding quotes are dropped. */
+/** KEY=value lines (an "export " before the key is allowed); "#" starts a comment line; surrounding quotes are dropped. */
 export function parseEnvText(text: string): Record<string, string> {
   const out: Record<string, string> = {};
   for (const raw of text.split(/\r?\n/)) {
@@ -16,7 +16,7 @@ export function parseEnvText(text: string): Record<string, string> {
     if (line === '' || line.startsWith('#')) continue;
     const eq = line.indexOf('=');
     if (eq <= 0) continue;
-    const key = line.slice(0, eq).trim();
+    const key = line.slice(0, eq).replace(/^export\s+/, '').trim();
     let value = line.slice(eq + 1).trim();
     if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value.endsWith(value[0])) {
       value = value.slice(1, -1);

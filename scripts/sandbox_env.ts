@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { parseEnvText } from '../sandbox/env';
 import { configVariables, parseConfig } from '../src/helpers/config';
 
 export type AppEnv = Record<string, string>;
@@ -14,26 +15,8 @@ export const sandboxEnvFile = path.join(repoRoot, 'sandbox.env');
 /** Default port of `npm run sandbox` and `npm start`. */
 export const defaultSandboxPort = 4010;
 
-/**
- * Reads a dotenv-style file: `KEY=value` lines, `#` comments, optional quotes.
- * Values keep inner spaces ("0800 000 1234").
- */
-export function parseEnvText(text: string): AppEnv {
-  const out: AppEnv = {};
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim();
-    if (line === '' || line.startsWith('#')) continue;
-    const eq = line.indexOf('=');
-    if (eq <= 0) continue;
-    const key = line.slice(0, eq).replace(/^export\s+/, '').trim();
-    let value = line.slice(eq + 1).trim();
-    if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value.endsWith(value[0])) {
-      value = value.slice(1, -1);
-    }
-    out[key] = value;
-  }
-  return out;
-}
+/** Reads a dotenv-style file, by the same rule the sandbox reads sandbox.env. */
+export { parseEnvText };
 
 export function readEnvFile(file: string): AppEnv {
   return parseEnvText(readFileSync(file, 'utf8'));
