@@ -55,7 +55,8 @@ test('Ana moves her due day to the 15th; a second change inside 90 days is refus
       ),
     ),
   ).toBeVisible();
-  await expect(shown(page.getByText('O vencimento da sua fatura é todo dia', { exact: false }))).toBeInViewport();
+  // The screen names the day the backend now holds, not the one read at sign-in.
+  await expect(shown(page.getByText('O vencimento da sua fatura é todo dia 15.', { exact: true }))).toBeInViewport();
   expect((await sandbox.requests({ method: 'POST', path: '/invoices/change-due-date' })).length).toBe(1);
 
   await lastScreen(page, testInfo, 'vencimento-ops');

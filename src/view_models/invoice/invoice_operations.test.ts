@@ -2,6 +2,7 @@ import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, connectSandbox
 import { appConfig, setAppConfigForTesting } from '@/helpers/config';
 import { browserTesting } from '@/platform/browser';
 import { TransportError } from '@/services/app_http_client_service';
+import { currentContract } from '@/view_models/contract/current_contract';
 import { CrosselViewModel } from '@/view_models/crossel_view_model';
 import { InvoiceStatus, InvoiceViewModel, PAYMENT_FAILED_MESSAGE } from '@/view_models/invoice/invoice_view_model';
 import { NotificationViewModel } from '@/view_models/notification_view_model';
@@ -179,6 +180,20 @@ describe('the due day', () => {
     await setFault('POST', '/invoices/change-due-date', { status: 409, body: { statusCode: 409, message: 'Alteração recente' } });
     expect(await InvoiceViewModel.changeInvoiceDueDay('20')).toBe(409);
     expect((await sandboxCrashes()).map((c) => c.message)).toEqual(['Code 409 - Message: Alteração recente']);
+  });
+
+  it.each([
+    ['an accepted change', 200, 25],
+    ['a refused change', 409, undefined],
+  ])('%s leaves the stored contract with the day the backend holds', async (_, status, expectedDay) => {
+    await resetSandbox();
+    await signInAs('ana');
+    const before = (await currentContract())?.dueDay;
+    if (status !== 200) await setFault('POST', '/invoices/change-due-date', { status, body: { statusCode: status, message: 'x' } });
+    expect(await InvoiceViewModel.changeInvoiceDueDay('25')).toBe(status);
+    expect((await currentContract())?.dueDay).toBe(expectedDay ?? before);
+    // The rest of the record is untouched: the other keys still read as before.
+    expect((await currentContract())?.contractId).toBe(demo.ana.contractId);
   });
 });
 

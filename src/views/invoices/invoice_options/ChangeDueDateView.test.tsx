@@ -147,8 +147,8 @@ async function openAsAnaAfterChange() {
       <SheetHost />
     </>,
   );
-  // The stored subscriber was read before the change, so the screen still names the old day.
-  await screen.findByText('O vencimento da sua fatura é todo dia 10.');
+  // The accepted change is kept in the stored subscriber, so the screen names the new day.
+  await screen.findByText('O vencimento da sua fatura é todo dia 15.');
 }
 
 describe('dateAfterDays', () => {
