@@ -7,6 +7,10 @@ import { NimbroColor } from '@/helpers/nimbro_color';
 import { analytics } from '@/platform/analytics';
 import { memoryBackend } from '@/platform/preferences';
 import { resetPreferencesForTesting } from '@/services/preferences_service';
+import { BlogViewModel } from '@/view_models/blog_view_model';
+import { ContractViewModel } from '@/view_models/contract/contract_view_model';
+import { CrosselViewModel } from '@/view_models/crossel_view_model';
+import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 
 import { AppNavigationView } from './AppNavigationView';
 
@@ -16,6 +20,11 @@ let logged: string[];
 
 beforeEach(() => {
   resetPreferencesForTesting(memoryBackend());
+  // The tabs are real screens; their reads answer "nothing" here, since only the shell is under test.
+  jest.spyOn(ContractViewModel, 'massiveData').mockResolvedValue(undefined);
+  jest.spyOn(CrosselViewModel, 'getCrosselById').mockResolvedValue([]);
+  jest.spyOn(InvoiceViewModel, 'read').mockResolvedValue('');
+  jest.spyOn(BlogViewModel, 'getBlogPosts').mockResolvedValue([]);
   logged = [];
   jest.spyOn(analytics, 'logEvent').mockImplementation(async (name) => {
     logged.push(name);
