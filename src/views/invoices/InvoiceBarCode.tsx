@@ -1,6 +1,4 @@
 import { NimbroColor, transparent } from '@/helpers/nimbro_color';
-import { clipboard } from '@/platform/clipboard';
-import { share } from '@/platform/share';
 import { logEvent } from '@/services/analytics_service';
 import { StoreReviewService } from '@/services/store_review_service';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
@@ -11,14 +9,13 @@ import { closeTopSheet } from '@/widgets/modal/sheet_controller';
 
 import {
   CodeBox,
-  COPY_FAILED,
+  copyCode,
   EMAIL_FAILED,
   InvoiceSheetHead,
   type InvoiceSheetProps,
-  SHARE_FAILED,
+  shareCode,
   SheetButtons,
   SheetFrame,
-  showCopied,
   showFailure,
   showSuccess,
   useOneAtATime,
@@ -32,25 +29,15 @@ export function InvoiceBarCode({ invoice, maxWidth, close = closeTopSheet }: Inv
 
   const copy = once(async () => {
     const available = await StoreReviewService.isAvailable();
-    if (!(await clipboard.setText(invoice.barCode))) {
-      showFailure(COPY_FAILED);
-      return;
-    }
-    showCopied(BAR_CODE_COPIED);
+    if (!(await copyCode(invoice.barCode, BAR_CODE_COPIED))) return;
     void logEvent('nimbro_invoice_payment', { bar_code: 'copy_bar_code' });
     close();
     await showRateAppIfAvailable(available);
   });
 
-  const shareCode = once(async () => {
+  const shareIt = once(async () => {
     const available = await StoreReviewService.isAvailable();
-    const outcome = await share.shareText(`Código de barras do boleto Nimbro: ${invoice.barCode}`);
-    if (outcome === 'failed') {
-      showFailure(SHARE_FAILED);
-      return;
-    }
-    // Without a share sheet (a desktop browser) the text went to the clipboard; say so.
-    if (outcome === 'copied') showCopied(BAR_CODE_COPIED);
+    if (!(await shareCode(`Código de barras do boleto Nimbro: ${invoice.barCode}`, BAR_CODE_COPIED))) return;
     await logEvent('nimbro_invoice_payment', { bar_code: 'share_bar_code' });
     close();
     await showRateAppIfAvailable(available);
@@ -78,7 +65,7 @@ export function InvoiceBarCode({ invoice, maxWidth, close = closeTopSheet }: Inv
         <CodeBox code={invoice.barCode} testID="bar-code-box" />
         <SheetButtons>
           <PrimaryIconButton icon="content_copy_rounded" label="Copiar código" onPress={copy} />
-          <PrimaryIconButton icon="share" label="Compartilhar" onPress={shareCode} />
+          <PrimaryIconButton icon="share" label="Compartilhar" onPress={shareIt} />
           <PrimaryIconButton
             icon="mail_outlined"
             label="Enviar boleto por e-mail"

@@ -1,7 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { clipboard } from '@/platform/clipboard';
-import { share } from '@/platform/share';
 import { logEvent } from '@/services/analytics_service';
 import { StoreReviewService } from '@/services/store_review_service';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
@@ -12,14 +10,12 @@ import { closeTopSheet } from '@/widgets/modal/sheet_controller';
 
 import {
   CodeBox,
-  COPY_FAILED,
+  copyCode,
   InvoiceSheetHead,
   type InvoiceSheetProps,
-  SHARE_FAILED,
+  shareCode,
   SheetButtons,
   SheetFrame,
-  showCopied,
-  showFailure,
   useOneAtATime,
 } from './InvoiceSheetParts';
 import { QrCodeImage } from './QrCodeImage';
@@ -34,11 +30,7 @@ export function InvoiceQRCode({ invoice, maxWidth, close = closeTopSheet }: Invo
 
   const copy = once(async () => {
     const available = await StoreReviewService.isAvailable();
-    if (!(await clipboard.setText(invoice.qrCode))) {
-      showFailure(COPY_FAILED);
-      return;
-    }
-    showCopied(PIX_COPIED);
+    if (!(await copyCode(invoice.qrCode, PIX_COPIED))) return;
     try {
       await InvoiceViewModel.paymentByPIX(invoice.invoiceId);
     } catch (e) {
@@ -50,14 +42,9 @@ export function InvoiceQRCode({ invoice, maxWidth, close = closeTopSheet }: Invo
     await showRateAppIfAvailable(available);
   });
 
-  const shareCode = once(async () => {
+  const shareIt = once(async () => {
     const available = await StoreReviewService.isAvailable();
-    const outcome = await share.shareText(`Chave Pix do boleto Nimbro: ${invoice.qrCode}`);
-    if (outcome === 'failed') {
-      showFailure(SHARE_FAILED);
-      return;
-    }
-    if (outcome === 'copied') showCopied(PIX_COPIED);
+    if (!(await shareCode(`Chave Pix do boleto Nimbro: ${invoice.qrCode}`, PIX_COPIED))) return;
     void logEvent('nimbro_invoice_payment', { pix: 'share_qr_code' });
     // The sheet stays open: the subscriber may still want to copy the code.
     await showRateAppIfAvailable(available);
@@ -76,7 +63,7 @@ export function InvoiceQRCode({ invoice, maxWidth, close = closeTopSheet }: Invo
         <CodeBox code={invoice.qrCode} testID="pix-code-box" />
         <SheetButtons>
           <PrimaryIconButton icon="content_copy_rounded" label="Copiar código" onPress={copy} />
-          <PrimaryIconButton icon="share" label="Compartilhar" onPress={shareCode} />
+          <PrimaryIconButton icon="share" label="Compartilhar" onPress={shareIt} />
         </SheetButtons>
       </ModalBottomSheetWidget>
     </SheetFrame>

@@ -5,6 +5,8 @@ import { formatCurrency, formatDayMonthYear, formatIsoDate } from '@/helpers/for
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles, withWeight } from '@/helpers/theme';
 import type { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
+import { clipboard } from '@/platform/clipboard';
+import { share } from '@/platform/share';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
 
 export const NO_DUE_DATE_TEXT = 'não informado';
@@ -106,3 +108,25 @@ const styles = StyleSheet.create({
   code: { textAlign: 'center' },
   buttons: { gap: 12 },
 });
+
+/** Puts a code on the clipboard and says so; false (with a failure message) when the clipboard refused it. */
+export async function copyCode(code: string, copiedMessage: string): Promise<boolean> {
+  if (!(await clipboard.setText(code))) {
+    showFailure(COPY_FAILED);
+    return false;
+  }
+  showCopied(copiedMessage);
+  return true;
+}
+
+/** Opens the share sheet with a text; false (with a failure message) when sharing failed. */
+export async function shareCode(text: string, copiedMessage: string): Promise<boolean> {
+  const outcome = await share.shareText(text);
+  if (outcome === 'failed') {
+    showFailure(SHARE_FAILED);
+    return false;
+  }
+  // Without a share sheet (a desktop browser) the text went to the clipboard; say so.
+  if (outcome === 'copied') showCopied(copiedMessage);
+  return true;
+}
