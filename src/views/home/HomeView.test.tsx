@@ -5,11 +5,11 @@ import { backActionTesting } from '@/platform/back_action';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
 import { pushScreen } from '@/services/navigation_service';
-import { openPreferences, resetPreferencesForTesting } from '@/services/preferences_service';
+import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { CrosselViewModel } from '@/view_models/crossel_view_model';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
-import { demo, signInAs } from '@/view_models/test_session';
+import { demo, signInAs } from '@test/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 import { SnackbarHost } from '@/widgets/StatusSnackbar';
 
@@ -20,13 +20,10 @@ import {
   sandboxRequests,
   setFault,
   connectSandbox as connectSandbox,
-} from '../../../jest/sandbox';
+} from '@test/sandbox';
 import { HomeView } from './HomeView';
 
-jest.mock('@/services/navigation_service', () => ({
-  ...jest.requireActual('@/services/navigation_service'),
-  pushScreen: jest.fn(),
-}));
+jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 
 // The carousels have their own tests; here they would only add timers and requests of their own.
 jest.mock('@/widgets/carousel/HomeCarouselWidget', () => ({ HomeCarouselWidget: () => null }));

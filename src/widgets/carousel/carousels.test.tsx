@@ -3,23 +3,20 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { setAppConfigForTesting } from '@/helpers/config';
-import { svas } from '@/helpers/constants';
+import { svas } from '@/view_models/sva_view_model';
 import { analytics } from '@/platform/analytics';
 import { browserTesting } from '@/platform/browser';
 import { pushScreen } from '@/services/navigation_service';
 import { BlogViewModel } from '@/view_models/blog_view_model';
-import { demo, signInAs } from '@/view_models/test_session';
+import { demo, signInAs } from '@test/test_session';
 
-import { resetSandbox, setFault, connectSandbox as connectSandbox } from '../../../jest/sandbox';
+import { resetSandbox, setFault, connectSandbox as connectSandbox } from '@test/sandbox';
 import { BlogPostCardWidget } from './BlogPostCardWidget';
 import { BlogPostCarouselWidget } from './BlogPostCarouselWidget';
 import { CarouselWidget } from './CarouselWidget';
 import { HomeCarouselWidget } from './HomeCarouselWidget';
 
-jest.mock('@/services/navigation_service', () => ({
-  ...jest.requireActual('@/services/navigation_service'),
-  pushScreen: jest.fn(),
-}));
+jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 
 connectSandbox();
 

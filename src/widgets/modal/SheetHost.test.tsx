@@ -107,7 +107,7 @@ describe('SheetHost with navigation', () => {
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Login" component={Screen} />
             <Stack.Screen name="Shell" component={Screen} />
-            <Stack.Screen name="Other" component={Screen} />
+            <Stack.Screen name="SupportView" component={Screen} />
           </Stack.Navigator>
         </NavigationContainer>
         <SheetHost />
@@ -118,7 +118,7 @@ describe('SheetHost with navigation', () => {
   it('a screen opened from a sheet covers it; going back shows it again', async () => {
     renderApp();
     void open('oferta');
-    await act(async () => pushScreen('Other'));
+    await act(async () => pushScreen('SupportView'));
     expect(screen.queryByText('oferta')).toBeNull();
     await act(async () => closeScreen());
     expect(screen.getByText('oferta')).toBeTruthy();

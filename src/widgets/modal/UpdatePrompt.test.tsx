@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppState, BackHandler, Modal, Text } from 'react-native';
 
 import { formatDateTime } from '@/helpers/date_time';
-import { logout } from '@/helpers/logout';
+import { logout } from '@/services/session_service';
 import { browserTesting } from '@/platform/browser';
 import { memoryBackend } from '@/platform/preferences';
 import { updateInfoTesting } from '@/platform/update_info';
-import { openPreferences, resetPreferencesForTesting } from '@/services/preferences_service';
+import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
 import {
   compareVersions,
   setUpdatePromptClockForTesting,
   UpdatePrompt,
 } from '@/widgets/modal/UpdatePrompt';
 
-jest.mock('@/helpers/logout', () => ({ logout: jest.fn(async () => false) }));
+jest.mock('@/services/session_service', () => ({ logout: jest.fn(async () => false) }));
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=br.com.nimbro.app';
 const TITLE = 'Atualize o aplicativo!';

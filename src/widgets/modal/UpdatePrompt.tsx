@@ -2,13 +2,13 @@ import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'rea
 import { AppState, BackHandler, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime, parseDateTime } from '@/helpers/date_time';
-import { logout } from '@/helpers/logout';
+import { logout } from '@/services/session_service';
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { NimbroUpgraderMessages } from '@/helpers/nimbro_upgrader_messages';
 import { textStyles, withWeight } from '@/helpers/theme';
 import { browser } from '@/platform/browser';
 import { updateInfo } from '@/platform/update_info';
-import { openPreferences } from '@/services/preferences_service';
+import { openPreferences } from '@/infrastructure/preferences';
 
 /** The dialog is not shown again until this long after it was last shown. */
 export const MIN_ALERT_PERIOD_MS = 15_000;
