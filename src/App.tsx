@@ -2,10 +2,12 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from '@/platform/fonts';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { appFonts, colorScheme, fontFamilyFor } from '@/helpers/theme';
+import { backAction } from '@/platform/back_action';
 import { orientation } from '@/platform/orientation';
 import { getInstance, SessionRecorder } from '@/platform/session_recorder';
 import { navigationRef, type RootScreen, type RootStackParamList } from '@/services/navigation_service';
@@ -56,6 +58,16 @@ export function App() {
   const [recorder] = useState(getInstance);
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const started = useRef(false);
+
+  // A phone's back closes the top screen through the navigator itself; the browser's back does it here.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    return backAction.subscribe(() => {
+      if (!navigationRef.canGoBack()) return false;
+      navigationRef.goBack();
+      return true;
+    });
+  }, []);
 
   // Every draw asks again: the system may have dropped the lock while the app was away.
   useEffect(() => {

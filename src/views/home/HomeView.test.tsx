@@ -1,4 +1,3 @@
-import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { backActionTesting } from '@/platform/back_action';
@@ -9,6 +8,7 @@ import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/pr
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { CrosselViewModel } from '@/view_models/crossel_view_model';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
+import { fakeScreen } from '@test/fake_screen';
 import { demo, signInAs } from '@test/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 import { SnackbarHost } from '@/widgets/StatusSnackbar';
@@ -77,38 +77,19 @@ async function signIn(flags: { trustApprovalAllowed?: boolean; showOffers?: bool
 }
 
 /** The screen's navigation events, so a test can cover the home with another screen and bring it back. */
-const screenEvents = new Map<string, Set<() => void>>();
-let fakeFocused = true;
-const fakeNavigation = {
-  isFocused: () => fakeFocused,
-  addListener(event: string, listener: () => void) {
-    const set = screenEvents.get(event) ?? new Set();
-    set.add(listener);
-    screenEvents.set(event, set);
-    return () => void set.delete(listener);
-  },
-};
-function emit(event: 'blur' | 'focus') {
-  fakeFocused = event === 'focus';
-  for (const listener of screenEvents.get(event) ?? []) listener();
-}
+let home = fakeScreen();
 /** Another screen opens over the home and closes again: the home is shown once more. */
-async function coverAndReturn() {
-  await act(async () => {
-    emit('blur');
-    emit('focus');
-  });
-}
+const coverAndReturn = () => home.coverAndReturn();
 
 function renderHome() {
-  screenEvents.clear();
-  fakeFocused = true;
+  home = fakeScreen();
+  const { Screen } = home;
   render(
-    <NavigationContext.Provider value={fakeNavigation as unknown as NavigationProp<ParamListBase>}>
+    <Screen>
       <HomeView />
       <SheetHost />
       <SnackbarHost />
-    </NavigationContext.Provider>,
+    </Screen>,
   );
 }
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppState, BackHandler, Modal, Text } from 'react-native';
+import { AppState, Modal, Text } from 'react-native';
+
+import { backActionTesting } from '@/platform/back_action';
 
 import { formatDateTime } from '@/helpers/date_time';
 import { logout } from '@/services/session_service';
@@ -153,17 +155,12 @@ describe('UpdatePrompt', () => {
   });
 
   it('cannot be closed by the back action or a tap beside it', async () => {
-    const backHandlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      backHandlers.push(handler);
-      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
-    });
     updateInfoTesting.set({ installed: '1.3.78', store: '1.4.0', url: STORE_URL });
     renderPrompt();
     await screen.findByText(TITLE);
 
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose?.());
-    expect(backHandlers.map((h) => h())).toEqual([true]);
+    expect(backActionTesting.press()).toBe(true);
     fireEvent.press(screen.getByTestId('update-prompt-scrim'));
 
     expect(screen.getByText(TITLE)).toBeTruthy();
