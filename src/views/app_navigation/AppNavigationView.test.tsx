@@ -13,6 +13,7 @@ import { CrosselViewModel } from '@/view_models/crossel_view_model';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 
 import { AppNavigationView } from './AppNavigationView';
+import { fakeScreen } from '@test/fake_screen';
 
 jest.mock('@/services/session_service', () => ({ logout: jest.fn(async () => false) }));
 
@@ -35,7 +36,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function renderShell(initialIndex?: number) {
-  render(<AppNavigationView initialIndex={initialIndex} />);
+  render(<AppNavigationView initialIndex={initialIndex} />, { wrapper: fakeScreen().Screen });
   await act(async () => {});
 }
 
