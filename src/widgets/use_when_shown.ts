@@ -2,16 +2,14 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useEffectEvent } from 'react';
 
 /**
- * Runs `onShow` when the screen appears: once when it is mounted, and again each
- * time its screen comes back to the front after another one covered it. Never
- * per render. Outside a navigator (tests, a screen drawn on its own) only the
- * mount counts.
+ * Runs `onShowAgain` each time the screen comes back to the front after another
+ * one covered it — not when it is first shown, and never per render. Outside a
+ * navigator (tests, a screen drawn on its own) it never runs.
  */
-export function useWhenShown(onShow: () => void): void {
+export function useWhenShownAgain(onShowAgain: () => void): void {
   const navigation = useContext(NavigationContext);
-  const show = useEffectEvent(onShow);
+  const show = useEffectEvent(onShowAgain);
   useEffect(() => {
-    show();
     if (!navigation) return undefined;
     // Only a focus that follows a blur is a new showing: the first focus of a freshly opened screen is the mount.
     let covered = false;
@@ -28,4 +26,15 @@ export function useWhenShown(onShow: () => void): void {
       offFocus();
     };
   }, [navigation]);
+}
+
+/**
+ * Runs `onShow` when the screen appears: once when it is mounted, and again each
+ * time its screen comes back to the front after another one covered it. Never
+ * per render. Outside a navigator only the mount counts.
+ */
+export function useWhenShown(onShow: () => void): void {
+  const show = useEffectEvent(onShow);
+  useEffect(() => show(), []);
+  useWhenShownAgain(onShow);
 }

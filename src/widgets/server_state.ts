@@ -1,0 +1,90 @@
+import {
+  useMutation,
+  useQuery,
+  type MutateOptions,
+  type QueryKey,
+  type UseQueryResult,
+} from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { queryClient } from '@/infrastructure/query_client';
+
+import { useWhenShownAgain } from './use_when_shown';
+
+/**
+ * A read that gave the record operation's failure result (an empty text, no
+ * record). Thrown inside the query so the screen keeps what it showed before
+ * (`data` stays) and learns that this reading failed (`isError`).
+ */
+export class UnusableAnswer extends Error {
+  constructor(what: string) {
+    super(`${what}: the answer could not be used`);
+    this.name = 'UnusableAnswer';
+  }
+}
+
+/** The operation's result, or the query's failure when the operation gave its failure result. */
+export function usable<T>(what: string, value: T | undefined | null): T {
+  if (value === undefined || value === null) throw new UnusableAnswer(what);
+  return value;
+}
+
+export interface ShownQueryOptions<T> {
+  queryKey: QueryKey;
+  /** The record operation that reads it; its failure result becomes the query's failure through `usable`. */
+  queryFn: () => Promise<T>;
+  enabled?: boolean;
+}
+
+/**
+ * Data a screen asks for each time it is shown: when it appears, and again each
+ * time it comes back in front after another screen covered it — never per
+ * render. One request at a time: a showing while a request runs shares it.
+ * A failed reading keeps the data shown before.
+ */
+export function useShownQuery<T>(options: ShownQueryOptions<T>): UseQueryResult<T> {
+  const query = useQuery({ queryKey: options.queryKey, queryFn: options.queryFn, enabled: options.enabled }, queryClient);
+  const { refetch } = query;
+  // The first showing is the mount, for which the query reads by itself.
+  useWhenShownAgain(() => {
+    if (options.enabled !== false) void refetch({ cancelRefetch: false });
+  });
+  return query;
+}
+
+let nextActionId = 0;
+
+export interface ActionOptions<Vars, Result> {
+  /**
+   * Names what the action acts on when the same action must never run twice
+   * at once anywhere in the app (a payment of one invoice), even from another
+   * showing of the screen. Left out, the guard covers this screen's action.
+   */
+  actionKey?: QueryKey;
+  run: (vars: Vars) => Promise<Result>;
+}
+
+export interface Action<Vars, Result> {
+  /**
+   * Starts the action unless the same action is already under way, in which
+   * case the tap is dropped and false is returned. The callbacks run only while
+   * the screen is still there.
+   */
+  start: (vars: Vars, callbacks?: MutateOptions<Result, Error, Vars>) => boolean;
+  isPending: boolean;
+}
+
+/** Something the subscriber does (a payment, a change, a sign-in): sent once per tap, one at a time. */
+export function useAction<Vars = void, Result = unknown>(options: ActionOptions<Vars, Result>): Action<Vars, Result> {
+  const [ownKey] = useState<QueryKey>(() => ['action', (nextActionId += 1)]);
+  const mutationKey = options.actionKey ?? ownKey;
+  const mutation = useMutation({ mutationKey, mutationFn: options.run }, queryClient);
+  const { mutate } = mutation;
+  const start = (vars: Vars, callbacks?: MutateOptions<Result, Error, Vars>) => {
+    // The mutation cache counts an action as pending from the moment it starts, before any redraw.
+    if (queryClient.isMutating({ mutationKey, exact: true }) > 0) return false;
+    mutate(vars, callbacks);
+    return true;
+  };
+  return { start, isPending: mutation.isPending };
+}
