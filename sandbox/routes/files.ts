@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 
 import { failure } from '../api';
 import { formatTaxId } from '../codes';
-import type { SandboxEnv } from '../control';
+import type { SandboxEnv } from '../tenant';
 import { brDate } from '../dates';
 import { bannerPicture, encodeJpeg, encodePng, modemPicture, pdfDocument } from '../media';
 import { invoiceTotal } from '../state';
