@@ -1,6 +1,36 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers of src/, lowest first. A layer may import its own and the ones below it, never one above.
+const LAYERS = [
+  { name: 'helpers', path: './src/helpers' },
+  { name: 'platform', path: './src/platform' },
+  { name: 'infrastructure', path: './src/infrastructure' },
+  { name: 'models', path: './src/models' },
+  { name: 'view_models', path: './src/view_models' },
+  { name: 'services', path: './src/services' },
+  { name: 'widgets', path: './src/widgets' },
+  { name: 'views', path: './src/views' },
+  { name: 'the root', path: ['./src/main.tsx', './src/App.tsx'] },
+];
+
+const layerZones = LAYERS.flatMap((layer, i) =>
+  LAYERS.slice(i + 1).map((above) => ({
+    target: layer.path,
+    from: above.path,
+    message: `${layer.name} sits below ${above.name} and may not import it (see README, Layout).`,
+  })),
+);
+
+// Vendor modules of platform capabilities are reached only through src/platform/<capability>.
+const platformVendors = [
+  'expo-*',
+  '!expo-status-bar',
+  '@react-native-async-storage/*',
+  'react-native-webview',
+  '@react-native-firebase/*',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,8 +41,35 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // jest.mock factories are hoisted above the imports, so they load shared mocks with require.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['^@test/'] }] },
+  },
+  {
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error', 'info'] }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Only our own modules can close a cycle; parsing the libraries for it would cost most of the lint.
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Tests drive whole journeys (sign in, then draw a screen), so they may reach any layer.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: platformVendors, message: 'Reach this capability through @/platform/<capability>.' }] },
+      ],
     },
   },
 ]);

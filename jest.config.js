@@ -12,6 +12,7 @@ const appProject = {
   // native module behind it.
   moduleNameMapper: {
     '^@/platform/([^/]+)$': '<rootDir>/src/platform/$1/index.ts',
+    '^@test/(.*)$': '<rootDir>/jest/$1',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [
@@ -29,7 +30,7 @@ const nodeProject = {
   transform: { '^.+\\.[tj]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   // config.ts reads process.env, which babel-preset-expo routes through expo/virtual/env (ESM).
   transformIgnorePatterns: ['node_modules/(?!(hono|@hono/.*|@noble/.*|expo/virtual)/)'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: { '^@test/(.*)$': '<rootDir>/jest/$1', '^@/(.*)$': '<rootDir>/src/$1' },
 };
 
 // Many tests talk to the sandbox over real HTTP; a loaded machine must not turn a slow answer into a failure.

@@ -1,7 +1,7 @@
 import { parseConfig, setAppConfigForTesting, type AppConfig, type ConfigSource } from '@/helpers/config';
 import { memoryBackend } from '@/platform/preferences';
 import { installAppHttpClient } from '@/services/app_http_client_service';
-import { resetPreferencesForTesting } from '@/services/preferences_service';
+import { resetPreferencesForTesting } from '@/infrastructure/preferences';
 
 import type { CrashReport, Fault, FaultRule, RecordedRequest, TelemetryEvent } from '../sandbox/tenant';
 import { appEnvForSandbox } from '../scripts/sandbox_env';

@@ -7,7 +7,7 @@ import { memoryBackend } from '@/platform/preferences';
 import { pushTesting } from '@/platform/push';
 import { updateInfoTesting } from '@/platform/update_info';
 import { navigationRef } from '@/services/navigation_service';
-import { resetPreferencesForTesting } from '@/services/preferences_service';
+import { resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { resetAppServicesForTesting } from '@/services/service_registry';
 
 beforeEach(() => {

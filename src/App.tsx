@@ -1,16 +1,20 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from '@/platform/fonts';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { appFonts, colorScheme, fontFamilyFor } from '@/helpers/theme';
+import { backAction } from '@/platform/back_action';
 import { orientation } from '@/platform/orientation';
 import { getInstance, SessionRecorder } from '@/platform/session_recorder';
-import { navigationRef, type RootStackParamList } from '@/services/navigation_service';
+import { navigationRef, type RootScreen, type RootStackParamList } from '@/services/navigation_service';
 import { getFirebaseMessagingService, getNotificationService } from '@/services/service_registry';
-import { rootScreens } from '@/views/screens';
+import { setSessionExpiredPresenter } from '@/services/session_service';
+import { FIRST_SCREEN, rootScreens } from '@/views/screens';
+import { presentSessionExpired } from '@/widgets/modal/SessionExpiredSheet';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 import { UpdatePrompt } from '@/widgets/modal/UpdatePrompt';
 import { SnackbarHost } from '@/widgets/StatusSnackbar';
@@ -39,6 +43,12 @@ const navigationTheme: Theme = {
 
 const documentTitle = { formatter: () => APP_TITLE };
 
+// Each component matches its own screen's params; the stack takes them as one list.
+const screenEntries = Object.entries(rootScreens) as [RootScreen, ComponentType<object>][];
+
+// Before any screen can run the expiry check: the session service shows its sheet through the root's widgets.
+setSessionExpiredPresenter(presentSessionExpired);
+
 function initializeFirebaseMessaging(): Promise<void> {
   return getFirebaseMessagingService().initialize();
 }
@@ -48,6 +58,16 @@ export function App() {
   const [recorder] = useState(getInstance);
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const started = useRef(false);
+
+  // A phone's back closes the top screen through the navigator itself; the browser's back does it here.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    return backAction.subscribe(() => {
+      if (!navigationRef.canGoBack()) return false;
+      navigationRef.goBack();
+      return true;
+    });
+  }, []);
 
   // Every draw asks again: the system may have dropped the lock while the app was away.
   useEffect(() => {
@@ -73,9 +93,9 @@ export function App() {
       <SafeAreaProvider>
         <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={documentTitle}>
           <UpdatePrompt>
-            <Stack.Navigator initialRouteName={rootScreens[0]?.name} screenOptions={{ headerShown: false }}>
-              {rootScreens.map((s) => (
-                <Stack.Screen key={s.name} name={s.name} component={s.component} />
+            <Stack.Navigator initialRouteName={FIRST_SCREEN} screenOptions={{ headerShown: false }}>
+              {screenEntries.map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
               ))}
             </Stack.Navigator>
           </UpdatePrompt>

@@ -13,7 +13,7 @@ import { publicIp } from '@/platform/public_ip';
 import { pushMessaging } from '@/platform/push';
 import { WebView } from '@/platform/web_view';
 import { installAppHttpClient } from '@/services/app_http_client_service';
-import { openPreferences } from '@/services/preferences_service';
+import { openPreferences } from '@/infrastructure/preferences';
 import { registerAppServices } from '@/services/service_registry';
 
 export interface PlatformIntegration {

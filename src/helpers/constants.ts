@@ -1,4 +1,2 @@
 export { APP_BUILD_NUMBER, APP_VERSION, APP_VERSION_NAME, commonHeaders, headersFor, type HeaderSet } from '@/helpers/headers';
 export { jwt } from '@/helpers/jwt';
-export { logout, signOut } from '@/helpers/logout';
-export { SvaViewModel, svas } from '@/view_models/sva_view_model';

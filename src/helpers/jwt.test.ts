@@ -2,7 +2,7 @@ import jsonwebtoken from 'jsonwebtoken';
 
 import { setAppConfigForTesting } from './config';
 import { hmacSha256, jwt } from './jwt';
-import { testConfig } from './test_config_fixture';
+import { testConfig } from '@test/test_config';
 
 const KEY = 'segredo';
 

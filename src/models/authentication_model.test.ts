@@ -1,7 +1,7 @@
 import { parseDateTime } from '@/helpers/date_time';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
-import { openPreferences, resetPreferencesForTesting } from '@/services/preferences_service';
+import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
 import {
   AuthenticationViewModel,
   LOGIN_REFUSED,
@@ -9,7 +9,7 @@ import {
 } from '@/view_models/authentication_view_model';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 
-import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, connectSandbox, type Fault } from '../../jest/sandbox';
+import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, connectSandbox, type Fault } from '@test/sandbox';
 
 // Not a React hook: it registers the file's beforeAll/afterAll against the sandbox.
 connectSandbox();

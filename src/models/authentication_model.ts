@@ -1,5 +1,5 @@
 import { normalizeTaxId } from '@/helpers/tax_id';
-import { sendApiRequest, type ApiAnswer } from '@/models/api_request';
+import { sendApiRequest, type ApiAnswer } from '@/infrastructure/http_client';
 import { member, pathPart, readStoredSubscriber, textMember } from '@/models/stored_subscriber';
 
 /** A whole number from one part of a "yyyy-MM-dd" text; null when the part is not a number. */

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { sendApiRequest, type ApiAnswer } from '@/models/api_request';
+import { sendApiRequest, type ApiAnswer } from '@/infrastructure/http_client';
 
 export const blogPostSchema = z.object({
   title: z.string(),

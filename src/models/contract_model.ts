@@ -1,4 +1,4 @@
-import { sendApiRequest, type ApiAnswer } from '@/models/api_request';
+import { sendApiRequest, type ApiAnswer } from '@/infrastructure/http_client';
 import {
   findContract,
   member,

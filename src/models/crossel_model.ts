@@ -1,4 +1,4 @@
-import { sendApiRequest, type ApiAnswer } from '@/models/api_request';
+import { sendApiRequest, type ApiAnswer } from '@/infrastructure/http_client';
 import { storedClientAddress, storedContractId } from '@/models/stored_session';
 
 /** What the accept request sends of an offer, under the names the backend knows. */

@@ -1,4 +1,4 @@
-import { sendApiRequest, type ApiAnswer } from '@/models/api_request';
+import { sendApiRequest, type ApiAnswer } from '@/infrastructure/http_client';
 import { storedContractId, storedSubscriberId } from '@/models/stored_session';
 
 /** The card as the credit-card screen collects it; every value is a text. */

@@ -1,4 +1,4 @@
-import { openPreferences } from '@/services/preferences_service';
+import { openPreferences } from '@/infrastructure/preferences';
 
 /**
  * What the request wrappers read from the preferences store. Each call reads

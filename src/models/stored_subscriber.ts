@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { openPreferences } from '@/services/preferences_service';
+import { openPreferences } from '@/infrastructure/preferences';
 
 /**
  * The subscriber JSON object kept under "subscriber", as the wrappers need it to

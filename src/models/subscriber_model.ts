@@ -1,6 +1,6 @@
 import { formatLocalDate } from '@/helpers/date_time';
 import { normalizeTaxId } from '@/helpers/tax_id';
-import { sendApiRequest, type ApiAnswer } from '@/models/api_request';
+import { sendApiRequest, type ApiAnswer } from '@/infrastructure/http_client';
 import { pathPart, readStoredSubscriber, storedContractId, textMember } from '@/models/stored_subscriber';
 
 /** What a registration needs of the person typed in the first access. */

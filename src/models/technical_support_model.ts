@@ -1,4 +1,4 @@
-import { sendApiRequest, type ApiAnswer } from '@/models/api_request';
+import { sendApiRequest, type ApiAnswer } from '@/infrastructure/http_client';
 import { storedContractId } from '@/models/stored_session';
 
 /** What every equipment request sends back of a device, exactly as the backend gave it. */

@@ -1,21 +1,21 @@
 import jsonwebtoken from 'jsonwebtoken';
 
 import { setAppConfigForTesting } from '@/helpers/config';
-import { testConfig } from '@/helpers/test_config_fixture';
+import { testConfig } from '@test/test_config';
 import { crashReporter } from '@/platform/crash_reporting';
 import { memoryBackend } from '@/platform/preferences';
-import { openPreferences, resetPreferencesForTesting } from '@/services/preferences_service';
+import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
 
 import {
-  AppHttpClient,
-  installAppHttpClient,
   recordFailedAnswer,
   sendApiRequest,
   TransportError,
   type HttpClient,
   type HttpRequest,
   type HttpResponse,
-} from './app_http_client_service';
+} from '@/infrastructure/http_client';
+
+import { AppHttpClient, installAppHttpClient } from './app_http_client_service';
 
 const API_KEY = 'c'.repeat(64);
 const JWT_KEY = 'segredo';

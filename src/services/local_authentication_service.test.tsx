@@ -5,20 +5,16 @@ import { biometricsTesting, type BiometricKind } from '@/platform/biometrics';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
 import { pushScreen, replaceTopScreen } from '@/services/navigation_service';
-import { openPreferences, resetPreferencesForTesting } from '@/services/preferences_service';
+import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { LOGIN_REFUSED } from '@/view_models/authentication_view_model';
 import { LoginView } from '@/views/authentication/LoginView';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
-import { clearFaults, clearSandboxRequests, sandboxRequests, setFault, connectSandbox } from '../../jest/sandbox';
+import { clearFaults, clearSandboxRequests, sandboxRequests, setFault, connectSandbox } from '@test/sandbox';
 
 import { LocalAuthenticationService, SUBSCRIBER_UNAVAILABLE } from './local_authentication_service';
 
-jest.mock('@/services/navigation_service', () => ({
-  ...jest.requireActual('@/services/navigation_service'),
-  replaceTopScreen: jest.fn(),
-  pushScreen: jest.fn(),
-}));
+jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 
 // Not a React hook: it arranges the sandbox slice for this file.
 connectSandbox();

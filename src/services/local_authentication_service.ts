@@ -1,8 +1,8 @@
 import { biometrics, type BiometricPromptOptions } from '@/platform/biometrics';
 import { logEvent } from '@/services/analytics_service';
-import { TransportError } from '@/services/app_http_client_service';
+import { TransportError } from '@/infrastructure/http_client';
 import { pushScreen } from '@/services/navigation_service';
-import { openPreferences } from '@/services/preferences_service';
+import { openPreferences } from '@/infrastructure/preferences';
 import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
 import type { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { makeContractCurrent, storedContracts } from '@/view_models/contract/current_contract';

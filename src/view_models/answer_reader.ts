@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { recordFailedAnswer, type ApiAnswer } from '@/models/api_request';
+import { recordFailedAnswer, type ApiAnswer } from '@/infrastructure/http_client';
 
 import { decodeJson, isJsonObject } from './record_fields';
 

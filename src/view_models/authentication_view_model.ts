@@ -1,9 +1,9 @@
 import { z } from 'zod';
 
 import { formatDateTime } from '@/helpers/date_time';
-import { recordFailedAnswer } from '@/models/api_request';
+import { recordFailedAnswer } from '@/infrastructure/http_client';
 import { AuthenticationModel } from '@/models/authentication_model';
-import { openPreferences } from '@/services/preferences_service';
+import { openPreferences } from '@/infrastructure/preferences';
 import { readAnswer } from '@/view_models/answer_reader';
 
 const text = z

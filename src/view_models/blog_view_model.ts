@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { recordFailedAnswer } from '@/models/api_request';
+import { recordFailedAnswer } from '@/infrastructure/http_client';
 import { BlogModel, blogPostSchema } from '@/models/blog_model';
 import { parseAnswer, recordUnreadableAnswer } from '@/view_models/record_fields';
 

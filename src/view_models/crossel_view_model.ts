@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { recordFailedAnswer } from '@/models/api_request';
+import { recordFailedAnswer } from '@/infrastructure/http_client';
 import { CrosselModel, type CrosselKeys } from '@/models/crossel_model';
 import {
   memberOf,

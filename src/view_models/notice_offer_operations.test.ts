@@ -1,10 +1,10 @@
-import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, connectSandbox } from '../../jest/sandbox';
+import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, connectSandbox } from '@test/sandbox';
 import { pushTesting } from '@/platform/push';
-import { openPreferences } from '@/services/preferences_service';
+import { openPreferences } from '@/infrastructure/preferences';
 import { BlogViewModel } from '@/view_models/blog_view_model';
 import { CrosselStatus, CrosselViewModel } from '@/view_models/crossel_view_model';
 import { NO_NOTIFICATIONS, NOTIFICATION_UPDATE_FAILED, NotificationViewModel } from '@/view_models/notification_view_model';
-import { demo, signInAs } from '@/view_models/test_session';
+import { demo, signInAs } from '@test/test_session';
 
 // Jest set-up helper, not a React hook.
 connectSandbox();

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { recordFailedAnswer } from '@/models/api_request';
+import { recordFailedAnswer } from '@/infrastructure/http_client';
 import { NOTICE_READ, NotificationModel } from '@/models/notification_model';
 import { parseAnswer, recordUnreadableAnswer, wholeOr } from '@/view_models/record_fields';
 import { pushMessaging } from '@/platform/push';

@@ -2,8 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { setAppConfigForTesting } from '@/helpers/config';
-import { svas as fromConstants } from '@/helpers/constants';
-import { testConfig } from '@/helpers/test_config_fixture';
+import { testConfig } from '@test/test_config';
 import { BlogModel } from '@/models/blog_model';
 import { CrosselViewModel } from '@/view_models/crossel_view_model';
 import { NotificationViewModel } from '@/view_models/notification_view_model';
@@ -102,7 +101,6 @@ describe('value-added services catalogue', () => {
     expect(svas.map((s) => s.index)).toEqual([...Array(12).keys()]);
     expect(new Set(svas.map((s) => s.link))).toEqual(new Set(['https://nimbro.test/sva']));
     expect(svas[8]?.name).toBe('Skeelo');
-    expect(fromConstants).toBe(svas);
   });
 
   it('has a picture file for every thumb and logo', () => {

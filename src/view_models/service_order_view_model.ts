@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { recordFailedAnswer } from '@/models/api_request';
+import { recordFailedAnswer } from '@/infrastructure/http_client';
 import { ServiceOrderModel } from '@/models/service_order_model';
 import { memberOf, parseAnswer, recordUnreadableAnswer, textOr, wholeOr } from '@/view_models/record_fields';
 

@@ -1,6 +1,6 @@
 import { crashReporter } from '@/platform/crash_reporting';
 import { memoryBackend } from '@/platform/preferences';
-import { openPreferences, resetPreferencesForTesting } from '@/services/preferences_service';
+import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 
 const full = {

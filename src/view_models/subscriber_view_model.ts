@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { recordFailedAnswer } from '@/models/api_request';
+import { recordFailedAnswer } from '@/infrastructure/http_client';
 import {
   SubscriberModel,
   type NomineeForm,
@@ -8,7 +8,7 @@ import {
   type RegistrationSubscriber,
 } from '@/models/subscriber_model';
 import { crashReporter } from '@/platform/crash_reporting';
-import { openPreferences } from '@/services/preferences_service';
+import { openPreferences } from '@/infrastructure/preferences';
 import { parseJsonObject, readAnswer } from '@/view_models/answer_reader';
 
 const text = z

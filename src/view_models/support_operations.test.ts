@@ -1,8 +1,8 @@
-import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, connectSandbox } from '../../jest/sandbox';
+import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, connectSandbox } from '@test/sandbox';
 import { calendarStartDate } from '@/models/service_order_model';
 import { ServiceOrderViewModel } from '@/view_models/service_order_view_model';
 import { TechnicalSupportViewModel, type DeviceRecord } from '@/view_models/technical_support_view_model';
-import { demo, signInAs } from '@/view_models/test_session';
+import { demo, signInAs } from '@test/test_session';
 
 // Jest set-up helper, not a React hook.
 connectSandbox();

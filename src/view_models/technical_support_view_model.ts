@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { recordFailedAnswer } from '@/models/api_request';
+import { recordFailedAnswer } from '@/infrastructure/http_client';
 import { EquipmentServiceId, TechnicalSupportModel } from '@/models/technical_support_model';
 import { decodeJson, isJsonObject, parseAnswer, recordUnreadableAnswer } from '@/view_models/record_fields';
 

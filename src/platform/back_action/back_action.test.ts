@@ -56,4 +56,21 @@ describe('historyBackAction', () => {
     expect(onBack).not.toHaveBeenCalled();
     expect(browser.depth()).toBe(1);
   });
+
+  it('asks the latest subscriber first and stops at the first that holds the back, as a phone does', () => {
+    const browser = fakeWindow();
+    const back = historyBackAction(browser.win);
+    const asked: string[] = [];
+    back.subscribe(() => (asked.push('screen'), true));
+    const closeSheet = back.subscribe(() => (asked.push('sheet'), true));
+
+    browser.browserBack();
+    expect(asked).toEqual(['sheet']);
+    expect(browser.depth()).toBe(2);
+
+    closeSheet();
+    browser.browserBack();
+    expect(asked).toEqual(['sheet', 'screen']);
+    expect(browser.depth()).toBe(2);
+  });
 });

@@ -18,33 +18,46 @@ function isGuard(state: unknown): boolean {
 /**
  * The browser's back through the history: a guard entry sits on top of the
  * app's own, so a back first lands on the app's entry and fires "popstate".
- * Held back, the guard is put back; let through, the browser goes one step
- * further back, out of the app. The guard entry is left in place when the
- * subscriber goes, so a screen shown again (a tab brought back) does not stack
- * a second one.
+ * As on a phone, the latest subscriber is asked first and the first that holds
+ * the back ends it; the guard is then put back. When none holds it, the browser
+ * goes one step further back, out of the app. The guard entry is left in place
+ * when a subscriber goes, so a screen shown again (a tab brought back) does not
+ * stack a second one.
  */
 export function historyBackAction(win: HistoryWindow): BackAction {
+  let subscribers: (() => boolean)[] = [];
+  let listening = false;
   const arm = () => {
     if (!isGuard(win.history.state)) win.history.pushState({ [GUARD_KEY]: true }, '');
   };
+  const stopListening = () => {
+    if (!listening) return;
+    listening = false;
+    win.removeEventListener('popstate', onPopState);
+  };
+  function onPopState() {
+    // A forward step back onto the guard is no back action.
+    if (isGuard(win.history.state)) return;
+    for (const onBack of [...subscribers].reverse()) {
+      if (onBack()) {
+        arm();
+        return;
+      }
+    }
+    stopListening();
+    win.history.back();
+  }
   return {
     subscribe(onBack) {
+      subscribers = [...subscribers, onBack];
       arm();
-      let active = true;
-      const onPopState = () => {
-        if (!active) return;
-        if (onBack()) {
-          arm();
-          return;
-        }
-        active = false;
-        win.removeEventListener('popstate', onPopState);
-        win.history.back();
-      };
-      win.addEventListener('popstate', onPopState);
+      if (!listening) {
+        listening = true;
+        win.addEventListener('popstate', onPopState);
+      }
       return () => {
-        active = false;
-        win.removeEventListener('popstate', onPopState);
+        subscribers = subscribers.filter((s) => s !== onBack);
+        if (subscribers.length === 0) stopListening();
       };
     },
   };

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { recordFailedAnswer } from '@/models/api_request';
+import { recordFailedAnswer } from '@/infrastructure/http_client';
 import { ContractModel } from '@/models/contract_model';
-import { openPreferences } from '@/services/preferences_service';
+import { openPreferences } from '@/infrastructure/preferences';
 import { readAnswer } from '@/view_models/answer_reader';
 
 const text = (fallback: string) =>

@@ -1,7 +1,7 @@
 import { parseDateTime } from '@/helpers/date_time';
 import { crashReporter } from '@/platform/crash_reporting';
 import { memoryBackend } from '@/platform/preferences';
-import { openPreferences, resetPreferencesForTesting } from '@/services/preferences_service';
+import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { currentContract, makeContractCurrent, storedContracts } from '@/view_models/contract/current_contract';
 

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { formatDateTime } from '@/helpers/date_time';
 import { crashReporter } from '@/platform/crash_reporting';
-import { openPreferences } from '@/services/preferences_service';
+import { openPreferences } from '@/infrastructure/preferences';
 import { parseJsonObject } from '@/view_models/answer_reader';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 

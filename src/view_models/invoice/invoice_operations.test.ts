@@ -1,14 +1,14 @@
-import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, connectSandbox } from '../../../jest/sandbox';
+import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, connectSandbox } from '@test/sandbox';
 import { appConfig, setAppConfigForTesting } from '@/helpers/config';
 import { browserTesting } from '@/platform/browser';
-import { TransportError } from '@/services/app_http_client_service';
+import { TransportError } from '@/infrastructure/http_client';
 import { currentContract } from '@/view_models/contract/current_contract';
 import { CrosselViewModel } from '@/view_models/crossel_view_model';
 import { InvoiceStatus, InvoiceViewModel, PAYMENT_FAILED_MESSAGE } from '@/view_models/invoice/invoice_view_model';
 import { NotificationViewModel } from '@/view_models/notification_view_model';
 import { ServiceOrderViewModel } from '@/view_models/service_order_view_model';
 import { TechnicalSupportViewModel } from '@/view_models/technical_support_view_model';
-import { demo, signInAs } from '@/view_models/test_session';
+import { demo, signInAs } from '@test/test_session';
 
 // Jest set-up helper, not a React hook.
 connectSandbox();

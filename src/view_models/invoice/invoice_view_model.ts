@@ -1,9 +1,9 @@
 import { z } from 'zod';
 
 import { InvoiceModel, type CreditCard } from '@/models/invoice_model';
-import { recordFailedAnswer } from '@/models/api_request';
+import { recordFailedAnswer } from '@/infrastructure/http_client';
 import { browser } from '@/platform/browser';
-import { openPreferences } from '@/services/preferences_service';
+import { openPreferences } from '@/infrastructure/preferences';
 import { parseJsonObject } from '@/view_models/answer_reader';
 import { InvoiceItemViewModel, invoiceItemSchema } from '@/view_models/invoice/invoice_item_view_model';
 import { InvoiceStatus } from '@/view_models/invoice/invoice_status';
@@ -43,17 +43,24 @@ async function keepStoredDueDay(day: number): Promise<void> {
   store.set('subscriber', JSON.stringify(subscriber)).catch((e: unknown) => console.warn('[invoice] due day not kept', e));
 }
 
-export interface InvoiceFields {
-  invoiceId: number;
-  subscriberId: number;
-  documentValue: number;
-  dueDate: string;
-  barCode: string;
-  qrCode: string;
-  invoiceUrl: string;
-  status: InvoiceStatus;
-  invoiceDetails: readonly InvoiceItemViewModel[];
-}
+/**
+ * An invoice as plain data: the shape screens hand each other (navigation state
+ * stays serialisable). The backend's form ("pdfUrl", Portuguese status) cannot
+ * say `none`, the status of the home's empty record, so it is not used here.
+ */
+export const invoiceFieldsSchema = z.object({
+  invoiceId: z.number(),
+  subscriberId: z.number(),
+  documentValue: z.number(),
+  dueDate: z.string(),
+  barCode: z.string(),
+  qrCode: z.string(),
+  invoiceUrl: z.string(),
+  status: z.enum(InvoiceStatus),
+  invoiceDetails: z.array(z.object({ itemValue: z.number(), description: z.string() })).readonly(),
+});
+
+export type InvoiceFields = z.infer<typeof invoiceFieldsSchema>;
 
 const invoiceSchema = z
   .object({
@@ -115,6 +122,33 @@ export class InvoiceViewModel implements InvoiceFields {
     this.invoiceUrl = fields.invoiceUrl ?? '';
     this.status = fields.status ?? InvoiceStatus.none;
     this.invoiceDetails = fields.invoiceDetails ?? [];
+  }
+
+  /** The record back from its plain fields; undefined for anything else, which a screen shows as "no invoice". */
+  static fromFields(value: unknown): InvoiceViewModel | undefined {
+    if (value instanceof InvoiceViewModel) return value;
+    const parsed = invoiceFieldsSchema.safeParse(value);
+    if (!parsed.success) return undefined;
+    const { invoiceDetails, ...fields } = parsed.data;
+    return new InvoiceViewModel({
+      ...fields,
+      invoiceDetails: invoiceDetails.map((i) => new InvoiceItemViewModel(i.itemValue, i.description)),
+    });
+  }
+
+  /** The plain fields, as screens pass an invoice on. */
+  toFields(): InvoiceFields {
+    return {
+      invoiceId: this.invoiceId,
+      subscriberId: this.subscriberId,
+      documentValue: this.documentValue,
+      dueDate: this.dueDate,
+      barCode: this.barCode,
+      qrCode: this.qrCode,
+      invoiceUrl: this.invoiceUrl,
+      status: this.status,
+      invoiceDetails: this.invoiceDetails.map((i) => ({ itemValue: i.itemValue, description: i.description })),
+    };
   }
 
   /** Throws when a member has the wrong JSON type or an item cannot be read. */

@@ -2,19 +2,20 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { StyleSheet } from 'react-native';
 
-import { logout } from '@/helpers/logout';
+import { logout } from '@/services/session_service';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { analytics } from '@/platform/analytics';
 import { memoryBackend } from '@/platform/preferences';
-import { resetPreferencesForTesting } from '@/services/preferences_service';
+import { resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { BlogViewModel } from '@/view_models/blog_view_model';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { CrosselViewModel } from '@/view_models/crossel_view_model';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 
 import { AppNavigationView } from './AppNavigationView';
+import { fakeScreen } from '@test/fake_screen';
 
-jest.mock('@/helpers/logout', () => ({ logout: jest.fn(async () => false) }));
+jest.mock('@/services/session_service', () => ({ logout: jest.fn(async () => false) }));
 
 let logged: string[];
 
@@ -35,7 +36,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function renderShell(initialIndex?: number) {
-  render(<AppNavigationView initialIndex={initialIndex} />);
+  render(<AppNavigationView initialIndex={initialIndex} />, { wrapper: fakeScreen().Screen });
   await act(async () => {});
 }
 

@@ -9,6 +9,7 @@ import { HomeView } from '@/views/home/HomeView';
 import { InvoiceHistory } from '@/views/invoices/InvoiceHistory';
 import { NotificationView } from '@/views/notifications/NotificationView';
 import { ProfileView } from '@/views/profile/ProfileView';
+import { renderContractList } from '@/views/contracts/ContractView';
 import { MainAppBar } from '@/widgets/bars/MainAppBar';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { UpdatePrompt } from '@/widgets/modal/UpdatePrompt';
@@ -55,7 +56,7 @@ export function AppNavigationView({ initialIndex }: AppNavigationViewProps) {
   return (
     <UpdatePrompt>
       <View style={styles.shell} testID="app-navigation-view">
-        <MainAppBar />
+        <MainAppBar renderContracts={renderContractList} />
         <View style={styles.body}>
           <Screen key={index} />
         </View>

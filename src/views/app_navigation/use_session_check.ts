@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { logout } from '@/helpers/logout';
+import { logout } from '@/services/session_service';
 
 /**
  * Runs the session expiry check once each time the calling screen is shown.

@@ -6,22 +6,18 @@ import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { analytics } from '@/platform/analytics';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
-import { TransportError } from '@/services/app_http_client_service';
+import { TransportError } from '@/infrastructure/http_client';
 import { NO_CONTRACT, SUBSCRIBER_UNAVAILABLE } from '@/services/local_authentication_service';
 import { pushScreen, replaceTopScreen } from '@/services/navigation_service';
-import { openPreferences, resetPreferencesForTesting } from '@/services/preferences_service';
+import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { AuthenticationViewModel, LOGIN_REFUSED } from '@/view_models/authentication_view_model';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
-import { clearFaults, clearSandboxRequests, sandboxRequests, setFault, connectSandbox } from '../../../jest/sandbox';
+import { clearFaults, clearSandboxRequests, sandboxRequests, setFault, connectSandbox } from '@test/sandbox';
 
 import { AuthenticationForm } from './AuthenticationForm';
 
-jest.mock('@/services/navigation_service', () => ({
-  ...jest.requireActual('@/services/navigation_service'),
-  replaceTopScreen: jest.fn(),
-  pushScreen: jest.fn(),
-}));
+jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 
 // Not a React hook: it arranges the sandbox slice for this file.
 connectSandbox();

@@ -13,7 +13,7 @@ import {
   type SignInOutcome,
 } from '@/services/local_authentication_service';
 import { replaceTopScreen } from '@/services/navigation_service';
-import { openPreferences } from '@/services/preferences_service';
+import { openPreferences } from '@/infrastructure/preferences';
 import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
 import type { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { ContractView } from '@/views/contracts/ContractView';

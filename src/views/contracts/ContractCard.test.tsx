@@ -6,16 +6,13 @@ import { parseDateTime } from '@/helpers/date_time';
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { memoryBackend } from '@/platform/preferences';
 import { replaceTopScreen } from '@/services/navigation_service';
-import { openPreferences, resetPreferencesForTesting } from '@/services/preferences_service';
+import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { NotificationViewModel } from '@/view_models/notification_view_model';
 
 import { ContractCard } from './ContractCard';
 
-jest.mock('@/services/navigation_service', () => ({
-  ...jest.requireActual('@/services/navigation_service'),
-  replaceTopScreen: jest.fn(),
-}));
+jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 
 const flat = (style: unknown): Record<string, unknown> => StyleSheet.flatten(style as never) ?? {};
 

@@ -33,3 +33,8 @@ export function ContractView({ contracts }: ContractViewProps) {
 const styles = StyleSheet.create({
   cards: { gap: 12, paddingBottom: 8 },
 });
+
+/** The contract list as the top bar's switcher opens it. */
+export function renderContractList(contracts: readonly ContractViewModel[]) {
+  return <ContractView contracts={contracts} />;
+}

@@ -3,18 +3,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { appConfig } from '@/helpers/config';
 import { closeScreen, pushScreen } from '@/services/navigation_service';
 import { CrosselViewModel } from '@/view_models/crossel_view_model';
-import { signInAs } from '@/view_models/test_session';
+import { signInAs } from '@test/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
-import { resetSandbox, sandboxRequests, setFault, connectSandbox as connectSandbox } from '../../../jest/sandbox';
+import { resetSandbox, sandboxRequests, setFault, connectSandbox as connectSandbox } from '@test/sandbox';
 import { OffersCarouselWidget } from './OffersCarouselWidget';
 import { packageOfferParams, PackageOfferView } from './PackageOfferView';
 
-jest.mock('@/services/navigation_service', () => ({
-  ...jest.requireActual('@/services/navigation_service'),
-  closeScreen: jest.fn(),
-  pushScreen: jest.fn(),
-}));
+jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 
 connectSandbox();
 

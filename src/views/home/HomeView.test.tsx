@@ -1,15 +1,15 @@
-import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { backActionTesting } from '@/platform/back_action';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
 import { pushScreen } from '@/services/navigation_service';
-import { openPreferences, resetPreferencesForTesting } from '@/services/preferences_service';
+import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { CrosselViewModel } from '@/view_models/crossel_view_model';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
-import { demo, signInAs } from '@/view_models/test_session';
+import { fakeScreen } from '@test/fake_screen';
+import { demo, signInAs } from '@test/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 import { SnackbarHost } from '@/widgets/StatusSnackbar';
 
@@ -20,13 +20,10 @@ import {
   sandboxRequests,
   setFault,
   connectSandbox as connectSandbox,
-} from '../../../jest/sandbox';
+} from '@test/sandbox';
 import { HomeView } from './HomeView';
 
-jest.mock('@/services/navigation_service', () => ({
-  ...jest.requireActual('@/services/navigation_service'),
-  pushScreen: jest.fn(),
-}));
+jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 
 // The carousels have their own tests; here they would only add timers and requests of their own.
 jest.mock('@/widgets/carousel/HomeCarouselWidget', () => ({ HomeCarouselWidget: () => null }));
@@ -80,38 +77,19 @@ async function signIn(flags: { trustApprovalAllowed?: boolean; showOffers?: bool
 }
 
 /** The screen's navigation events, so a test can cover the home with another screen and bring it back. */
-const screenEvents = new Map<string, Set<() => void>>();
-let fakeFocused = true;
-const fakeNavigation = {
-  isFocused: () => fakeFocused,
-  addListener(event: string, listener: () => void) {
-    const set = screenEvents.get(event) ?? new Set();
-    set.add(listener);
-    screenEvents.set(event, set);
-    return () => void set.delete(listener);
-  },
-};
-function emit(event: 'blur' | 'focus') {
-  fakeFocused = event === 'focus';
-  for (const listener of screenEvents.get(event) ?? []) listener();
-}
+let home = fakeScreen();
 /** Another screen opens over the home and closes again: the home is shown once more. */
-async function coverAndReturn() {
-  await act(async () => {
-    emit('blur');
-    emit('focus');
-  });
-}
+const coverAndReturn = () => home.coverAndReturn();
 
 function renderHome() {
-  screenEvents.clear();
-  fakeFocused = true;
+  home = fakeScreen();
+  const { Screen } = home;
   render(
-    <NavigationContext.Provider value={fakeNavigation as unknown as NavigationProp<ParamListBase>}>
+    <Screen>
       <HomeView />
       <SheetHost />
       <SnackbarHost />
-    </NavigationContext.Provider>,
+    </Screen>,
   );
 }
 

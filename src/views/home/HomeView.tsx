@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { logout } from '@/helpers/logout';
+import { logout } from '@/services/session_service';
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
-import { openPreferences } from '@/services/preferences_service';
+import { openPreferences } from '@/infrastructure/preferences';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { CrosselViewModel } from '@/view_models/crossel_view_model';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import type { LayoutConstraints } from '@/widgets/ContentTabWidget';
 import { Loader } from '@/widgets/loader/Loader';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-import { useWhenShown } from '@/views/use_when_shown';
+import { useWhenShown } from '@/widgets/use_when_shown';
 
 import { HomeWidget } from './HomeWidget';
 import { InstabilityRiskModal } from './InstabilityRiskModal';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { svas } from '@/helpers/constants';
+import { svas } from '@/view_models/sva_view_model';
 import { textStyles } from '@/helpers/theme';
 import { pushScreen } from '@/services/navigation_service';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
-import { openPreferences } from '@/services/preferences_service';
+import { openPreferences } from '@/infrastructure/preferences';
 import { CrosselStatus, CrosselViewModel } from '@/view_models/crossel_view_model';
 import { OffersCarouselWidget } from '@/views/crossel/OffersCarouselWidget';
 import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';

@@ -1,27 +1,11 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 
 import { backAction } from '@/platform/back_action';
 
 /** Ticks of the one-second timer after which a second back no longer leaves. */
 export const LEAVE_WINDOW_TICKS = 5;
 const TICK_MS = 1000;
-
-/** Whether the screen this runs in is the one on top; true outside a navigator. */
-function useScreenFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
-}
 
 /**
  * The system back leaves only when pressed twice within five seconds. Gives
@@ -33,7 +17,7 @@ export function usePressBackTwice(): boolean {
   const [mayLeave, setMayLeave] = useState(false);
   const mayLeaveNow = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const focused = useScreenFocused();
+  const focused = useIsFocused();
 
   useEffect(() => {
     if (!focused) return;

@@ -5,22 +5,18 @@ import { clipboard } from '@/platform/clipboard';
 import { shareTesting } from '@/platform/share';
 import { storeReviewTesting } from '@/platform/store_review';
 import { pushScreen } from '@/services/navigation_service';
-import { openPreferences } from '@/services/preferences_service';
+import { openPreferences } from '@/infrastructure/preferences';
 import { InvoiceItemViewModel } from '@/view_models/invoice/invoice_item_view_model';
 import { InvoiceStatus, InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
-import { demo, signInAs } from '@/view_models/test_session';
-import { invoiceParam } from '@/widgets/cards/invoice_route';
+import { demo, signInAs } from '@test/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 import { SnackbarHost } from '@/widgets/StatusSnackbar';
 
 // Named apart from React hooks: it sets up the test file, it is not one.
-import { resetSandbox, sandboxEvents, sandboxRequests, setFault, connectSandbox as connectSandbox } from '../../../jest/sandbox';
+import { resetSandbox, sandboxEvents, sandboxRequests, setFault, connectSandbox as connectSandbox } from '@test/sandbox';
 import { InvoiceDetails, subscriptionMonths } from './InvoiceDetails';
 
-jest.mock('@/services/navigation_service', () => ({
-  ...jest.requireActual('@/services/navigation_service'),
-  pushScreen: jest.fn(),
-}));
+jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 
 connectSandbox();
 
@@ -65,7 +61,7 @@ async function showDetails(invoice: InvoiceViewModel, installed: string | null =
   else await store.set('firstInstallationDate', installed);
   render(
     <>
-      <InvoiceDetails route={{ params: { invoice: invoiceParam(invoice) } }} />
+      <InvoiceDetails route={{ params: { invoice: invoice.toFields() } }} />
       <SheetHost />
       <SnackbarHost />
     </>,
@@ -130,7 +126,7 @@ describe('InvoiceDetails tiles', () => {
   it('opens the card payment with the invoice and logs it', async () => {
     await showDetails(openInvoice());
     fireEvent.press(await screen.findByRole('button', { name: 'Pagar com cartão de crédito' }, PATIENCE));
-    expect(pushScreen).toHaveBeenCalledWith('InvoiceCreditCard', { invoice: invoiceParam(openInvoice()) });
+    expect(pushScreen).toHaveBeenCalledWith('InvoiceCreditCard', { invoice: openInvoice().toFields() });
     await eventLogged('nimbro_invoice', { action: 'payment_by_credit_card' });
   });
 

@@ -6,14 +6,14 @@ import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import { logEvent } from '@/services/analytics_service';
 import { closeScreen, pushScreen } from '@/services/navigation_service';
-import { openPreferences } from '@/services/preferences_service';
+import { openPreferences } from '@/infrastructure/preferences';
 import { InvoiceStatus, InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { RateAppHost } from '@/views/home/RateAppModal';
+import { renderContractList } from '@/views/contracts/ContractView';
 import { MainAppBar } from '@/widgets/bars/MainAppBar';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { QuickAccessButton } from '@/widgets/buttons/QuickAccessButton';
 import { InvoiceCard } from '@/widgets/cards/InvoiceCard';
-import { invoiceFromParam, invoiceParam } from '@/widgets/cards/invoice_route';
 import { Loader } from '@/widgets/loader/Loader';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { showSheet, type SheetOptions } from '@/widgets/modal/sheet_controller';
@@ -21,7 +21,7 @@ import { showSheet, type SheetOptions } from '@/widgets/modal/sheet_controller';
 import { InvoiceBarCode } from './InvoiceBarCode';
 import { InvoiceQRCode } from './InvoiceQRCode';
 import { InvoiceSecondCopy } from './InvoiceSecondCopy';
-import { useWhenShown } from '@/views/use_when_shown';
+import { useWhenShown } from '@/widgets/use_when_shown';
 
 const WIDE_AREA = 768;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -76,7 +76,7 @@ export interface InvoiceDetailsProps {
 
 /** One invoice: its card with the line items and the payment tiles. */
 export function InvoiceDetails({ route }: InvoiceDetailsProps) {
-  const [invoice] = useState(() => invoiceFromParam(route?.params?.invoice));
+  const [invoice] = useState(() => InvoiceViewModel.fromFields(route?.params?.invoice));
   const [months, setMonths] = useState<number | undefined>(undefined);
   const [answered, setAnswered] = useState(false);
   const monthsRead = useRef(false);
@@ -129,7 +129,7 @@ export function InvoiceDetails({ route }: InvoiceDetailsProps) {
 
   return (
     <View style={styles.screen} testID="invoice-details">
-      <MainAppBar leading={back} />
+      <MainAppBar leading={back} renderContracts={renderContractList} />
       {body}
       <RateAppHost />
     </View>
@@ -182,7 +182,7 @@ function Content({ invoice, months, areaWidth }: { invoice: InvoiceViewModel; mo
           enabled={tiles.creditCard}
           maxWidth={areaWidth}
           onPress={() => {
-            pushScreen('InvoiceCreditCard', { invoice: invoiceParam(invoice) });
+            pushScreen('InvoiceCreditCard', { invoice: invoice.toFields() });
             void logEvent('nimbro_invoice', { action: 'payment_by_credit_card' });
           }}
         />

@@ -5,15 +5,12 @@ import { Text } from 'react-native';
 
 import { navigationRef, pushScreen } from '@/services/navigation_service';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
-import { demo, signInAs } from '@/view_models/test_session';
+import { demo, signInAs } from '@test/test_session';
 
-import { resetSandbox, sandboxRequests, setFault, connectSandbox as connectSandbox } from '../../../jest/sandbox';
+import { resetSandbox, sandboxRequests, setFault, connectSandbox as connectSandbox } from '@test/sandbox';
 import { InvoiceHistory, LIST_FAILED, NO_INVOICES } from './InvoiceHistory';
 
-jest.mock('@/services/navigation_service', () => ({
-  ...jest.requireActual('@/services/navigation_service'),
-  pushScreen: jest.fn(),
-}));
+jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 
 connectSandbox();
 
@@ -105,7 +102,7 @@ describe('InvoiceHistory shown again', () => {
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Tab" component={InvoiceHistory} />
-          <Stack.Screen name="Other" component={OtherScreen} />
+          <Stack.Screen name="SupportView" component={OtherScreen} />
         </Stack.Navigator>
       </NavigationContainer>,
     );
@@ -126,7 +123,7 @@ describe('InvoiceHistory shown again', () => {
       await held;
       return realRead();
     });
-    await act(async () => navigationRef.navigate('Other'));
+    await act(async () => navigationRef.navigate('SupportView'));
     await act(async () => navigationRef.goBack());
 
     expect(screen.getByTestId('loader')).toBeOnTheScreen();
@@ -143,7 +140,7 @@ describe('InvoiceHistory shown again', () => {
     expect(screen.getAllByTestId('invoice-card')).toHaveLength(1);
 
     await setFault('GET', listPath, { status: 200, body: { overdue: [], due: [invoice(1, 'a vencer'), invoice(2, 'a vencer')], paid: [invoice(3, 'paga')] } }, 1);
-    await act(async () => navigationRef.navigate('Other'));
+    await act(async () => navigationRef.navigate('SupportView'));
     await act(async () => navigationRef.goBack());
     fireEvent.press(await screen.findByRole('button', { name: 'Pagas' }));
 

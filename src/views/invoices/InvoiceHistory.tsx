@@ -10,7 +10,7 @@ import { MenuButton } from '@/widgets/buttons/MenuButton';
 import { Loader } from '@/widgets/loader/Loader';
 
 import { InvoiceListButton, InvoiceListItem } from './InvoiceListButton';
-import { useWhenShown } from '@/views/use_when_shown';
+import { useWhenShown } from '@/widgets/use_when_shown';
 
 const WIDE_AREA = 768;
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { memoryBackend } from '@/platform/preferences';
-import { openPreferences, resetPreferencesForTesting } from '@/services/preferences_service';
+import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { closeTopSheet, showSheet } from '@/widgets/modal/sheet_controller';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
@@ -24,10 +24,19 @@ async function storeSession(contracts: unknown[], contractId?: number) {
   if (contractId !== undefined) store.set('contractId', contractId);
 }
 
+// The bar opens whatever list its screen gives it; a stand-in shows what it was handed.
+const contractList = (contracts: readonly { contractId: number }[]) => (
+  <View testID="contract-view">
+    {contracts.map((c) => (
+      <Text key={c.contractId}>{`Contrato nº ${c.contractId}`}</Text>
+    ))}
+  </View>
+);
+
 async function renderBar() {
   render(
     <>
-      <MainAppBar />
+      <MainAppBar renderContracts={contractList} />
       <SheetHost />
     </>,
   );
@@ -65,7 +74,7 @@ describe('MainAppBar', () => {
     await renderBar();
     fireEvent.press(screen.getByRole('button', { name: 'Trocar de contrato' }));
     await act(async () => {});
-    expect(screen.getByText('Selecione um dos seus contratos para continuar')).toBeOnTheScreen();
+    expect(screen.getByTestId('contract-view')).toBeOnTheScreen();
     expect(screen.getAllByText(/^Contrato nº [12]$/)).toHaveLength(3);
 
     fireEvent.press(screen.getByRole('button', { name: 'Fechar lista de contratos' }));

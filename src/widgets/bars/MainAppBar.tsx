@@ -4,10 +4,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
-import { openPreferences } from '@/services/preferences_service';
+import { openPreferences } from '@/infrastructure/preferences';
 import type { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { storedContracts } from '@/view_models/contract/current_contract';
-import { ContractView } from '@/views/contracts/ContractView';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { closeTopSheet, showSheet } from '@/widgets/modal/sheet_controller';
 
@@ -20,6 +19,8 @@ export const NO_PACKAGE = 'Pacote não informado';
 export interface MainAppBarProps {
   /** Drawn at the left; the app icon when left out (the shell gives none). */
   leading?: ReactNode;
+  /** The contract list the switcher opens, drawn by the screen that owns the bar. */
+  renderContracts: (contracts: readonly ContractViewModel[]) => ReactNode;
 }
 
 interface CurrentLine {
@@ -39,7 +40,7 @@ export function currentLine(contracts: readonly ContractViewModel[], storedId: n
 }
 
 /** The shell's top bar: the current contract and, with two or more, the contract switcher. */
-export function MainAppBar({ leading }: MainAppBarProps) {
+export function MainAppBar({ leading, renderContracts }: MainAppBarProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const [line, setLine] = useState<CurrentLine>({ contractId: 0, packageName: '' });
   const [open, setOpen] = useState(false);
@@ -89,11 +90,11 @@ export function MainAppBar({ leading }: MainAppBarProps) {
     void showSheet(
       (close) => {
         closeList.current = () => close();
-        return <ContractView contracts={list} />;
+        return renderContracts(list);
       },
       { kind: 'persistent', transparentBackground: true },
     ).then(markClosed);
-  }, [contracts, markClosed]);
+  }, [contracts, markClosed, renderContracts]);
 
   return (
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]} testID="main-app-bar">

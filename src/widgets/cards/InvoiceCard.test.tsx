@@ -7,12 +7,8 @@ import { InvoiceItemViewModel } from '@/view_models/invoice/invoice_item_view_mo
 import { InvoiceStatus, InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 
 import { InvoiceCard } from './InvoiceCard';
-import { invoiceFromParam } from './invoice_route';
 
-jest.mock('@/services/navigation_service', () => ({
-  ...jest.requireActual('@/services/navigation_service'),
-  pushScreen: jest.fn(),
-}));
+jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 
 const items = [new InvoiceItemViewModel(99.9, 'Nimbro Fibra 500 Mega'), new InvoiceItemViewModel(1234.5, 'Telefone fixo')];
 
@@ -63,7 +59,7 @@ describe('InvoiceCard', () => {
     expect(pushScreen).toHaveBeenCalledWith('InvoiceDetails', { invoice: expect.any(Object) });
     const param = jest.mocked(pushScreen).mock.calls[0]![1] as { invoice: object };
     expect(Object.getPrototypeOf(param.invoice)).toBe(Object.prototype);
-    expect(invoiceFromParam(param.invoice)).toEqual(shown);
+    expect(InvoiceViewModel.fromFields(param.invoice)).toEqual(shown);
   });
 
   it('the details form lists the item lines in place of the link', () => {

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { BlogViewModel } from '@/view_models/blog_view_model';
-import { useWhenShown } from '@/views/use_when_shown';
+import { useWhenShown } from '@/widgets/use_when_shown';
 import type { LayoutConstraints } from '@/widgets/ContentTabWidget';
 import { Loader } from '@/widgets/loader/Loader';
 

@@ -1,5 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -47,25 +47,6 @@ const TURN_MS = 1000;
 const SWIPE_MS = 300;
 const SWIPE_DISTANCE = 0.2;
 const useNativeDriver = Platform.OS !== 'web';
-
-/**
- * Whether the screen holding the carousel is the one shown. Outside a navigator
- * (a test, a preview) the carousel counts as shown.
- */
-function useShown(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => setShown(true));
-    const offBlur = navigation.addListener('blur', () => setShown(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return shown;
-}
 
 /**
  * The page shown, the countdown to the next turn and the swipe gesture, kept
@@ -133,7 +114,7 @@ export function HomeCarouselWidget() {
   const [pageWidth, setPageWidth] = useState(width);
   const [index, setIndex] = useState(0);
   const [motion] = useState(() => new BannerMotion(setIndex, width));
-  const shown = useShown();
+  const shown = useIsFocused();
 
   useEffect(() => {
     if (!shown) return;

@@ -1,25 +1,22 @@
-import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setAppConfigForTesting } from '@/helpers/config';
-import { svas } from '@/helpers/constants';
+import { svas } from '@/view_models/sva_view_model';
 import { analytics } from '@/platform/analytics';
 import { browserTesting } from '@/platform/browser';
 import { pushScreen } from '@/services/navigation_service';
 import { BlogViewModel } from '@/view_models/blog_view_model';
-import { demo, signInAs } from '@/view_models/test_session';
+import { fakeScreen } from '@test/fake_screen';
+import { demo, signInAs } from '@test/test_session';
 
-import { resetSandbox, setFault, connectSandbox as connectSandbox } from '../../../jest/sandbox';
+import { resetSandbox, setFault, connectSandbox as connectSandbox } from '@test/sandbox';
 import { BlogPostCardWidget } from './BlogPostCardWidget';
 import { BlogPostCarouselWidget } from './BlogPostCarouselWidget';
 import { CarouselWidget } from './CarouselWidget';
 import { HomeCarouselWidget } from './HomeCarouselWidget';
 
-jest.mock('@/services/navigation_service', () => ({
-  ...jest.requireActual('@/services/navigation_service'),
-  pushScreen: jest.fn(),
-}));
+jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 
 connectSandbox();
 
@@ -37,22 +34,6 @@ function pageWidthOf(cardTestID: string): number | undefined {
 /** The pager's own width is what the tabs leave of the column, narrower than the column's constraints. */
 const layOut = (testID: string, width: number) =>
   fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 300 } } });
-
-/** Focus events of the screen holding a carousel, so a test can cover it with another screen and bring it back. */
-function fakeScreen() {
-  const listeners = new Map<string, Set<() => void>>();
-  const navigation = {
-    isFocused: () => true,
-    addListener(event: string, listener: () => void) {
-      const set = listeners.get(event) ?? new Set();
-      set.add(listener);
-      listeners.set(event, set);
-      return () => void set.delete(listener);
-    },
-  } as unknown as NavigationProp<ParamListBase>;
-  const emit = (event: 'blur' | 'focus') => listeners.get(event)?.forEach((listener) => listener());
-  return { navigation, emit };
-}
 
 // Pressable hands "aria-selected" to its view as accessibility state; a plain view keeps the prop.
 const selected = (testID: string) => {
@@ -74,7 +55,7 @@ describe('HomeCarouselWidget', () => {
   beforeEach(() => jest.useFakeTimers());
 
   it('turns to the second banner after one second, then back and forth every five', () => {
-    render(<HomeCarouselWidget />);
+    render(<HomeCarouselWidget />, { wrapper: fakeScreen().Screen });
     const shownAt = (ms: number) => {
       act(() => jest.advanceTimersByTime(ms));
       return selected('home-carousel-indicator-1') ? 1 : 0;
@@ -88,7 +69,7 @@ describe('HomeCarouselWidget', () => {
   });
 
   it('leaves no timer behind once removed', () => {
-    const { unmount } = render(<HomeCarouselWidget />);
+    const { unmount } = render(<HomeCarouselWidget />, { wrapper: fakeScreen().Screen });
     act(() => jest.advanceTimersByTime(1500));
     unmount();
     // Whatever animation was under way ends; a live interval would stay counted.
@@ -97,7 +78,7 @@ describe('HomeCarouselWidget', () => {
   });
 
   it('opens the promotional page from the first banner and the recommendation from the second', () => {
-    render(<HomeCarouselWidget />);
+    render(<HomeCarouselWidget />, { wrapper: fakeScreen().Screen });
     fireEvent.press(screen.getByTestId('home-banner-0'));
     expect(browserTesting.opened()).toEqual([expect.stringMatching(/\/pages\/promotion$/)]);
 
@@ -181,11 +162,11 @@ describe('BlogPostCarouselWidget', () => {
 
   it('reads the posts again each time its screen is shown again, not when it is redrawn', async () => {
     const read = jest.spyOn(BlogViewModel, 'getBlogPosts');
-    const { navigation, emit } = fakeScreen();
+    const { Screen, emit } = fakeScreen();
     const ui = (c: typeof constraints) => (
-      <NavigationContext.Provider value={navigation}>
+      <Screen>
         <BlogPostCarouselWidget constraints={c} />
-      </NavigationContext.Provider>
+      </Screen>
     );
     const { rerender } = render(ui(constraints));
     await screen.findAllByTestId(/^blog-card-/);

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { logout } from '@/helpers/logout';
+import { logout } from '@/services/session_service';
 import { textStyles } from '@/helpers/theme';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';

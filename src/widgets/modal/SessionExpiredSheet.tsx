@@ -6,6 +6,7 @@ import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 
 import { ModalBottomSheetWidget } from './ModalBottomSheetWidget';
+import { showSheet } from './sheet_controller';
 
 export interface SessionExpiredSheetProps {
   /** "Continuar": the sign-out to the login screen, the sheet's only way on. */
@@ -15,7 +16,8 @@ export interface SessionExpiredSheetProps {
 /** Shown when a signed-in screen finds the session older than its time limit. */
 export function SessionExpiredSheet({ onContinue }: SessionExpiredSheetProps) {
   return (
-    <ModalBottomSheetWidget showClose testID="session-expired-sheet">
+    // The close control is no way back into the session: it signs out as "Continuar" does.
+    <ModalBottomSheetWidget showClose onClose={onContinue} testID="session-expired-sheet">
       <View style={styles.column} accessibilityRole="alert">
         <View style={styles.badge}>
           <MaterialIcon name="highlight_off_rounded" size={72} color={NimbroColor.white} />
@@ -30,6 +32,24 @@ export function SessionExpiredSheet({ onContinue }: SessionExpiredSheetProps) {
       </View>
       <PrimaryButton label="Continuar" enabled onPress={onContinue} />
     </ModalBottomSheetWidget>
+  );
+}
+
+/** Shows the sheet over the current screen; it cannot be dismissed, only left by the sign-out. */
+export function presentSessionExpired(signOutOnce: () => Promise<void>): void {
+  // A second tap while the sign-out runs neither starts another nor closes twice.
+  let leaving = false;
+  void showSheet(
+    (close) => (
+      <SessionExpiredSheet
+        onContinue={() => {
+          if (leaving) return;
+          leaving = true;
+          void signOutOnce().finally(() => close());
+        }}
+      />
+    ),
+    { dismissible: false, transparentBackground: true },
   );
 }
 

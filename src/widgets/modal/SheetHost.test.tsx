@@ -1,7 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
+
+import { backActionTesting } from '@/platform/back_action';
 
 import { navigationRef, pushScreen, replaceTopScreen, closeScreen } from '@/services/navigation_service';
 
@@ -78,21 +80,15 @@ describe('SheetHost', () => {
   });
 
   it('the system back closes a dismissible sheet and is swallowed by one that is not', () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
     render(<SheetHost />);
     void open('fixa', { dismissible: false });
     void open('livre');
-    act(() => void handlers[handlers.length - 1]!());
+    act(() => void backActionTesting.press());
     expect(screen.queryByText('livre')).toBeNull();
-    let handled: boolean | null | undefined;
-    act(() => void (handled = handlers[handlers.length - 1]!()));
+    let handled: boolean | undefined;
+    act(() => void (handled = backActionTesting.press()));
     expect(handled).toBe(true);
     expect(screen.getByText('fixa')).toBeTruthy();
-    spy.mockRestore();
   });
 });
 
@@ -107,7 +103,7 @@ describe('SheetHost with navigation', () => {
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Login" component={Screen} />
             <Stack.Screen name="Shell" component={Screen} />
-            <Stack.Screen name="Other" component={Screen} />
+            <Stack.Screen name="SupportView" component={Screen} />
           </Stack.Navigator>
         </NavigationContainer>
         <SheetHost />
@@ -118,7 +114,7 @@ describe('SheetHost with navigation', () => {
   it('a screen opened from a sheet covers it; going back shows it again', async () => {
     renderApp();
     void open('oferta');
-    await act(async () => pushScreen('Other'));
+    await act(async () => pushScreen('SupportView'));
     expect(screen.queryByText('oferta')).toBeNull();
     await act(async () => closeScreen());
     expect(screen.getByText('oferta')).toBeTruthy();

@@ -1,7 +1,6 @@
 import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   KeyboardAvoidingView,
   PanResponder,
   Platform,
@@ -14,6 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { NimbroColor, transparent, withOpacity } from '@/helpers/nimbro_color';
 import { colorScheme } from '@/helpers/theme';
+import { backAction } from '@/platform/back_action';
 import { navigationRef } from '@/services/navigation_service';
 
 import { registerSheetPresenter, type SheetOptions, type SheetPresenter, type SheetRender } from './sheet_controller';
@@ -128,12 +128,11 @@ export function SheetHost() {
 
   useEffect(() => {
     if (!top) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      // The system back closes a sheet that may be dismissed, and is swallowed by one that may not.
+    // The system back (the browser's back on the web) closes a sheet that may be dismissed, and is swallowed by one that may not.
+    return backAction.subscribe(() => {
       if (top.options.dismissible !== false) presenter.close(top.id);
       return true;
     });
-    return () => sub.remove();
   }, [top, presenter]);
 
   if (entries.length === 0) return null;

@@ -1,19 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppState, BackHandler, Modal, Text } from 'react-native';
+import { AppState, Modal, Text } from 'react-native';
+
+import { backActionTesting } from '@/platform/back_action';
 
 import { formatDateTime } from '@/helpers/date_time';
-import { logout } from '@/helpers/logout';
+import { logout } from '@/services/session_service';
 import { browserTesting } from '@/platform/browser';
 import { memoryBackend } from '@/platform/preferences';
 import { updateInfoTesting } from '@/platform/update_info';
-import { openPreferences, resetPreferencesForTesting } from '@/services/preferences_service';
+import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
 import {
   compareVersions,
   setUpdatePromptClockForTesting,
   UpdatePrompt,
 } from '@/widgets/modal/UpdatePrompt';
 
-jest.mock('@/helpers/logout', () => ({ logout: jest.fn(async () => false) }));
+jest.mock('@/services/session_service', () => ({ logout: jest.fn(async () => false) }));
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=br.com.nimbro.app';
 const TITLE = 'Atualize o aplicativo!';
@@ -153,17 +155,12 @@ describe('UpdatePrompt', () => {
   });
 
   it('cannot be closed by the back action or a tap beside it', async () => {
-    const backHandlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      backHandlers.push(handler);
-      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
-    });
     updateInfoTesting.set({ installed: '1.3.78', store: '1.4.0', url: STORE_URL });
     renderPrompt();
     await screen.findByText(TITLE);
 
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose?.());
-    expect(backHandlers.map((h) => h())).toEqual([true]);
+    expect(backActionTesting.press()).toBe(true);
     fireEvent.press(screen.getByTestId('update-prompt-scrim'));
 
     expect(screen.getByText(TITLE)).toBeTruthy();

@@ -1,14 +1,15 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import { AppState, BackHandler, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime, parseDateTime } from '@/helpers/date_time';
-import { logout } from '@/helpers/logout';
+import { logout } from '@/services/session_service';
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { NimbroUpgraderMessages } from '@/helpers/nimbro_upgrader_messages';
 import { textStyles, withWeight } from '@/helpers/theme';
+import { backAction } from '@/platform/back_action';
 import { browser } from '@/platform/browser';
 import { updateInfo } from '@/platform/update_info';
-import { openPreferences } from '@/services/preferences_service';
+import { openPreferences } from '@/infrastructure/preferences';
 
 /** The dialog is not shown again until this long after it was last shown. */
 export const MIN_ALERT_PERIOD_MS = 15_000;
@@ -156,8 +157,8 @@ export function UpdatePrompt({ children }: UpdatePromptProps) {
 
   useEffect(() => {
     if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
+    // The dialog cannot be dismissed: the system back is swallowed while it shows.
+    return backAction.subscribe(() => true);
   }, [open]);
 
   const update = async () => {

@@ -5,10 +5,10 @@ import { StyleSheet } from 'react-native';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { memoryBackend } from '@/platform/preferences';
 import * as navigation from '@/services/navigation_service';
-import { openPreferences, resetPreferencesForTesting } from '@/services/preferences_service';
+import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
 
 import { ExitApp } from './ExitApp';
-import { SessionExpiredSheet } from './SessionExpiredSheet';
+import { presentSessionExpired, SessionExpiredSheet } from './SessionExpiredSheet';
 import { SheetHost } from './SheetHost';
 import { closeAllSheets, showSheet } from './sheet_controller';
 
@@ -29,16 +29,13 @@ describe('SessionExpiredSheet', () => {
     expect(onContinue).toHaveBeenCalledTimes(1);
   });
 
-  it('its close control only closes the sheet', async () => {
-    const onContinue = jest.fn();
+  it('its close control signs out as "Continuar" does: an expired session never goes on', async () => {
+    const signOut = jest.fn(async () => undefined);
     render(<SheetHost />);
-    let closed!: Promise<void | undefined>;
-    act(() => {
-      closed = showSheet(() => <SessionExpiredSheet onContinue={onContinue} />, { dismissible: false });
-    });
-    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
-    await expect(closed).resolves.toBeUndefined();
-    expect(onContinue).not.toHaveBeenCalled();
+    act(() => presentSessionExpired(signOut));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fechar' })));
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Sessão encerrada')).toBeNull();
   });
 });
 
@@ -72,16 +69,16 @@ describe('ExitApp', () => {
   });
 
   it('"Sim" without a caller\'s action signs out to the login screen', async () => {
-    const replaceTop = jest.spyOn(navigation, 'replaceTopScreen').mockImplementation(() => undefined);
+    const resetTo = jest.spyOn(navigation, 'resetToScreen').mockImplementation(() => undefined);
     resetPreferencesForTesting(memoryBackend());
     const store = await openPreferences();
     await store.set('accessToken', 'tok');
     await store.set('contractId', 7);
     render(<ExitApp maxWidth={360} />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sim' })));
-    expect(replaceTop).toHaveBeenCalledWith('Login');
+    expect(resetTo).toHaveBeenCalledWith('Login');
     expect(store.keys().sort()).toEqual(['biometricAuthentication', 'isSubscriber', 'showOffers']);
-    replaceTop.mockRestore();
+    resetTo.mockRestore();
     resetPreferencesForTesting();
   });
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
 import { replaceTopScreen } from '@/services/navigation_service';
-import { openPreferences, resetPreferencesForTesting } from '@/services/preferences_service';
+import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { makeContractCurrent, storedContracts } from '@/view_models/contract/current_contract';
@@ -13,13 +13,10 @@ import { SheetHost } from '@/widgets/modal/SheetHost';
 import { SnackbarHost } from '@/widgets/StatusSnackbar';
 
 // Named apart from React hooks: it sets up the test file, it is not one.
-import { resetSandbox, sandboxRequests, setFault, connectSandbox as connectSandbox } from '../../../../jest/sandbox';
+import { resetSandbox, sandboxRequests, setFault, connectSandbox as connectSandbox } from '@test/sandbox';
 import { TrustUnlock } from './TrustUnlock';
 
-jest.mock('@/services/navigation_service', () => ({
-  ...jest.requireActual('@/services/navigation_service'),
-  replaceTopScreen: jest.fn(),
-}));
+jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 
 connectSandbox();
 

@@ -3,18 +3,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { documents } from '@/platform/documents';
 import { closeScreen, pushScreen } from '@/services/navigation_service';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
-import { demo, signInAs } from '@/view_models/test_session';
+import { demo, signInAs } from '@test/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
-import { resetSandbox, sandboxRequests, connectSandbox as connectSandbox } from '../../../../jest/sandbox';
+import { resetSandbox, sandboxRequests, connectSandbox as connectSandbox } from '@test/sandbox';
 import { RecommendationFormView } from './RecommendationFormView';
 import { RecommendationPolicyTermsView } from './RecommendationPolicyTermsView';
 
-jest.mock('@/services/navigation_service', () => ({
-  ...jest.requireActual('@/services/navigation_service'),
-  closeScreen: jest.fn(),
-  pushScreen: jest.fn(),
-}));
+jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 
 connectSandbox();
 

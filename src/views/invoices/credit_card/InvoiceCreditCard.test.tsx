@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { memoryBackend, type PreferencesBackend } from '@/platform/preferences';
 import { createMemorySecureStorage, type SecureStorage } from '@/platform/secure_storage';
 import { closeScreen, closeScreens, pushScreen } from '@/services/navigation_service';
-import { resetPreferencesForTesting } from '@/services/preferences_service';
+import { resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
-import { signInAs } from '@/view_models/test_session';
+import { signInAs } from '@test/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
 import {
@@ -15,15 +15,10 @@ import {
   sandboxRequests,
   setFault,
   connectSandbox as connectSandbox,
-} from '../../../../jest/sandbox';
+} from '@test/sandbox';
 import { InvoiceCreditCard } from './InvoiceCreditCard';
 
-jest.mock('@/services/navigation_service', () => ({
-  ...jest.requireActual('@/services/navigation_service'),
-  closeScreen: jest.fn(),
-  closeScreens: jest.fn(),
-  pushScreen: jest.fn(),
-}));
+jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 
 connectSandbox();
 

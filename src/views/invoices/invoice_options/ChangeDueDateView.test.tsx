@@ -1,19 +1,15 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { replaceTopScreen } from '@/services/navigation_service';
-import { openPreferences } from '@/services/preferences_service';
+import { openPreferences } from '@/infrastructure/preferences';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
-import { demo, signInAs } from '@/view_models/test_session';
+import { demo, signInAs } from '@test/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
-import { resetSandbox, sandboxRequests, setFault, connectSandbox as connectSandbox } from '../../../../jest/sandbox';
+import { resetSandbox, sandboxRequests, setFault, connectSandbox as connectSandbox } from '@test/sandbox';
 import { ChangeDueDateView, dateAfterDays } from './ChangeDueDateView';
 
-jest.mock('@/services/navigation_service', () => ({
-  ...jest.requireActual('@/services/navigation_service'),
-  replaceTopScreen: jest.fn(),
-  closeScreen: jest.fn(),
-}));
+jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 
 connectSandbox();
 

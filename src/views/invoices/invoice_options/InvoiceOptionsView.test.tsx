@@ -2,14 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { memoryBackend } from '@/platform/preferences';
 import { pushScreen } from '@/services/navigation_service';
-import { openPreferences, resetPreferencesForTesting } from '@/services/preferences_service';
+import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
 
 import { InvoiceOptionsView } from './InvoiceOptionsView';
 
-jest.mock('@/services/navigation_service', () => ({
-  ...jest.requireActual('@/services/navigation_service'),
-  pushScreen: jest.fn(),
-}));
+jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 
 const subscriber = {
   subscriberId: 7,

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setAppConfigForTesting } from '@/helpers/config';
-import { testConfig } from '@/helpers/test_config_fixture';
+import { testConfig } from '@test/test_config';
 import { memoryBackend } from '@/platform/preferences';
-import { openPreferences, resetPreferencesForTesting } from '@/services/preferences_service';
+import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
 
 import { RecurringPaymentView } from './RecurringPaymentView';
 

@@ -3,17 +3,19 @@ import type { ReactElement } from 'react';
 import { memoryBackend } from '@/platform/preferences';
 import type { PreferencesBackend } from '@/platform/preferences';
 import type { SecureStorage } from '@/platform/secure_storage';
-import { replaceTopScreen } from '@/services/navigation_service';
-import { openPreferences, resetPreferencesForTesting } from '@/services/preferences_service';
+import { resetToScreen } from '@/services/navigation_service';
+import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { registerSheetPresenter, type SheetOptions, type SheetRender } from '@/widgets/modal/sheet_controller';
 
-import { parseDateTime } from './date_time';
-import { logout, setSessionClockForTesting } from './logout';
+import { parseDateTime } from '@/helpers/date_time';
+import { presentSessionExpired } from '@/widgets/modal/SessionExpiredSheet';
+import { queryClient } from '@/infrastructure/query_client';
 
-jest.mock('@/widgets/modal/SessionExpiredSheet', () => ({ SessionExpiredSheet: () => null }));
-jest.mock('@/services/navigation_service', () => ({ replaceTopScreen: jest.fn() }));
+import { logout, setSessionClockForTesting, setSessionExpiredPresenter } from './session_service';
 
-const replaceTop = jest.mocked(replaceTopScreen);
+jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
+
+const resetTo = jest.mocked(resetToScreen);
 
 /** Keeps what each step did, in order, so tests can check the sequence. */
 let journal: string[];
@@ -37,7 +39,8 @@ beforeEach(() => {
   backend = memoryBackend();
   secure = memorySecure();
   resetPreferencesForTesting(backend, secure);
-  replaceTop.mockReset().mockImplementation((name) => void journal.push(`replace ${name}`));
+  resetTo.mockReset().mockImplementation((name) => void journal.push(`reset to ${name}`));
+  setSessionExpiredPresenter(presentSessionExpired);
   registerSheetPresenter({
     show: (render, options) => {
       journal.push('sheet');
@@ -52,6 +55,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setSessionClockForTesting(undefined);
+  setSessionExpiredPresenter(undefined);
   registerSheetPresenter(undefined);
 });
 
@@ -89,7 +93,7 @@ describe('session expiry check', () => {
     setSessionClockForTesting(at(now));
     await expect(logout()).resolves.toBe(expired);
     expect(sheets).toHaveLength(expired ? 1 : 0);
-    expect(replaceTop).not.toHaveBeenCalled();
+    expect(resetTo).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -137,24 +141,24 @@ describe('sign-out', () => {
   it('with exit leaves only the three flags and the credentials, then shows the login screen', async () => {
     await seedSession();
     setSessionClockForTesting(at('2026-03-08 10:05:00.000'));
-    replaceTop.mockImplementation(() => {
-      journal.push('replace Login');
+    resetTo.mockImplementation(() => {
+      journal.push('reset to Login');
       // The login screen must find the store already settled.
       void backend.loadAll().then((saved) => journal.push(`saved ${Object.keys(saved).sort().join(',')}`));
     });
     await expect(logout({ exit: true })).resolves.toBe(false);
     await expectSignedOut();
-    expect(replaceTop).toHaveBeenCalledTimes(1);
-    expect(replaceTop).toHaveBeenCalledWith('Login');
+    expect(resetTo).toHaveBeenCalledTimes(1);
+    expect(resetTo).toHaveBeenCalledWith('Login');
     await new Promise((r) => setTimeout(r, 0));
-    expect(journal).toEqual(['replace Login', 'saved biometricAuthentication,isSubscriber,showOffers']);
+    expect(journal).toEqual(['reset to Login', 'saved biometricAuthentication,isSubscriber,showOffers']);
   });
 
   it('with exit on an expired session shows the login screen first, then the sheet over it', async () => {
     await seedSession();
     setSessionClockForTesting(at('2026-03-08 10:30:00.000'));
     await expect(logout({ exit: true })).resolves.toBe(true);
-    expect(journal).toEqual(['replace Login', 'sheet']);
+    expect(journal).toEqual(['reset to Login', 'sheet']);
     await expectSignedOut();
   });
 
@@ -167,8 +171,15 @@ describe('sign-out', () => {
     const element = await pressContinue(sheet);
     element.props.onContinue();
     await new Promise((r) => setTimeout(r, 0));
-    expect(journal).toEqual(['sheet', 'replace Login', 'close']);
+    expect(journal).toEqual(['sheet', 'reset to Login', 'close']);
     await expectSignedOut();
+  });
+
+  it('forgets every answer read in the session, so the next subscriber starts from nothing', async () => {
+    await seedSession();
+    queryClient.setQueryData(['invoices'], { paid: ['of the subscriber signing out'] });
+    await logout({ exit: true });
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
   });
 
   it('still reaches the login screen when the device refuses a write', async () => {
@@ -176,7 +187,7 @@ describe('sign-out', () => {
     resetPreferencesForTesting(failing, secure);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await logout({ exit: true });
-    expect(replaceTop).toHaveBeenCalledWith('Login');
+    expect(resetTo).toHaveBeenCalledWith('Login');
     const store = await openPreferences();
     expect(store.keys().sort()).toEqual(['biometricAuthentication', 'isSubscriber', 'showOffers']);
   });

@@ -1,4 +1,4 @@
-import { openPreferences } from '@/services/preferences_service';
+import { openPreferences } from '@/infrastructure/preferences';
 import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 

@@ -1,10 +1,8 @@
-import { createElement } from 'react';
-
 import { parseDateTimeFields } from '@/helpers/date_time';
-import { replaceTopScreen } from '@/services/navigation_service';
-import { openPreferences } from '@/services/preferences_service';
-import { showSheet } from '@/widgets/modal/sheet_controller';
-import { SessionExpiredSheet } from '@/widgets/modal/SessionExpiredSheet';
+import { openPreferences } from '@/infrastructure/preferences';
+import { clearServerState } from '@/infrastructure/query_client';
+
+import { resetToScreen } from './navigation_service';
 
 const SESSION_MINUTES = 20;
 
@@ -27,10 +25,12 @@ function expiryOf(startText: string | undefined): Date | undefined {
 
 /**
  * Ends the session: the plain store is emptied (the credentials in secure
- * storage stay, so biometric sign-in keeps working) and the login screen takes
- * the place of the topmost one. Each write is waited for, so the login screen
- * never reads a half-cleared store. A write the device refuses does not keep the
- * user in a session that memory has already dropped.
+ * storage stay, so biometric sign-in keeps working), the answers read for this
+ * subscriber are forgotten, and the login screen takes the place of every
+ * screen, so no back action can return to a screen of the signed-out
+ * subscriber. Each write is waited for, so the login screen never reads a
+ * half-cleared store. A write the device refuses does not keep the user in a
+ * session that memory has already dropped.
  */
 export async function signOut(): Promise<void> {
   const store = await openPreferences();
@@ -49,23 +49,28 @@ export async function signOut(): Promise<void> {
     }
   }
   if (failed) console.warn('[session] sign-out could not save every change to the device');
-  replaceTopScreen('Login');
+  clearServerState();
+  resetToScreen('Login');
+}
+
+/**
+ * Shows the "Sessão encerrada" sheet, whose only way on is `signOutOnce`. The
+ * sheet is a screen component, so the root hands it in at start.
+ */
+export type SessionExpiredPresenter = (signOutOnce: () => Promise<void>) => void;
+
+let presentExpired: SessionExpiredPresenter | undefined;
+
+export function setSessionExpiredPresenter(present: SessionExpiredPresenter | undefined): void {
+  presentExpired = present;
 }
 
 function showSessionExpired(): void {
   // A second tap while the first sign-out runs must not start another.
-  let leaving = false;
-  void showSheet(
-    (close) =>
-      createElement(SessionExpiredSheet, {
-        onContinue: () => {
-          if (leaving) return;
-          leaving = true;
-          void signOut().finally(() => close());
-        },
-      }),
-    { dismissible: false, transparentBackground: true },
-  );
+  let leaving: Promise<void> | undefined;
+  const signOutOnce = () => (leaving ??= signOut());
+  if (presentExpired) presentExpired(signOutOnce);
+  else void signOutOnce();
 }
 
 /**

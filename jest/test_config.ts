@@ -1,4 +1,4 @@
-import { parseConfig, type AppConfig, type ConfigSource } from './config';
+import { parseConfig, type AppConfig, type ConfigSource } from '@/helpers/config';
 
 /** A complete, valid configuration for unit tests; the overrides win. Nothing here is a real address or key. */
 export function testConfig(overrides: ConfigSource = {}): AppConfig {
