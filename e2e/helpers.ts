@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-import type { CrashReport, Fault, RecordedRequest, TelemetryEvent } from '../sandbox/control';
+import type { CrashReport, Fault, RecordedRequest, TelemetryEvent } from '../sandbox/tenant';
 
 function sandboxUrl(): string {
   const value = process.env.E2E_SANDBOX_URL;
@@ -8,7 +8,7 @@ function sandboxUrl(): string {
   return value;
 }
 
-export type { CrashReport, Fault as SandboxFault, RecordedRequest as SandboxRequest, TelemetryEvent } from '../sandbox/control';
+export type { CrashReport, Fault as SandboxFault, RecordedRequest as SandboxRequest, TelemetryEvent } from '../sandbox/tenant';
 
 /** The sandbox's control API, for arranging a test and reading what the app sent. */
 export class SandboxClient {

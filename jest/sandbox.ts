@@ -3,7 +3,7 @@ import { memoryBackend } from '@/platform/preferences';
 import { installAppHttpClient } from '@/services/app_http_client_service';
 import { resetPreferencesForTesting } from '@/infrastructure/preferences';
 
-import type { CrashReport, Fault, FaultRule, RecordedRequest, TelemetryEvent } from '../sandbox/control';
+import type { CrashReport, Fault, FaultRule, RecordedRequest, TelemetryEvent } from '../sandbox/tenant';
 import { appEnvForSandbox } from '../scripts/sandbox_env';
 
 /**

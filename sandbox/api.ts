@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import type { z } from 'zod';
 
 import { checkAuthorization, checkCommonHeaders, type BearerRule, type Caller } from './auth';
-import type { SandboxEnv } from './control';
+import type { SandboxEnv } from './tenant';
 import type { SandboxSecrets } from './env';
 import { HttpError, type SandboxState } from './state';
 

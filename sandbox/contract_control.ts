@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
-import type { SandboxEnv } from './control';
+import type { SandboxEnv } from './tenant';
 import { addDays, dayOfMonth, isoDate } from './dates';
 import type { Invoice } from './seed';
 

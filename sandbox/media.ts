@@ -1,52 +1,73 @@
-import { deflateSync } from 'node:zlib';
+import { constants } from 'node:zlib';
+
+import { encode as encodeJpegData } from 'jpeg-js';
+import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
+import { PNG } from 'pngjs';
 
 /**
  * Pictures and documents the sandbox serves, drawn here so that nothing in the
  * tree comes from elsewhere. They are small on purpose: a test that loads one
- * should not wait for it.
+ * should not wait for it. The asset scripts use the same writers.
  */
 
 // --- PDF ------------------------------------------------------------------
 
-const pdfText = (text: string) => text.replace(/\\/g, '\\\\').replace(/\(/g, '\\(').replace(/\)/g, '\\)');
+const PAGE: [number, number] = [595, 842]; // A4 in points
+const MARGIN = 56;
+const TEXT_SIZE = 11;
+const LEADING = 15;
+const NAVY_INK = rgb(0, 0.2, 0.5);
 
-/** A one-page PDF with a title and lines of text (Helvetica, WinAnsi so that pt_BR accents print). */
-export function pdfDocument(title: string, lines: string[]): Buffer {
-  const content = [
-    'BT /F1 18 Tf 56 780 Td (' + pdfText(title) + ') Tj ET',
-    '0.0 0.2 0.5 RG 2 w 56 768 m 539 768 l S',
-    ...lines.map((line, i) => `BT /F1 11 Tf 56 ${744 - i * 18} Td (${pdfText(line)}) Tj ET`),
-  ].join('\n');
-  const contentBytes = Buffer.from(content, 'latin1');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
-    `<< /Length ${contentBytes.length} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-  ];
-  const parts: Buffer[] = [Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n', 'latin1')];
-  let offset = parts[0]!.length;
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(offset);
-    const chunk = Buffer.from(`${i + 1} 0 obj\n${body}\nendobj\n`, 'latin1');
-    parts.push(chunk);
-    offset += chunk.length;
-  });
-  const xref = [
-    'xref',
-    `0 ${objects.length + 1}`,
-    '0000000000 65535 f ',
-    ...offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n `),
-    'trailer',
-    `<< /Size ${objects.length + 1} /Root 1 0 R >>`,
-    'startxref',
-    String(offset),
-    '%%EOF\n',
-  ].join('\n');
-  parts.push(Buffer.from(xref, 'latin1'));
-  return Buffer.concat(parts);
+/**
+ * A PDF of a title over a rule and paragraphs wrapped to the page width,
+ * Helvetica throughout (its WinAnsi encoding prints the pt_BR accents). An
+ * empty paragraph is a blank line. The same text gives the same bytes: no
+ * dates or producer in the metadata.
+ */
+export async function pdfDocument(title: string, paragraphs: string[]): Promise<Buffer> {
+  const doc = await PDFDocument.create({ updateMetadata: false });
+  doc.setTitle(title);
+  doc.setLanguage('pt-BR');
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const width = PAGE[0] - 2 * MARGIN;
+
+  // One font entry per page: passing the font to each drawText would add one per call.
+  const newPage = () => {
+    const page = doc.addPage(PAGE);
+    page.setFont(font);
+    return page;
+  };
+  let page = newPage();
+  let y = PAGE[1] - MARGIN - 16;
+  page.drawText(title, { x: MARGIN, y, size: 16 });
+  page.drawLine({ start: { x: MARGIN, y: y - 10 }, end: { x: PAGE[0] - MARGIN, y: y - 10 }, thickness: 2, color: NAVY_INK });
+  y -= 32;
+
+  const lines = (text: string): string[] => {
+    const out: string[] = [];
+    let line = '';
+    for (const word of text.split(' ')) {
+      const longer = line === '' ? word : `${line} ${word}`;
+      if (line !== '' && font.widthOfTextAtSize(longer, TEXT_SIZE) > width) {
+        out.push(line);
+        line = word;
+      } else line = longer;
+    }
+    return [...out, line];
+  };
+  for (const paragraph of paragraphs) {
+    for (const line of lines(paragraph)) {
+      if (y < MARGIN) {
+        page = newPage();
+        y = PAGE[1] - MARGIN - TEXT_SIZE;
+      }
+      page.drawText(line, { x: MARGIN, y, size: TEXT_SIZE });
+      y -= LEADING;
+    }
+    y -= LEADING / 2;
+  }
+  // A plain cross-reference table: every PDF viewer reads it.
+  return Buffer.from(await doc.save({ useObjectStreams: false }));
 }
 
 // --- Raster drawing -------------------------------------------------------
@@ -83,120 +104,28 @@ export class Canvas {
   }
 }
 
-// --- PNG ------------------------------------------------------------------
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-export function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-export function encodePng(canvas: Canvas, compression?: { level: number }): Buffer {
-  const { width, height, pixels } = canvas;
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 3 + 1)] = 0; // filter: none
-    Buffer.from(pixels.buffer, pixels.byteOffset + y * width * 3, width * 3).copy(raw, y * (width * 3 + 1) + 1);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(raw, compression)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-// --- JPEG -----------------------------------------------------------------
-
 /**
- * Baseline JPEG in which every 8×8 block is flat: only DC coefficients are
- * coded, with an identity quantiser and two hand-made Huffman tables. That is
- * enough for our flat-colour drawings and keeps the encoder a page long.
+ * An 8-bit RGB PNG. No row filters: on flat colours and gradients they gain a
+ * few per cent, and pngjs's adaptive choice is slow (half a second a banner
+ * under Jest). Its default run-length-only deflate would triple the size.
  */
-export function encodeJpeg(canvas: Canvas): Buffer {
-  const { width, height, pixels } = canvas;
-  const bw = Math.ceil(width / 8);
-  const bh = Math.ceil(height / 8);
-  const out: number[] = [];
-  const u16 = (n: number) => out.push((n >> 8) & 0xff, n & 0xff);
-  const segment = (marker: number, body: number[]) => {
-    out.push(0xff, marker);
-    u16(body.length + 2);
-    out.push(...body);
-  };
-  out.push(0xff, 0xd8);
-  segment(0xdb, [0x00, ...new Array(64).fill(1)]);
-  segment(0xc0, [8, (height >> 8) & 0xff, height & 0xff, (width >> 8) & 0xff, width & 0xff, 3, 1, 0x11, 0, 2, 0x11, 0, 3, 0x11, 0]);
-  // DC table: the twelve size categories, all with 4-bit codes. AC table: only end-of-block, code "0".
-  segment(0xc4, [0x00, 0, 0, 0, 12, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
-  segment(0xc4, [0x10, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0x00]);
-  segment(0xda, [3, 1, 0x00, 2, 0x00, 3, 0x00, 0, 63, 0]);
+export function encodePng({ width, height, pixels }: Canvas): Buffer {
+  const png = new PNG({ width, height });
+  png.data = Buffer.from(pixels.buffer, pixels.byteOffset, pixels.byteLength);
+  return PNG.sync.write(png, {
+    colorType: 2,
+    inputColorType: 2,
+    filterType: 0,
+    deflateLevel: 9,
+    deflateStrategy: constants.Z_DEFAULT_STRATEGY,
+  });
+}
 
-  let acc = 0;
-  let nbits = 0;
-  const put = (value: number, bits: number) => {
-    for (let i = bits - 1; i >= 0; i--) {
-      acc = (acc << 1) | ((value >> i) & 1);
-      nbits++;
-      if (nbits === 8) {
-        out.push(acc);
-        if (acc === 0xff) out.push(0x00);
-        acc = 0;
-        nbits = 0;
-      }
-    }
-  };
-  const predictors = [0, 0, 0];
-  for (let by = 0; by < bh; by++)
-    for (let bx = 0; bx < bw; bx++) {
-      const sums = [0, 0, 0];
-      for (let j = 0; j < 8; j++)
-        for (let i = 0; i < 8; i++) {
-          const x = Math.min(width - 1, bx * 8 + i);
-          const y = Math.min(height - 1, by * 8 + j);
-          const p = (y * width + x) * 3;
-          const [r, g, b] = [pixels[p]!, pixels[p + 1]!, pixels[p + 2]!];
-          sums[0]! += 0.299 * r + 0.587 * g + 0.114 * b;
-          sums[1]! += -0.168736 * r - 0.331264 * g + 0.5 * b + 128;
-          sums[2]! += 0.5 * r - 0.418688 * g - 0.081312 * b + 128;
-        }
-      for (let c = 0; c < 3; c++) {
-        // DC of a flat block is 8 × (mean − 128).
-        const dc = Math.round(sums[c]! / 8 - 1024);
-        const diff = dc - predictors[c]!;
-        predictors[c] = dc;
-        const size = diff === 0 ? 0 : Math.floor(Math.log2(Math.abs(diff))) + 1;
-        put(size, 4);
-        if (size > 0) put(diff > 0 ? diff : diff + (1 << size) - 1, size);
-        put(0, 1);
-      }
-    }
-  if (nbits > 0) put(0xff, 8 - nbits);
-  out.push(0xff, 0xd9);
-  return Buffer.from(out);
+export function encodeJpeg({ width, height, pixels }: Canvas): Buffer {
+  // jpeg-js reads RGBA.
+  const rgba = new Uint8Array(width * height * 4).fill(255);
+  for (let i = 0; i < width * height; i++) rgba.set(pixels.subarray(i * 3, i * 3 + 3), i * 4);
+  return encodeJpegData({ width, height, data: rgba }, 85).data;
 }
 
 // --- The pictures ---------------------------------------------------------

@@ -1,4 +1,7 @@
+import { decode as decodeJpeg } from 'jpeg-js';
 import jwt from 'jsonwebtoken';
+import { decodePDFRawStream, PDFArray, PDFDocument, PDFRawStream } from 'pdf-lib';
+import { PNG } from 'pngjs';
 
 import { barCodeFromTypeableLine, crc16 } from './codes';
 import { secrets, testSandbox } from './test_client';
@@ -33,18 +36,18 @@ describe('the seed', () => {
     }
   });
 
-  it('serves each invoice as a real PDF whose cross-reference table points at its objects', async () => {
+  it('serves each invoice as a PDF that names the invoice and prints its typeable line', async () => {
     const [first] = (await invoices()).overdue;
     const res = await fetch(first.pdfUrl);
     expect(res.headers.get('content-type')).toBe('application/pdf');
-    const pdf = Buffer.from(await res.arrayBuffer());
-    const text = pdf.toString('latin1');
-    expect(text.startsWith('%PDF-1.4')).toBe(true);
-    const startxref = Number(/startxref\n(\d+)/.exec(text)![1]);
-    expect(text.slice(startxref, startxref + 4)).toBe('xref');
-    const offsets = [...text.slice(startxref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
-    offsets.forEach((o, i) => expect(text.slice(o, o + 8)).toBe(`${i + 1} 0 obj\n`));
-    expect(text).toContain(first.barCode);
+    const pdf = await PDFDocument.load(await res.arrayBuffer(), { updateMetadata: false });
+    expect(pdf.getTitle()).toBe(`Nimbro Internet - Fatura ${first.invoiceId}`);
+    expect(pdf.getPageCount()).toBe(1);
+    // Helvetica text is written as hex strings of its WinAnsi codes.
+    const streams = (pdf.getPage(0).node.Contents() as PDFArray).asArray();
+    const content = streams.map((ref) => Buffer.from(decodePDFRawStream(pdf.context.lookup(ref) as PDFRawStream).decode()).toString('latin1')).join('\n');
+    const shown = [...content.matchAll(/<([0-9A-F]*)> Tj/g)].map((m) => Buffer.from(m[1]!, 'hex').toString('latin1'));
+    expect(shown).toEqual(expect.arrayContaining([first.barCode, 'Situação: Vencida']));
   });
 
   it.each([
@@ -219,13 +222,15 @@ describe('state that holds', () => {
 
 describe('files and pages', () => {
   it.each([
-    ['/files/troubleshooting/IMG_3233.jpg', 'image/jpeg', [0xff, 0xd8, 0xff]],
-    ['/files/blog/1.png', 'image/png', [0x89, 0x50, 0x4e, 0x47]],
-    ['/files/offers/301.png', 'image/png', [0x89, 0x50, 0x4e, 0x47]],
-  ])('%s is a %s', async (path, type, magic) => {
+    ['/files/troubleshooting/IMG_3233.jpg', 'image/jpeg', [320, 200]],
+    ['/files/blog/1.png', 'image/png', [320, 180]],
+    ['/files/offers/301.png', 'image/png', [320, 180]],
+  ])('%s is a %s that decodes', async (path, type, size) => {
     const res = await fetch(`${sb.url()}${path}`);
     expect(res.headers.get('content-type')).toBe(type);
-    expect([...new Uint8Array(await res.arrayBuffer()).slice(0, magic.length)]).toEqual(magic);
+    const bytes = Buffer.from(await res.arrayBuffer());
+    const image = type === 'image/png' ? PNG.sync.read(bytes) : decodeJpeg(bytes);
+    expect([image.width, image.height]).toEqual(size);
   });
 
   it('echoes a public address as plain text', async () => {

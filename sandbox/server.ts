@@ -5,7 +5,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { apiRoutes, type RouteDef } from './api';
-import { controlRoutes, Tenant, trafficMiddleware, type SandboxEnv } from './control';
+import { controlRoutes, trafficMiddleware } from './control';
 import { sandboxSecrets } from './env';
 import { accountRoutes } from './routes/account';
 import { contractRoutes } from './routes/contracts';
@@ -13,6 +13,7 @@ import { fileRoutes } from './routes/files';
 import { invoiceRoutes } from './routes/invoices';
 import { noticeRoutes } from './routes/notices';
 import { supportRoutes } from './routes/support';
+import { Tenant, type SandboxEnv } from './tenant';
 
 /** Every backend operation the app calls, with its bearer rule. */
 export const API_ROUTES: RouteDef[] = [

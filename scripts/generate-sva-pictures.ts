@@ -1,6 +1,6 @@
 /**
  * Draws the card pictures and logos of the value-added services catalogue:
- * a colour field with the service's initial in a blocky hand-made font. They
+ * a colour field with the service's initial in our blocky pixel font. They
  * are placeholders of our own; run again after changing the list below.
  *
  *   node --import tsx scripts/generate-sva-pictures.ts
@@ -8,7 +8,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { Canvas, encodePng, type Rgb } from '../sandbox/media';
+import { mix, png, type Rgb, textAt } from './assets/pictures';
 
 const services: { key: string; initial: string; colour: Rgb }[] = [
   { key: 'globoplay', initial: 'G', colour: [233, 80, 60] },
@@ -25,49 +25,26 @@ const services: { key: string; initial: string; colour: Rgb }[] = [
   { key: 'premiere', initial: 'P', colour: [30, 140, 70] },
 ];
 
-// 5 × 7 glyphs, one text row per pixel row.
-const glyphs: Record<string, string[]> = {
-  C: ['.###.', '#...#', '#....', '#....', '#....', '#...#', '.###.'],
-  D: ['####.', '#...#', '#...#', '#...#', '#...#', '#...#', '####.'],
-  G: ['.###.', '#...#', '#....', '#.###', '#...#', '#...#', '.###.'],
-  L: ['#....', '#....', '#....', '#....', '#....', '#....', '#####'],
-  M: ['#...#', '##.##', '#.#.#', '#.#.#', '#...#', '#...#', '#...#'],
-  P: ['####.', '#...#', '#...#', '####.', '#....', '#....', '#....'],
-  R: ['####.', '#...#', '#...#', '####.', '#.#..', '#..#.', '#...#'],
-  S: ['.####', '#....', '#....', '.###.', '....#', '....#', '####.'],
-  T: ['#####', '..#..', '..#..', '..#..', '..#..', '..#..', '..#..'],
-};
-
-const png = (width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer =>
-  encodePng(Canvas.paint(width, height, pixel));
-
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => Math.round(a[i]! + (b[i]! - a[i]!) * t)) as Rgb;
 const WHITE: Rgb = [255, 255, 255];
 const DARK: Rgb = [41, 22, 74];
+const CELL = 14;
 
-/** Whether (x, y) falls on the glyph drawn with cells of `cell` pixels from (left, top). */
-function onGlyph(initial: string, x: number, y: number, left: number, top: number, cell: number): boolean {
-  const gx = Math.floor((x - left) / cell);
-  const gy = Math.floor((y - top) / cell);
-  return glyphs[initial]?.[gy]?.[gx] === '#';
-}
+/** The initial in white, centred in a picture `width` × `height`. */
+const initialAt = (initial: string, width: number, height: number, x: number, y: number) =>
+  textAt([{ text: initial, cell: CELL, top: (height - 7 * CELL) / 2, colour: WHITE }], width, x, y);
 
 function thumb(colour: Rgb, initial: string): Buffer {
-  const [w, h, cell] = [360, 200, 14];
-  return png(w, h, (x, y) => {
-    if (onGlyph(initial, x, y, (w - 5 * cell) / 2, (h - 7 * cell) / 2, cell)) return WHITE;
-    return mix(colour, DARK, (x / w) * 0.6 + (y / h) * 0.2);
-  });
+  const [w, h] = [360, 200];
+  return png(w, h, (x, y) => initialAt(initial, w, h, x, y) ?? mix(colour, DARK, (x / w) * 0.6 + (y / h) * 0.2));
 }
 
 function logo(colour: Rgb, initial: string): Buffer {
-  const [size, cell] = [160, 14];
+  const size = 160;
   const centre = size / 2;
   return png(size, size, (x, y) => {
     const inside = Math.hypot(x - centre + 0.5, y - centre + 0.5) <= centre - 4;
     if (!inside) return WHITE;
-    if (onGlyph(initial, x, y, (size - 5 * cell) / 2, (size - 7 * cell) / 2, cell)) return WHITE;
-    return colour;
+    return initialAt(initial, size, size, x, y) ?? colour;
   });
 }
 

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 
 import { failure } from '../api';
 import { formatTaxId } from '../codes';
-import type { SandboxEnv } from '../control';
+import type { SandboxEnv } from '../tenant';
 import { brDate } from '../dates';
 import { bannerPicture, encodeJpeg, encodePng, modemPicture, pdfDocument } from '../media';
 import { invoiceTotal } from '../state';
@@ -46,14 +46,14 @@ export function fileRoutes(): Hono<SandboxEnv> {
 
   app.get('/__public-ip', () => new Response(PUBLIC_IP, { headers: { 'Content-Type': 'text/plain; charset=utf-8' } }));
 
-  app.get('/files/invoices/:file', (c) => {
+  app.get('/files/invoices/:file', async (c) => {
     const m = /^(\d+)\.pdf$/.exec(c.req.param('file'));
     const state = c.get('tenant').state;
     const invoice = m ? state.invoice(Number(m[1])) : undefined;
     if (!invoice) return failure(404, 'Fatura não encontrada');
     const json = state.invoiceJson(invoice);
     const holder = state.account(invoice.subscriberId)!.subscriber;
-    const pdf = pdfDocument(`Nimbro Internet - Fatura ${invoice.invoiceId}`, [
+    const pdf = await pdfDocument(`Nimbro Internet - Fatura ${invoice.invoiceId}`, [
       `Assinante: ${holder.subscriberName} (${formatTaxId(holder.taxId)})`,
       `Contrato: ${invoice.contractId}`,
       `Vencimento: ${brDate(new Date(`${invoice.dueDate}T12:00:00`))}`,

@@ -4,16 +4,18 @@ import { sha256 } from '@noble/hashes/sha2';
 import { appConfig } from '@/helpers/config';
 import { formatLocalDate } from '@/helpers/date_time';
 import { normalizeTaxId } from '@/helpers/tax_id';
-import { base64UrlEncode, utf8Encode } from '@/helpers/text_codec';
+import { base64UrlEncode } from '@/helpers/text_codec';
 
 const DAY_SECONDS = 86400;
 
+const utf8 = new TextEncoder();
+
 /** HMAC-SHA256 over the UTF-8 bytes of `message`, keyed by the UTF-8 bytes of `key`. */
 export function hmacSha256(key: string, message: string): Uint8Array {
-  return hmac(sha256, utf8Encode(key), utf8Encode(message));
+  return hmac(sha256, utf8.encode(key), utf8.encode(message));
 }
 
-const encodePart = (value: unknown) => base64UrlEncode(utf8Encode(JSON.stringify(value)));
+const encodePart = (value: unknown) => base64UrlEncode(utf8.encode(JSON.stringify(value)));
 
 /**
  * The token that stands in for an access token before the user has signed in

@@ -1,36 +1,19 @@
-import { base64UrlEncode, charsetOf, latin1Decode, utf8Decode, utf8Encode } from './text_codec';
+import { base64UrlEncode, charsetOf, decodeByContentType, latin1Decode } from './text_codec';
 
-// The platform's own codecs (present under Node, not on Hermes) are the reference.
-describe('utf8Decode', () => {
+describe('decodeByContentType', () => {
   it.each([
-    ['plain and accented text', [0x61, 0xc3, 0xa7, 0xc3, 0xa3, 0x6f]],
-    ['an emoji (four bytes)', [0xf0, 0x9f, 0x98, 0x80]],
-    ['a lone continuation byte', [0x61, 0x80, 0x62]],
-    ['a truncated sequence at the end', [0x61, 0xe2, 0x82]],
-    ['a truncated sequence in the middle', [0xe2, 0x82, 0x61]],
-    ['an overlong form', [0xc0, 0xaf, 0x61]],
-    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
-    ['past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
-    ['latin-1 bytes taken for UTF-8', [0x61, 0xe7, 0xe3, 0x6f]],
-  ])('%s decodes as the platform decoder does', (_case, bytes) => {
-    const data = Uint8Array.from(bytes);
-    expect(utf8Decode(data)).toBe(new TextDecoder('utf-8').decode(data));
-  });
-
-  it('decodes a long text in one piece', () => {
-    const text = 'Você está conectado 🚀 '.repeat(2000);
-    expect(utf8Decode(new TextEncoder().encode(text))).toBe(text);
+    ['UTF-8 text', 'application/json; charset=utf-8', [0x61, 0xc3, 0xa7, 0xc3, 0xa3, 0x6f], 'ação'],
+    ['malformed UTF-8, one U+FFFD per bad part', 'text/plain; charset=UTF8', [0x61, 0x80, 0xe2, 0x82, 0x62], 'a\ufffd\ufffdb'],
+    ['a UTF-8 byte-order mark, kept as a character', 'application/json; charset=utf-8', [0xef, 0xbb, 0xbf, 0x7b, 0x7d], '\ufeff{}'],
+    ['ISO-8859-1 bytes 0x80-0x9F, not read as windows-1252', 'text/plain; charset=iso-8859-1', [0x80, 0x93, 0x9f], '\u0080\u0093\u009f'],
+    ['an unknown charset, read as ISO-8859-1', 'text/plain; charset=utf-16', [0x41, 0xe7], 'Aç'],
+  ])('%s', (_case, contentType, bytes, text) => {
+    expect(decodeByContentType(Uint8Array.from(bytes), contentType)).toBe(text);
   });
 });
 
-describe('utf8Encode', () => {
-  it.each(['', 'ação', 'Olá 👋 mundo', '€ ñ 中文', 'lone \ud800 surrogate'])('%p matches the platform encoder', (text) => {
-    expect(Array.from(utf8Encode(text))).toEqual(Array.from(new TextEncoder().encode(text)));
-  });
-});
-
-it('latin1Decode maps each byte to one character', () => {
-  const bytes = Uint8Array.from({ length: 256 }, (_, i) => i);
+it('latin1Decode maps each byte to one character, also past the arguments one call takes', () => {
+  const bytes = Uint8Array.from({ length: 200_000 }, (_, i) => i % 256);
   expect(latin1Decode(bytes)).toBe(Buffer.from(bytes).toString('latin1'));
 });
 

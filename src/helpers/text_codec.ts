@@ -1,91 +1,20 @@
-/**
- * Byte/text conversions done by hand: Hermes has no general TextDecoder, and the
- * answers of the backend may name ISO-8859-1 or nothing at all.
+/*
+ * Text from bytes, by the charset an answer names.
+ *
+ * UTF-8 is the platform's TextDecoder, present on every target: the browser's,
+ * and on phones the UTF-8-only one that expo installs at start-up in place of
+ * whatever the engine has (expo/src/winter/runtime.native.ts). That one throws
+ * a RangeError for any other label, so ISO-8859-1 stays ours. The browsers'
+ * would not serve either: the Encoding Standard reads "iso-8859-1" as
+ * windows-1252 (0x80 becomes "€"), so the web and the phones would disagree.
  */
 
-export function utf8Encode(text: string): Uint8Array {
-  const out: number[] = [];
-  for (let i = 0; i < text.length; i++) {
-    let c = text.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
-      const low = text.charCodeAt(i + 1);
-      if (low >= 0xdc00 && low <= 0xdfff) {
-        c = 0x10000 + ((c - 0xd800) << 10) + (low - 0xdc00);
-        i++;
-      }
-    }
-    // A lone surrogate cannot be written in UTF-8.
-    if (c >= 0xd800 && c <= 0xdfff) c = 0xfffd;
-    if (c < 0x80) out.push(c);
-    else if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 0x3f));
-    else if (c < 0x10000) out.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 0x3f), 0x80 | (c & 0x3f));
-    else out.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 0x3f), 0x80 | ((c >> 6) & 0x3f), 0x80 | (c & 0x3f));
-  }
-  return Uint8Array.from(out);
-}
-
-const REPLACEMENT = 0xfffd;
-
-/** Malformed sequences become U+FFFD, one per maximal invalid part, as browsers do. */
+/** Malformed sequences become U+FFFD; a leading byte-order mark is kept, as a character. */
 export function utf8Decode(bytes: Uint8Array): string {
-  const codes: number[] = [];
-  let text = '';
-  const flush = () => {
-    text += String.fromCodePoint(...codes);
-    codes.length = 0;
-  };
-  let i = 0;
-  while (i < bytes.length) {
-    const b = bytes[i]!;
-    let need = 0;
-    let cp = 0;
-    let lower = 0x80;
-    let upper = 0xbf;
-    if (b < 0x80) {
-      codes.push(b);
-      i++;
-    } else {
-      if (b >= 0xc2 && b <= 0xdf) {
-        need = 1;
-        cp = b & 0x1f;
-      } else if (b >= 0xe0 && b <= 0xef) {
-        need = 2;
-        cp = b & 0x0f;
-        if (b === 0xe0) lower = 0xa0;
-        if (b === 0xed) upper = 0x9f;
-      } else if (b >= 0xf0 && b <= 0xf4) {
-        need = 3;
-        cp = b & 0x07;
-        if (b === 0xf0) lower = 0x90;
-        if (b === 0xf4) upper = 0x8f;
-      } else {
-        codes.push(REPLACEMENT);
-        i++;
-        need = -1;
-      }
-      if (need > 0) {
-        let j = i + 1;
-        let ok = true;
-        for (let k = 0; k < need; k++, j++) {
-          const n = bytes[j];
-          if (n === undefined || n < lower || n > upper) {
-            ok = false;
-            break;
-          }
-          cp = (cp << 6) | (n & 0x3f);
-          lower = 0x80;
-          upper = 0xbf;
-        }
-        codes.push(ok ? cp : REPLACEMENT);
-        i = j;
-      }
-    }
-    if (codes.length >= 4096) flush();
-  }
-  flush();
-  return text;
+  return new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
 }
 
+/** ISO-8859-1: each byte is the character of the same code. */
 export function latin1Decode(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += 4096) {

@@ -17,7 +17,6 @@ function Owner(props: Partial<PrimaryInputProps> & { initial?: string; onText?: 
     <PrimaryInput
       hint="Senha"
       keyboard="text"
-      password={false}
       error=""
       testID="field"
       {...rest}
@@ -62,8 +61,9 @@ describe('PrimaryInput colours', () => {
     expect(borderOf()).toBe(NimbroColor.error);
   });
 
-  it('has no control at the end unless it is a password field', () => {
-    render(<Owner />);
+  it('is a plain field, without a control at the end, unless it is told it is a password field', () => {
+    render(<Owner initial="Ana" />);
+    expect(screen.getByTestId('field').props.value).toBe('Ana');
     expect(screen.queryByTestId('input-visibility')).toBeNull();
   });
 });

@@ -15,7 +15,8 @@ export interface PrimaryInputProps {
   prefixIcon?: IconName;
   /** Applied in order to every edit (e.g. `maskFormatter('(##) #####-####')`). */
   inputFormatters?: ((text: string) => string)[];
-  password: boolean;
+  /** Masks the text behind "*" with a control to show it; false when not given. */
+  password?: boolean;
   onChange: (text: string) => void;
   /** Shown under the field; "" means no error. */
   error: string;
@@ -72,7 +73,7 @@ export function PrimaryInput({
   keyboard,
   prefixIcon,
   inputFormatters,
-  password,
+  password = false,
   onChange,
   error,
   maxLength,
