@@ -2,11 +2,9 @@ import { hmac } from '@noble/hashes/hmac';
 import { sha256 } from '@noble/hashes/sha2';
 
 import { appConfig } from '@/helpers/config';
-import { formatLocalDate } from '@/helpers/date_time';
+import { formatLocalDate, secondsInDay } from '@/helpers/dates';
 import { normalizeTaxId } from '@/helpers/tax_id';
 import { base64UrlEncode, utf8Encode } from '@/helpers/text_codec';
-
-const DAY_SECONDS = 86400;
 
 /** HMAC-SHA256 over the UTF-8 bytes of `message`, keyed by the UTF-8 bytes of `key`. */
 export function hmacSha256(key: string, message: string): Uint8Array {
@@ -25,8 +23,8 @@ export async function jwt(taxId: string, now: Date = new Date()): Promise<string
   const header = { alg: 'HS256', typ: 'JWT' };
   const payload = {
     login: normalizeTaxId(taxId),
-    dataExpiracao: formatLocalDate(new Date(now.getTime() + DAY_SECONDS * 1000)),
-    exp: iat + DAY_SECONDS,
+    dataExpiracao: formatLocalDate(new Date(now.getTime() + secondsInDay * 1000)),
+    exp: iat + secondsInDay,
     iat,
     aud: null,
     iss: null,

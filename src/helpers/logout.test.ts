@@ -7,7 +7,7 @@ import { replaceTopScreen } from '@/services/navigation_service';
 import { openPreferences, resetPreferencesForTesting } from '@/services/preferences_service';
 import { registerSheetPresenter, type SheetOptions, type SheetRender } from '@/widgets/modal/sheet_controller';
 
-import { parseDateTime } from './date_time';
+import { parseDateTime } from '@/helpers/dates';
 import { logout, setSessionClockForTesting } from './logout';
 
 jest.mock('@/widgets/modal/SessionExpiredSheet', () => ({ SessionExpiredSheet: () => null }));

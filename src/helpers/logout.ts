@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { parseDateTimeFields } from '@/helpers/date_time';
+import { parseDateTimeFields } from '@/helpers/dates';
 import { replaceTopScreen } from '@/services/navigation_service';
 import { openPreferences } from '@/services/preferences_service';
 import { showSheet } from '@/widgets/modal/sheet_controller';

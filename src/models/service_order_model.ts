@@ -1,3 +1,4 @@
+import { addBrazilDays, brazilDay, formatIsoDay } from '@/helpers/dates';
 import { sendApiRequest, type ApiAnswer } from '@/models/api_request';
 import { storedContractId, storedSubscriber } from '@/models/stored_session';
 
@@ -10,14 +11,13 @@ export interface ServiceOrderKeys {
 /** The backend's reason code for a rebooking asked in the app. */
 const REBOOKING_MOTIVE = 251;
 
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** The first day offered for a rebooking: the local date a week (7 × 24 h) from `now`, "yyyy-MM-dd". */
+/**
+ * The first day offered for a rebooking: the day it is in Brazil a week
+ * (7 × 24 h) from `now`, "yyyy-MM-dd". The visits are booked on Brazil's
+ * calendar, so a phone set to another zone asks for the same day.
+ */
 export function calendarStartDate(now: Date): string {
-  const day = new Date(now.getTime() + 7 * 24 * 60 * 60 * 1000);
-  return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`;
+  return formatIsoDay(brazilDay(addBrazilDays(now, 7)));
 }
 
 /** Requests about the contract's service orders and modem resets; each returns the raw answer. */

@@ -1,4 +1,4 @@
-import { formatLocalDate } from '@/helpers/date_time';
+import { formatLocalDate } from '@/helpers/dates';
 import { normalizeTaxId } from '@/helpers/tax_id';
 import { sendApiRequest, type ApiAnswer } from '@/models/api_request';
 import { pathPart, readStoredSubscriber, storedContractId, textMember } from '@/models/stored_subscriber';

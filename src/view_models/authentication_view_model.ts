@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { formatDateTime } from '@/helpers/date_time';
+import { formatDateTime } from '@/helpers/dates';
 import { recordFailedAnswer } from '@/models/api_request';
 import { AuthenticationModel } from '@/models/authentication_model';
 import { openPreferences } from '@/services/preferences_service';

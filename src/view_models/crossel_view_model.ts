@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { addBrazilDays, parseIsoDate } from '@/helpers/dates';
 import { recordFailedAnswer } from '@/models/api_request';
 import { CrosselModel, type CrosselKeys } from '@/models/crossel_model';
 import {
@@ -68,8 +69,6 @@ const offerSchema = z
 
 const offerList = z.array(offerSchema);
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /** A package upgrade offered for the current contract, and the operations on offers. */
 export class CrosselViewModel implements CrosselFields {
   readonly id: number;
@@ -116,15 +115,13 @@ export class CrosselViewModel implements CrosselFields {
   }
 
   /**
-   * The end of the offer's validity: `createdAt` plus `dueDate` whole days.
-   * Undefined when `createdAt` is empty or not a date, so a screen never shows
+   * The end of the offer's validity: `createdAt` (Brazil's clock when it names
+   * no zone) plus `dueDate` whole days. Undefined when `createdAt` is empty or not a date, so a screen never shows
    * or compares against an invented date.
    */
   get validUntil(): Date | undefined {
-    if (this.createdAt === '') return undefined;
-    const created = new Date(this.createdAt);
-    if (Number.isNaN(created.getTime())) return undefined;
-    return new Date(created.getTime() + this.dueDate * DAY_MS);
+    const created = parseIsoDate(this.createdAt);
+    return created && addBrazilDays(created, this.dueDate);
   }
 
   /** The offers in the backend's order; empty when there are none, when refused or unreadable. */

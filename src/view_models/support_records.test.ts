@@ -36,10 +36,10 @@ describe('service order record', () => {
 
 describe('first rebooking day', () => {
   it.each([
-    ['within the month', new Date(2026, 2, 3, 10, 0), '2026-03-10'],
-    ['into the next month of a 30-day month', new Date(2026, 3, 28, 9, 0), '2026-05-05'],
-    ['into the next year', new Date(2026, 11, 27, 23, 59), '2027-01-03'],
-    ['over the end of a leap February', new Date(2028, 1, 25, 12, 0), '2028-03-03'],
+    ['within the month', new Date('2026-03-03T10:00:00-03:00'), '2026-03-10'],
+    ['into the next month of a 30-day month', new Date('2026-04-28T09:00:00-03:00'), '2026-05-05'],
+    ['into the next year', new Date('2026-12-27T23:59:00-03:00'), '2027-01-03'],
+    ['over the end of a leap February', new Date('2028-02-25T12:00:00-03:00'), '2028-03-03'],
   ])('%s', (_, now, expected) => {
     expect(calendarStartDate(now)).toBe(expected);
   });

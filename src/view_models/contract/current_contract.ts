@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { formatDateTime } from '@/helpers/date_time';
+import { formatDateTime } from '@/helpers/dates';
 import { crashReporter } from '@/platform/crash_reporting';
 import { openPreferences } from '@/services/preferences_service';
 import { parseJsonObject } from '@/view_models/answer_reader';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, BackHandler, Modal, Text } from 'react-native';
 
-import { formatDateTime } from '@/helpers/date_time';
+import { formatDateTime } from '@/helpers/dates';
 import { logout } from '@/helpers/logout';
 import { browserTesting } from '@/platform/browser';
 import { memoryBackend } from '@/platform/preferences';
