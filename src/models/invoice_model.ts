@@ -1,5 +1,6 @@
 import { sendApiRequest, type ApiAnswer } from '@/models/api_request';
-import { storedContractId, storedSubscriberId } from '@/models/stored_session';
+import { storedContractId } from '@/models/stored_session';
+import { storedSubscriberId } from '@/models/stored_subscriber';
 
 /** The card as the credit-card screen collects it; every value is a text. */
 export interface CreditCard {

@@ -1,6 +1,7 @@
 import { addBrazilDays, brazilDay, formatIsoDay } from '@/helpers/dates';
 import { sendApiRequest, type ApiAnswer } from '@/models/api_request';
-import { storedContractId, storedSubscriber } from '@/models/stored_session';
+import { storedContractId } from '@/models/stored_session';
+import { member, readStoredSubscriber } from '@/models/stored_subscriber';
 
 /** What the visit requests need of a service order. */
 export interface ServiceOrderKeys {
@@ -43,7 +44,7 @@ export class ServiceOrderModel {
   /** `period` is "MANHÃ" or "TARDE"; `date` is the chosen day, "yyyy-M-dd". */
   static async rebooking(period: string, date: string, order: ServiceOrderKeys): Promise<ApiAnswer> {
     const contractId = (await storedContractId()) ?? 0;
-    const cityCode = (await storedSubscriber()).cityCode ?? null;
+    const cityCode = member((await readStoredSubscriber())?.json, 'cityCode');
     return sendApiRequest({
       method: 'POST',
       path: '/service-order/rebooking',

@@ -68,7 +68,7 @@ export class SubscriberModel {
       path: `/indications/${contractId}`,
       bearer: 'bearer',
       body: {
-        cpf: textMember(subscriber.json, 'cpfCnpj') ?? '',
+        cpf: textMember(subscriber?.json, 'cpfCnpj') ?? '',
         nominee_name: form.name ?? '',
         nominee_phone: form.phone ?? '',
         nominee_email: form.email ?? '',
