@@ -12,7 +12,7 @@
  */
 import { addDays } from 'date-fns/addDays';
 import { addMonths } from 'date-fns/addMonths';
-import { millisecondsInDay, millisecondsInHour, millisecondsInMinute } from 'date-fns/constants';
+import { millisecondsInDay, millisecondsInHour, millisecondsInMinute, millisecondsInSecond } from 'date-fns/constants';
 import { format } from 'date-fns/format';
 import { ptBR } from 'date-fns/locale/pt-BR';
 import { startOfMonth } from 'date-fns/startOfMonth';
@@ -117,13 +117,13 @@ function isoParts(text: string | null | undefined): IsoParts | undefined {
   if (!day || hour > 23 || minute > 59 || second > 59) return undefined;
   const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
   const clockMs =
-    m[4] === undefined ? undefined : hour * millisecondsInHour + minute * millisecondsInMinute + second * 1000 + ms;
+    m[4] === undefined ? undefined : hour * millisecondsInHour + minute * millisecondsInMinute + second * millisecondsInSecond + ms;
   const zone = m[8];
   let offsetMs: number | undefined;
   if (zone !== undefined) {
-    const digits = zone.toUpperCase() === 'Z' ? '+0000' : zone.replace(':', '');
-    const sign = digits.startsWith('-') ? -1 : 1;
-    offsetMs = sign * (Number(digits.slice(1, 3)) * millisecondsInHour + Number(digits.slice(3, 5) || '0') * millisecondsInMinute);
+    const offset = zone.toUpperCase() === 'Z' ? '+0000' : zone.replace(':', '');
+    const sign = offset.startsWith('-') ? -1 : 1;
+    offsetMs = sign * (Number(offset.slice(1, 3)) * millisecondsInHour + Number(offset.slice(3, 5) || '0') * millisecondsInMinute);
   }
   return { day, clockMs, offsetMs };
 }

@@ -116,12 +116,14 @@ export class CrosselViewModel implements CrosselFields {
 
   /**
    * The end of the offer's validity: `createdAt` (Brazil's clock when it names
-   * no zone) plus `dueDate` whole days. Undefined when `createdAt` is empty or not a date, so a screen never shows
-   * or compares against an invented date.
+   * no zone) plus `dueDate` whole days. Undefined when `createdAt` is empty or
+   * not a date, so a screen never shows or compares against an invented date.
    */
   get validUntil(): Date | undefined {
     const created = parseIsoDate(this.createdAt);
-    return created && addBrazilDays(created, this.dueDate);
+    const end = created && addBrazilDays(created, this.dueDate);
+    // A day count past what a Date can hold has no end to show either.
+    return end && !Number.isNaN(end.getTime()) ? end : undefined;
   }
 
   /** The offers in the backend's order; empty when there are none, when refused or unreadable. */
