@@ -1,9 +1,10 @@
-// Two projects: the app runs under the React Native preset; the stand-in backend
-// and the scripts around it are plain Node code.
+// The app runs under the React Native preset; the stand-in backend and the
+// scripts around it are plain Node code. The app's time-zone tests run once per
+// zone below.
 const appProject = {
   displayName: 'app',
   preset: 'jest-expo/ios',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '!**/*.zones.test.ts?(x)'],
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup-after-env.ts'],
   globalSetup: '<rootDir>/jest/global-setup.ts',
@@ -20,6 +21,23 @@ const appProject = {
   ],
 };
 
+// Brazil itself; UTC, east of it; Honolulu, west of it; Santiago, whose clocks
+// skip midnight when daylight saving starts.
+const timeZones = [
+  { timeZone: 'America/Sao_Paulo', offsetOn1March2025: 180 },
+  { timeZone: 'UTC', offsetOn1March2025: 0 },
+  { timeZone: 'Pacific/Honolulu', offsetOn1March2025: 600 },
+  { timeZone: 'America/Santiago', offsetOn1March2025: 180 },
+];
+
+const timeZoneProjects = timeZones.map((zone) => ({
+  ...appProject,
+  displayName: `app TZ=${zone.timeZone}`,
+  testMatch: ['<rootDir>/src/**/*.zones.test.ts?(x)'],
+  testEnvironment: '<rootDir>/jest/time_zone_environment.ts',
+  testEnvironmentOptions: zone,
+}));
+
 const nodeProject = {
   displayName: 'node',
   testEnvironment: 'node',
@@ -34,4 +52,4 @@ const nodeProject = {
 };
 
 // Many tests talk to the sandbox over real HTTP; a loaded machine must not turn a slow answer into a failure.
-module.exports = { projects: [appProject, nodeProject], testTimeout: 20000 };
+module.exports = { projects: [appProject, ...timeZoneProjects, nodeProject], testTimeout: 20000 };

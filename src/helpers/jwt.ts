@@ -2,11 +2,9 @@ import { hmac } from '@noble/hashes/hmac';
 import { sha256 } from '@noble/hashes/sha2';
 
 import { appConfig } from '@/helpers/config';
-import { formatLocalDate } from '@/helpers/date_time';
+import { formatLocalDate, secondsInDay } from '@/helpers/dates';
 import { normalizeTaxId } from '@/helpers/tax_id';
 import { base64UrlEncode } from '@/helpers/text_codec';
-
-const DAY_SECONDS = 86400;
 
 const utf8 = new TextEncoder();
 
@@ -27,8 +25,8 @@ export async function jwt(taxId: string, now: Date = new Date()): Promise<string
   const header = { alg: 'HS256', typ: 'JWT' };
   const payload = {
     login: normalizeTaxId(taxId),
-    dataExpiracao: formatLocalDate(new Date(now.getTime() + DAY_SECONDS * 1000)),
-    exp: iat + DAY_SECONDS,
+    dataExpiracao: formatLocalDate(new Date(now.getTime() + secondsInDay * 1000)),
+    exp: iat + secondsInDay,
     iat,
     aud: null,
     iss: null,

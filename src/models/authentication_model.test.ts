@@ -1,4 +1,4 @@
-import { parseDateTime } from '@/helpers/date_time';
+import { parseDateTime } from '@/helpers/dates';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
 import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';

@@ -32,17 +32,17 @@ export class AuthenticationModel {
   /** Sends the code to the last e-mail of the stored subscriber. */
   static async sendAccessCodeByEmail(): Promise<ApiAnswer> {
     const subscriber = await readStoredSubscriber();
-    const cpfCnpj = textMember(subscriber.json, 'cpfCnpj');
+    const cpfCnpj = textMember(subscriber?.json, 'cpfCnpj');
     return sendApiRequest({
       method: 'POST',
       path: '/send-email/code',
       bearer: 'bearerOrJwt',
       // The token is signed for "taxId"; a record without it falls back to the
       // number the body carries, so that token and body never disagree.
-      jwtTaxId: textMember(subscriber.json, 'taxId') ?? cpfCnpj ?? '',
+      jwtTaxId: textMember(subscriber?.json, 'taxId') ?? cpfCnpj ?? '',
       body: {
-        emailId: member(subscriber.emails.at(-1), 'emailId'),
-        taxId: member(subscriber.json, 'cpfCnpj'),
+        emailId: member(subscriber?.emails.at(-1), 'emailId'),
+        taxId: member(subscriber?.json, 'cpfCnpj'),
         origin: 'NIMBRO',
       },
     });
@@ -51,8 +51,8 @@ export class AuthenticationModel {
   /** Resets the stored subscriber's password; the birth date proves who asks. */
   static async resetPassword(password: string, confirmation: string): Promise<ApiAnswer> {
     const subscriber = await readStoredSubscriber();
-    const cpfCnpj = textMember(subscriber.json, 'cpfCnpj') ?? '';
-    const birthday = (textMember(subscriber.json, 'birthday') ?? '').split('-');
+    const cpfCnpj = textMember(subscriber?.json, 'cpfCnpj') ?? '';
+    const birthday = (textMember(subscriber?.json, 'birthday') ?? '').split('-');
     return sendApiRequest({
       method: 'PUT',
       path: `/reset-password/${pathPart(normalizeTaxId(cpfCnpj))}`,

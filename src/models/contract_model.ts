@@ -27,9 +27,9 @@ export class ContractModel {
       path: `/contracts/${contractId}/massive-data`,
       bearer: 'raw',
       body: {
-        cpfCnpj: member(subscriber.json, 'cpfCnpj'),
-        company: member(subscriber.json, 'regionalName'),
-        city: member(subscriber.json, 'cityName'),
+        cpfCnpj: member(subscriber?.json, 'cpfCnpj'),
+        company: member(subscriber?.json, 'regionalName'),
+        city: member(subscriber?.json, 'cityName'),
         postcode: member(contract, 'zipCode'),
         neighborhood: member(contract, 'neighborhood'),
       },
@@ -57,18 +57,18 @@ export class ContractModel {
 
   static async updateContractEmail(email: string): Promise<ApiAnswer> {
     const [subscriber, contractId] = await Promise.all([readStoredSubscriber(), storedContractId()]);
-    const emailId = pathPart(subscriber.emails[0]?.emailId);
+    const emailId = pathPart(subscriber?.emails[0]?.emailId);
     return sendApiRequest({
       method: 'PUT',
       path: `/contracts/${contractId}/email/${emailId}`,
       bearer: 'raw',
-      body: { email, taxId: member(subscriber.json, 'cpfCnpj') },
+      body: { email, taxId: member(subscriber?.json, 'cpfCnpj') },
     });
   }
 
   static async updateContractPhone(isWhatsapp: boolean, phone: string): Promise<ApiAnswer> {
     const [subscriber, contractId] = await Promise.all([readStoredSubscriber(), storedContractId()]);
-    const phoneId = pathPart(subscriber.phones[0]?.phoneId);
+    const phoneId = pathPart(subscriber?.phones[0]?.phoneId);
     const parts = splitMaskedPhone(phone);
     return sendApiRequest({
       method: 'PUT',

@@ -1,5 +1,6 @@
 import { sendApiRequest, type ApiAnswer } from '@/infrastructure/http_client';
-import { storedContractId, storedSubscriberId } from '@/models/stored_session';
+import { storedContractId } from '@/models/stored_session';
+import { storedSubscriberId } from '@/models/stored_subscriber';
 
 /** The card as the credit-card screen collects it; every value is a text. */
 export interface CreditCard {

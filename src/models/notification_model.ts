@@ -1,5 +1,6 @@
 import { sendApiRequest, type ApiAnswer } from '@/infrastructure/http_client';
-import { storedContractId, storedSubscriberId } from '@/models/stored_session';
+import { storedContractId } from '@/models/stored_session';
+import { storedSubscriberId } from '@/models/stored_subscriber';
 
 /** The notice board value that marks a notice as read by the subscriber. */
 export const NOTICE_READ = 2;

@@ -1,5 +1,7 @@
+import { formatLocalDate, secondsInDay } from '@/helpers/dates';
 import { sendApiRequest, type ApiAnswer } from '@/infrastructure/http_client';
-import { storedContractId, storedSubscriber } from '@/models/stored_session';
+import { storedContractId } from '@/models/stored_session';
+import { member, readStoredSubscriber } from '@/models/stored_subscriber';
 
 /** What the visit requests need of a service order. */
 export interface ServiceOrderKeys {
@@ -10,14 +12,12 @@ export interface ServiceOrderKeys {
 /** The backend's reason code for a rebooking asked in the app. */
 const REBOOKING_MOTIVE = 251;
 
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** The first day offered for a rebooking: the local date a week (7 × 24 h) from `now`, "yyyy-MM-dd". */
+/**
+ * The first day offered for a rebooking: the phone's local date a week
+ * (7 × 24 h) from `now`, "yyyy-MM-dd", as the backend expects it.
+ */
 export function calendarStartDate(now: Date): string {
-  const day = new Date(now.getTime() + 7 * 24 * 60 * 60 * 1000);
-  return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`;
+  return formatLocalDate(new Date(now.getTime() + 7 * secondsInDay * 1000));
 }
 
 /** Requests about the contract's service orders and modem resets; each returns the raw answer. */
@@ -43,7 +43,7 @@ export class ServiceOrderModel {
   /** `period` is "MANHÃ" or "TARDE"; `date` is the chosen day, "yyyy-M-dd". */
   static async rebooking(period: string, date: string, order: ServiceOrderKeys): Promise<ApiAnswer> {
     const contractId = (await storedContractId()) ?? 0;
-    const cityCode = (await storedSubscriber()).cityCode ?? null;
+    const cityCode = member((await readStoredSubscriber())?.json, 'cityCode');
     return sendApiRequest({
       method: 'POST',
       path: '/service-order/rebooking',

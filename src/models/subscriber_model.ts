@@ -1,4 +1,4 @@
-import { formatLocalDate } from '@/helpers/date_time';
+import { formatLocalDate } from '@/helpers/dates';
 import { normalizeTaxId } from '@/helpers/tax_id';
 import { sendApiRequest, type ApiAnswer } from '@/infrastructure/http_client';
 import { pathPart, readStoredSubscriber, storedContractId, textMember } from '@/models/stored_subscriber';
@@ -68,7 +68,7 @@ export class SubscriberModel {
       path: `/indications/${contractId}`,
       bearer: 'bearer',
       body: {
-        cpf: textMember(subscriber.json, 'cpfCnpj') ?? '',
+        cpf: textMember(subscriber?.json, 'cpfCnpj') ?? '',
         nominee_name: form.name ?? '',
         nominee_phone: form.phone ?? '',
         nominee_email: form.email ?? '',

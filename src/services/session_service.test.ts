@@ -7,7 +7,7 @@ import { resetToScreen } from '@/services/navigation_service';
 import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { registerSheetPresenter, type SheetOptions, type SheetRender } from '@/widgets/modal/sheet_controller';
 
-import { parseDateTime } from '@/helpers/date_time';
+import { parseDateTime } from '@/helpers/dates';
 import { presentSessionExpired } from '@/widgets/modal/SessionExpiredSheet';
 import { queryClient } from '@/infrastructure/query_client';
 

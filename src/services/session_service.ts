@@ -1,4 +1,4 @@
-import { parseDateTimeFields } from '@/helpers/date_time';
+import { parseDateTimeFields } from '@/helpers/dates';
 import { openPreferences } from '@/infrastructure/preferences';
 import { clearServerState } from '@/infrastructure/query_client';
 

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { recordFailedAnswer, type ApiAnswer } from '@/infrastructure/http_client';
 
-import { decodeJson, isJsonObject } from './record_fields';
+import { decodeJson } from './record_fields';
 
 /**
  * Reads a success answer's body with its schema. A body that is not JSON, or
@@ -23,11 +23,3 @@ export async function readAnswer<S extends z.ZodType>(answer: ApiAnswer, schema:
   }
   return parsed.data;
 }
-
-/** Parses a JSON text as a plain object, or undefined. */
-export function parseJsonObject(text: string | undefined): Record<string, unknown> | undefined {
-  if (text === undefined) return undefined;
-  const decoded = decodeJson(text);
-  return decoded.ok && isJsonObject(decoded.value) ? decoded.value : undefined;
-}
-

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { formatDateTime } from '@/helpers/date_time';
+import { formatDateTime } from '@/helpers/dates';
 import { recordFailedAnswer } from '@/infrastructure/http_client';
 import { AuthenticationModel } from '@/models/authentication_model';
 import { openPreferences } from '@/infrastructure/preferences';

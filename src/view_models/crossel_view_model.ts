@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { addBrazilDays, parseIsoDate } from '@/helpers/dates';
 import { recordFailedAnswer } from '@/infrastructure/http_client';
 import { CrosselModel, type CrosselKeys } from '@/models/crossel_model';
 import {
@@ -68,8 +69,6 @@ const offerSchema = z
 
 const offerList = z.array(offerSchema);
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /** A package upgrade offered for the current contract, and the operations on offers. */
 export class CrosselViewModel implements CrosselFields {
   readonly id: number;
@@ -116,15 +115,15 @@ export class CrosselViewModel implements CrosselFields {
   }
 
   /**
-   * The end of the offer's validity: `createdAt` plus `dueDate` whole days.
-   * Undefined when `createdAt` is empty or not a date, so a screen never shows
-   * or compares against an invented date.
+   * The end of the offer's validity: `createdAt` (Brazil's clock when it names
+   * no zone) plus `dueDate` whole days. Undefined when `createdAt` is empty or
+   * not a date, so a screen never shows or compares against an invented date.
    */
   get validUntil(): Date | undefined {
-    if (this.createdAt === '') return undefined;
-    const created = new Date(this.createdAt);
-    if (Number.isNaN(created.getTime())) return undefined;
-    return new Date(created.getTime() + this.dueDate * DAY_MS);
+    const created = parseIsoDate(this.createdAt);
+    const end = created && addBrazilDays(created, this.dueDate);
+    // A day count past what a Date can hold has no end to show either.
+    return end && !Number.isNaN(end.getTime()) ? end : undefined;
   }
 
   /** The offers in the backend's order; empty when there are none, when refused or unreadable. */

@@ -80,8 +80,11 @@ describe('offer record', () => {
     expect(new CrosselViewModel({ createdAt, dueDate }).validUntil?.toISOString()).toBe(end);
   });
 
-  it('has no validity end for a createdAt that is not a date', () => {
-    expect(new CrosselViewModel({ createdAt: 'ontem', dueDate: 3 }).validUntil).toBeUndefined();
+  it.each([
+    ['a createdAt that is not a date', 'ontem', 3],
+    ['more days than a date can reach', '2026-03-01T10:00:00Z', 1e9],
+  ])('has no validity end for %s', (_, createdAt, dueDate) => {
+    expect(new CrosselViewModel({ createdAt, dueDate }).validUntil).toBeUndefined();
   });
 
   it.each([

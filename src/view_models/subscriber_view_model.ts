@@ -7,9 +7,10 @@ import {
   type RegistrationPerson,
   type RegistrationSubscriber,
 } from '@/models/subscriber_model';
+import { parseStoredSubscriber, readStoredSubscriber, storeSubscriberText } from '@/models/stored_subscriber';
 import { crashReporter } from '@/platform/crash_reporting';
 import { openPreferences } from '@/infrastructure/preferences';
-import { parseJsonObject, readAnswer } from '@/view_models/answer_reader';
+import { readAnswer } from '@/view_models/answer_reader';
 
 const text = z
   .string()
@@ -120,12 +121,10 @@ export class SubscriberViewModel {
    * backend leaves such a text behind.
    */
   static async stored(builder: SubscriberBuilder = 'fromJSON'): Promise<SubscriberViewModel | undefined> {
-    const store = await openPreferences();
-    const text = store.getString('subscriber');
-    if (text === undefined) return undefined;
-    const json = parseJsonObject(text);
+    const subscriber = await readStoredSubscriber();
+    if (subscriber === undefined) return undefined;
     try {
-      return SubscriberViewModel[builder](json);
+      return SubscriberViewModel[builder](subscriber.json);
     } catch (e) {
       const where = e instanceof z.ZodError ? e.issues.map((i) => i.path.join('.') || '(root)').join(', ') : 'json';
       await reportQuietly(`Unreadable stored subscriber (${builder}): ${where}`);
@@ -141,14 +140,15 @@ export class SubscriberViewModel {
     const answer = await SubscriberModel.read(cpfCnpj);
     // Every reader rebuilds its record from the stored text, so a 200 that is not
     // a JSON object is refused here rather than left to break them one by one.
-    if (answer.statusCode !== 200 || parseJsonObject(answer.body) === undefined) {
+    if (answer.statusCode !== 200 || parseStoredSubscriber(answer.body) === undefined) {
       await recordFailedAnswer(answer.body);
       return SUBSCRIBER_NOT_FOUND;
     }
+    // The saves are not waited for: every reader answers from memory, and a
+    // stalled save must not keep the sign-in waiting.
+    await storeSubscriberText(answer.body);
     const store = await openPreferences();
-    // Not waited for: every reader answers from memory, and a stalled save must
-    // not keep the sign-in waiting.
-    saveInBackground([store.set('subscriber', answer.body), store.set('rateApp', true)]);
+    store.set('rateApp', true).catch((e: unknown) => console.warn('[subscriber] rateApp not saved', e));
     return undefined;
   }
 
@@ -174,12 +174,6 @@ export class SubscriberViewModel {
     const answer = await SubscriberModel.indication(form);
     return answer.statusCode;
   }
-}
-
-function saveInBackground(writes: Promise<void>[]): void {
-  void Promise.allSettled(writes).then((results) => {
-    if (results.some((r) => r.status === 'rejected')) console.warn('[subscriber] a value could not be saved');
-  });
 }
 
 async function reportQuietly(message: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { parseDateTime } from '@/helpers/date_time';
+import { parseDateTime } from '@/helpers/dates';
 import { crashReporter } from '@/platform/crash_reporting';
 import { memoryBackend } from '@/platform/preferences';
 import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';

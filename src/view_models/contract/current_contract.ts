@@ -1,9 +1,9 @@
 import { z } from 'zod';
 
-import { formatDateTime } from '@/helpers/date_time';
+import { formatDateTime } from '@/helpers/dates';
+import { readStoredSubscriber } from '@/models/stored_subscriber';
 import { crashReporter } from '@/platform/crash_reporting';
 import { openPreferences } from '@/infrastructure/preferences';
-import { parseJsonObject } from '@/view_models/answer_reader';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 
 /** What the current contract keeps of a contract. */
@@ -45,20 +45,17 @@ export async function makeContractCurrent(
   }
 }
 
-const contractsOf = z.object({ contracts: z.array(z.unknown()) });
-
 /**
  * The contracts of the stored subscriber that can be read, in their stored order;
- * undefined when no subscriber with a "contracts" list is stored. A contract that
- * cannot be read (no "dueDay", a member of the wrong type) is reported and left
- * out, so that one bad element does not lock the subscriber out of the others.
+ * undefined when no subscriber is stored. A contract that cannot be read (no
+ * "dueDay", a member of the wrong type) is reported and left out, so that one
+ * bad element does not lock the subscriber out of the others.
  */
 export async function storedContracts(): Promise<ContractViewModel[] | undefined> {
-  const store = await openPreferences();
-  const parsed = contractsOf.safeParse(parseJsonObject(store.getString('subscriber')));
-  if (!parsed.success) return undefined;
+  const subscriber = await readStoredSubscriber();
+  if (!subscriber) return undefined;
   const contracts: ContractViewModel[] = [];
-  for (const [index, json] of parsed.data.contracts.entries()) {
+  for (const [index, json] of subscriber.contracts.entries()) {
     try {
       contracts.push(ContractViewModel.fromJSON(json));
     } catch (e) {

@@ -2,9 +2,8 @@ import { z } from 'zod';
 
 import { InvoiceModel, type CreditCard } from '@/models/invoice_model';
 import { recordFailedAnswer } from '@/infrastructure/http_client';
+import { storeCurrentContractDueDay } from '@/models/stored_subscriber';
 import { browser } from '@/platform/browser';
-import { openPreferences } from '@/infrastructure/preferences';
-import { parseJsonObject } from '@/view_models/answer_reader';
 import { InvoiceItemViewModel, invoiceItemSchema } from '@/view_models/invoice/invoice_item_view_model';
 import { InvoiceStatus } from '@/view_models/invoice/invoice_status';
 import {
@@ -20,28 +19,6 @@ import {
 
 export { InvoiceStatus } from '@/view_models/invoice/invoice_status';
 export type { CreditCard } from '@/models/invoice_model';
-
-/**
- * The screens read the present due day from the stored subscriber, which the
- * backend sent at sign-in. Once a change is accepted, that copy is brought in
- * line, so the options do not go on showing the old day (and offering to
- * "change" back to the new one) until the next sign-in. Everything else in the
- * record stays as received.
- */
-async function keepStoredDueDay(day: number): Promise<void> {
-  if (!Number.isInteger(day)) return;
-  const store = await openPreferences();
-  const subscriber = parseJsonObject(store.getString('subscriber'));
-  const contracts = subscriber?.contracts;
-  if (!subscriber || !Array.isArray(contracts)) return;
-  const contractId = store.getInt('contractId') ?? 0;
-  const current = contracts.find((c: unknown) => isJsonObject(c) && c.contractId === contractId) as
-    | Record<string, unknown>
-    | undefined;
-  if (!current) return;
-  current.dueDay = day;
-  store.set('subscriber', JSON.stringify(subscriber)).catch((e: unknown) => console.warn('[invoice] due day not kept', e));
-}
 
 /**
  * An invoice as plain data: the shape screens hand each other (navigation state
@@ -229,7 +206,11 @@ export class InvoiceViewModel implements InvoiceFields {
   static async changeInvoiceDueDay(day: string): Promise<number> {
     const answer = await InvoiceModel.changeInvoiceDueDay(day);
     if (answer.statusCode !== 200) await recordFailedAnswer(answer.body);
-    else await keepStoredDueDay(Number(day));
+    // The screens read the present due day from the stored subscriber, which the
+    // backend sent at sign-in: once a change is accepted, that copy is brought in
+    // line, so the options do not go on showing the old day (and offering to
+    // "change" back to the new one) until the next sign-in.
+    else await storeCurrentContractDueDay(Number(day));
     return answer.statusCode;
   }
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { parseDateTime } from '@/helpers/date_time';
+import { parseDateTime } from '@/helpers/dates';
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { memoryBackend } from '@/platform/preferences';
 import { replaceTopScreen } from '@/services/navigation_service';

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { formatDayMonthYear } from '@/helpers/formatting';
+import { brazilDay, formatDayMonthYear } from '@/helpers/dates';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import { closeScreen } from '@/services/navigation_service';
@@ -124,7 +124,7 @@ export function PackageOfferView({ route }: PackageOfferViewProps) {
               <View style={styles.validity}>
                 <MaterialIcon name="info_outline" size={20} color={NimbroColor.grey700} />
                 <Text style={styles.validityText} numberOfLines={1} ellipsizeMode="tail">
-                  {`Essa oferta é válida até ${formatDayMonthYear(validUntil)}.`}
+                  {`Essa oferta é válida até ${formatDayMonthYear(brazilDay(validUntil))}.`}
                 </Text>
               </View>
             ) : null}

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { formatLocalDate } from '@/helpers/date_time';
+import { formatLocalDate } from '@/helpers/dates';
 import { clipboard } from '@/platform/clipboard';
 import { shareTesting } from '@/platform/share';
 import { storeReviewTesting } from '@/platform/store_review';
@@ -95,7 +95,7 @@ describe('subscription months', () => {
     ['15/01/2025', 0],
     [undefined, 0],
   ])('installed on %j and viewed on 10 July 2025: %d', (installed, count) => {
-    const months = subscriptionMonths(installed, new Date(2025, 6, 10, 9, 30));
+    const months = subscriptionMonths(installed, new Date('2025-07-10T09:30:00-03:00'));
     expect(months).toHaveLength(count);
     if (count > 0) expect(months.at(-1)).toEqual(new Date(2025, 7, 1));
   });

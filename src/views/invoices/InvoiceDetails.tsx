@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { parseIsoDate } from '@/helpers/formatting';
+import { brazilDay, type CalendarDay, firstOfNextMonth, parseIsoDate, startOfBrazilDay, wholeDaysBetween } from '@/helpers/dates';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import { logEvent } from '@/services/analytics_service';
@@ -24,7 +24,6 @@ import { InvoiceSecondCopy } from './InvoiceSecondCopy';
 import { useWhenShown } from '@/widgets/use_when_shown';
 
 const WIDE_AREA = 768;
-const DAY_MS = 24 * 60 * 60 * 1000;
 /** The card payment needs a contract at least this many months old. */
 const CARD_PAYMENT_MONTHS = 6;
 
@@ -32,12 +31,13 @@ const CARD_PAYMENT_MONTHS = 6;
  * Every first of the month after the installation date, up to and including
  * the first that is not before `now`. Empty when the date cannot be read.
  */
-export function subscriptionMonths(firstInstallationDate: string | undefined, now: Date): Date[] {
+export function subscriptionMonths(firstInstallationDate: string | undefined, now: Date): CalendarDay[] {
   let current = parseIsoDate(firstInstallationDate);
-  const months: Date[] = [];
+  const months: CalendarDay[] = [];
   while (current && current < now) {
-    current = new Date(current.getFullYear(), current.getMonth() + 1, 1);
-    months.push(current);
+    const month = firstOfNextMonth(brazilDay(current));
+    months.push(month);
+    current = startOfBrazilDay(month);
   }
   return months;
 }
@@ -46,7 +46,7 @@ export function subscriptionMonths(firstInstallationDate: string | undefined, no
 export function isRecentDue(dueDate: string, now: Date): boolean {
   const due = parseIsoDate(dueDate);
   if (!due) return false;
-  return Math.trunc((due.getTime() - now.getTime()) / DAY_MS) >= -30;
+  return wholeDaysBetween(now, due) >= -30;
 }
 
 export interface PaymentTiles {

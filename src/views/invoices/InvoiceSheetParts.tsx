@@ -1,7 +1,8 @@
 import { type ReactNode, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatCurrency, formatDayMonthYear, formatIsoDate } from '@/helpers/formatting';
+import { formatDayMonthYear, formatIsoDate } from '@/helpers/dates';
+import { formatCurrency } from '@/helpers/formatting';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles, withWeight } from '@/helpers/theme';
 import type { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatCurrency, formatShortDate, parseIsoDate } from '@/helpers/formatting';
+import { formatShortDate, parseIsoDay } from '@/helpers/dates';
+import { formatCurrency } from '@/helpers/formatting';
 import { NimbroColor, transparent } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import { InvoiceStatus, type InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
@@ -34,8 +35,8 @@ export const NO_DUE_DATE = 'Vencimento não informado';
 
 /** "venc. 5 fev.", or `NO_DUE_DATE`. */
 export function dueDateLabel(dueDate: string): string {
-  const date = parseIsoDate(dueDate);
-  return date ? `venc. ${formatShortDate(date)}` : NO_DUE_DATE;
+  const day = parseIsoDay(dueDate);
+  return day ? `venc. ${formatShortDate(day)}` : NO_DUE_DATE;
 }
 
 export interface InvoiceCardProps {

@@ -3,7 +3,7 @@ import { AppState, Modal, Text } from 'react-native';
 
 import { backActionTesting } from '@/platform/back_action';
 
-import { formatDateTime } from '@/helpers/date_time';
+import { formatDateTime } from '@/helpers/dates';
 import { logout } from '@/services/session_service';
 import { browserTesting } from '@/platform/browser';
 import { memoryBackend } from '@/platform/preferences';

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { AppState, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDateTime, parseDateTime } from '@/helpers/date_time';
+import { formatDateTime, parseDateTime } from '@/helpers/dates';
 import { logout } from '@/services/session_service';
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { NimbroUpgraderMessages } from '@/helpers/nimbro_upgrader_messages';

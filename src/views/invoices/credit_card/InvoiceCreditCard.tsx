@@ -84,7 +84,7 @@ function cardOf(form: CardForm): CreditCard {
 
 async function subscriberEmail(): Promise<string> {
   const subscriber = await readStoredSubscriber();
-  return textMember(subscriber.emails.at(-1), 'email') ?? '';
+  return textMember(subscriber?.emails.at(-1), 'email') ?? '';
 }
 
 const emptyForm: CardForm = { cardNumber: '', holderName: '', securityCode: '', expiry: '' };

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { addCalendarDays, formatDayMonthYear, parseDayMonthYear } from '@/helpers/dates';
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { textStyles, withWeight } from '@/helpers/theme';
 import { closeScreen, replaceTopScreen } from '@/services/navigation_service';
@@ -21,24 +22,14 @@ import { ResultCircle } from './ResultCircle';
 
 export const DUE_DAY_CHANGE_INTERVAL_DAYS = 90;
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /**
  * The "dd/MM/yyyy" date `days` calendar days after a "dd/MM/yyyy" text, the
  * extra days carried into the following months and years; undefined when the
  * text is not such a date.
  */
 export function dateAfterDays(text: string, days: number): string | undefined {
-  const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text.trim());
-  if (!m) return undefined;
-  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const start = new Date(Date.UTC(year, month - 1, day));
-  // Date.UTC rolls 31/02 over into March; such a text is not a date.
-  if (start.getUTCFullYear() !== year || start.getUTCMonth() !== month - 1 || start.getUTCDate() !== day) {
-    return undefined;
-  }
-  const end = new Date(Date.UTC(year, month - 1, day + days));
-  return `${pad(end.getUTCDate())}/${pad(end.getUTCMonth() + 1)}/${pad(end.getUTCFullYear(), 4)}`;
+  const day = parseDayMonthYear(text);
+  return day && formatDayMonthYear(addCalendarDays(day, days));
 }
 
 const sheetOptions = { scrollControlled: true, transparentBackground: true } as const;

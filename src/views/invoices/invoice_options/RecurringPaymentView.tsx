@@ -35,8 +35,8 @@ const scalarText = (value: unknown): string =>
 async function storedQuery(): Promise<RecurringPaymentQuery> {
   const [subscriber, contractId] = await Promise.all([readStoredSubscriber(), storedContractId()]);
   return {
-    cpfCnpj: scalarText(subscriber.json.cpfCnpj),
-    subscriberId: scalarText(subscriber.json.subscriberId),
+    cpfCnpj: scalarText(subscriber?.json.cpfCnpj),
+    subscriberId: scalarText(subscriber?.json.subscriberId),
     contractId: String(contractId),
   };
 }
