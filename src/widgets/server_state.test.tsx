@@ -39,15 +39,18 @@ describe('useShownQuery', () => {
     expect(await screen.findByText('b: segunda')).toBeOnTheScreen();
   });
 
-  it('shares the request under way when shown again before it answered', async () => {
+  it('shown again before its request answered, asks once more after it, never two at a time', async () => {
     const { read, answer } = heldRead();
     const { Screen, coverAndReturn } = fakeScreen();
     render(<Reader read={read} label="a" />, { wrapper: Screen });
     await coverAndReturn();
     await coverAndReturn();
     expect(read).toHaveBeenCalledTimes(1);
-    await answer('única');
-    expect(await screen.findByText('a: única')).toBeOnTheScreen();
+    await answer('antiga');
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+    await answer('nova');
+    expect(await screen.findByText('a: nova')).toBeOnTheScreen();
+    expect(read).toHaveBeenCalledTimes(2);
   });
 
   it("keeps what it showed when a later reading gives the operation's failure result", async () => {

@@ -5,7 +5,7 @@ import {
   type QueryKey,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { queryClient } from '@/infrastructure/query_client';
 
@@ -39,17 +39,45 @@ export interface ShownQueryOptions<T> {
 /**
  * Data a screen asks for each time it is shown: when it appears, and again each
  * time it comes back in front after another screen covered it — never per
- * render. One request at a time: a showing while a request runs shares it.
- * A failed reading keeps the data shown before.
+ * render. One request at a time: a showing while a request runs asks once more
+ * when that one has answered, since what happened on the covering screen (a
+ * payment) may be newer than the request under way. A failed reading keeps the
+ * data shown before.
  */
 export function useShownQuery<T>(options: ShownQueryOptions<T>): UseQueryResult<T> {
   const query = useQuery({ queryKey: options.queryKey, queryFn: options.queryFn, enabled: options.enabled }, queryClient);
   const { refetch } = query;
+  const [queued, setQueued] = useState(false);
   // The first showing is the mount, for which the query reads by itself.
   useWhenShownAgain(() => {
-    if (options.enabled !== false) void refetch({ cancelRefetch: false });
+    if (options.enabled === false) return;
+    if (queryClient.isFetching({ queryKey: options.queryKey, exact: true }) > 0) setQueued(true);
+    else void refetch();
   });
+  const settled = !query.isFetching;
+  useEffect(() => {
+    if (!queued || !settled) return;
+    setQueued(false);
+    void refetch();
+  }, [queued, settled, refetch]);
   return query;
+}
+
+export interface MountQueryResult<T> {
+  /** The answer read for this showing; undefined until it arrives, or when it failed. */
+  fresh: T | undefined;
+  isError: boolean;
+}
+
+/**
+ * A read of a screen's set-up, made once each time the screen is mounted
+ * (not when it comes back in front). `fresh` is only ever this mount's own
+ * answer, never one kept from an earlier showing, so a screen can act on it
+ * (open a sheet) exactly once.
+ */
+export function useMountQuery<T>(options: { queryKey: QueryKey; queryFn: () => Promise<T> }): MountQueryResult<T> {
+  const query = useQuery({ queryKey: options.queryKey, queryFn: options.queryFn }, queryClient);
+  return { fresh: query.isFetchedAfterMount && query.isSuccess ? query.data : undefined, isError: query.isError };
 }
 
 let nextActionId = 0;

@@ -64,6 +64,13 @@ describe('reading the invoice list', () => {
     expect((await sandboxCrashes()).map((c) => c.message)).toEqual([record]);
   });
 
+  it('gives the records straight from one reading, or nothing where the text would be empty', async () => {
+    const list = (await InvoiceViewModel.readList())!;
+    expect(list).toEqual(InvoiceViewModel.invoiceList(await InvoiceViewModel.read()));
+    await setFault('GET', '/contracts/:id/invoices', { status: 500, body: { statusCode: 500, message: 'Falha' } }, 1);
+    expect(await InvoiceViewModel.readList()).toBeUndefined();
+  });
+
   it('does not hand out a list in which one invoice cannot be read', async () => {
     await setFault('GET', '/contracts/:id/invoices', { wrongTypes: true });
     expect(await InvoiceViewModel.read()).toBe('');

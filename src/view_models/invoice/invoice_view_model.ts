@@ -145,24 +145,34 @@ export class InvoiceViewModel implements InvoiceFields {
     }
   }
 
-  /**
-   * The invoice list as a text, for the callers to read with `invoiceList`; the
-   * empty text when it was refused or cannot be read as a whole.
-   */
-  static async read(): Promise<string> {
+  /** The list answer and its records, or undefined (after a report) when it was refused or cannot be read whole. */
+  private static async fetchList(): Promise<{ body: string; list: InvoiceList } | undefined> {
     const answer = await InvoiceModel.read();
     if (answer.statusCode !== 200) {
       await recordFailedAnswer(answer.body);
-      return '';
+      return undefined;
     }
     // A list with one unreadable invoice is not shown in part: the screens only
     // know a whole list or a failure.
     const parsed = parseAnswer(answer.body, invoiceListSchema);
     if (!parsed.ok) {
       await recordUnreadableAnswer('GET /contracts/{id}/invoices', parsed.error);
-      return '';
+      return undefined;
     }
-    return answer.body;
+    return { body: answer.body, list: parsed.value };
+  }
+
+  /**
+   * The invoice list as a text, for the callers to read with `invoiceList`; the
+   * empty text when it was refused or cannot be read as a whole.
+   */
+  static async read(): Promise<string> {
+    return (await InvoiceViewModel.fetchList())?.body ?? '';
+  }
+
+  /** The invoice list as records, read once; undefined when `read` would give the empty text. */
+  static async readList(): Promise<InvoiceList | undefined> {
+    return (await InvoiceViewModel.fetchList())?.list;
   }
 
   /** Reads the text that `read` gave; undefined for the empty text or anything unreadable. */

@@ -24,7 +24,7 @@ beforeEach(() => {
   // The tabs are real screens; their reads answer "nothing" here, since only the shell is under test.
   jest.spyOn(ContractViewModel, 'massiveData').mockResolvedValue(undefined);
   jest.spyOn(CrosselViewModel, 'getCrosselById').mockResolvedValue([]);
-  jest.spyOn(InvoiceViewModel, 'read').mockResolvedValue('');
+  jest.spyOn(InvoiceViewModel, 'readList').mockResolvedValue(undefined);
   jest.spyOn(BlogViewModel, 'getBlogPosts').mockResolvedValue([]);
   logged = [];
   jest.spyOn(analytics, 'logEvent').mockImplementation(async (name) => {

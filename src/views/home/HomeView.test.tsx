@@ -167,7 +167,7 @@ describe('HomeView invoice', () => {
   });
 
   it('a list request with no answer at all still ends the loader, with no invoice block', async () => {
-    jest.spyOn(InvoiceViewModel, 'read').mockRejectedValue(new Error('sem conexão'));
+    jest.spyOn(InvoiceViewModel, 'readList').mockRejectedValue(new Error('sem conexão'));
     await signIn();
     renderHome();
     await settled();
@@ -179,8 +179,8 @@ describe('HomeView invoice', () => {
     await store.set('showOffers', false);
     let running = 0;
     let most = 0;
-    const read = InvoiceViewModel.read.bind(InvoiceViewModel);
-    jest.spyOn(InvoiceViewModel, 'read').mockImplementation(async () => {
+    const read = InvoiceViewModel.readList.bind(InvoiceViewModel);
+    jest.spyOn(InvoiceViewModel, 'readList').mockImplementation(async () => {
       most = Math.max(most, ++running);
       try {
         return await read();
@@ -355,7 +355,7 @@ describe('HomeView outage check', () => {
 describe('HomeView back action', () => {
   beforeEach(() => {
     resetPreferencesForTesting(memoryBackend(), createMemorySecureStorage());
-    jest.spyOn(InvoiceViewModel, 'read').mockResolvedValue('');
+    jest.spyOn(InvoiceViewModel, 'readList').mockResolvedValue(undefined);
     jest.spyOn(ContractViewModel, 'massiveData').mockResolvedValue(undefined);
     jest.spyOn(CrosselViewModel, 'getCrosselById').mockResolvedValue([]);
   });

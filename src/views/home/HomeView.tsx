@@ -1,17 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { logout } from '@/services/session_service';
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import { openPreferences } from '@/infrastructure/preferences';
+import { queryClient } from '@/infrastructure/query_client';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { CrosselViewModel } from '@/view_models/crossel_view_model';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
+import { useSessionCheck } from '@/views/app_navigation/use_session_check';
+import { invoiceListQuery } from '@/views/invoices/invoice_queries';
 import type { LayoutConstraints } from '@/widgets/ContentTabWidget';
 import { Loader } from '@/widgets/loader/Loader';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-import { useWhenShown } from '@/widgets/use_when_shown';
+import { useAction, useMountQuery, useShownQuery, usable } from '@/widgets/server_state';
 
 import { HomeWidget } from './HomeWidget';
 import { InstabilityRiskModal } from './InstabilityRiskModal';
@@ -22,121 +24,56 @@ function warn(what: string) {
   return (e: unknown) => console.warn(`[home] ${what}`, e);
 }
 
-/** True while the component is mounted; async answers for a screen that has gone are dropped. */
-function useAlive() {
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
+const OFFERS_KEY = ['home', 'offers'];
 
-interface ShownInvoice {
-  invoice: InvoiceViewModel;
-  hasInvoice: boolean;
-}
+const keepOffers = (list: CrosselViewModel[]) => queryClient.setQueryData(OFFERS_KEY, list);
+
+const EMPTY_INVOICE = new InvoiceViewModel();
 
 /**
- * Requests the invoice list each time the home is shown (mounted, or back in
- * front after a screen covered it) — never per render: the trust flag or the
- * back-press state changing is a redraw of the same showing. One request at a
- * time: a showing while one runs asks for exactly one more when it answers, so
- * an older answer never lands after a newer one. A failed or unreadable answer
- * keeps what was shown.
+ * The home tab: promotional carousel, the invoice that matters most, quick
+ * accesses, content tabs. Its set-up (expiry check, outage check, offers, the
+ * trust flag) runs each time it is mounted; the invoice list is asked for each
+ * time it is shown, and a failed reading keeps the invoice shown before.
  */
-function useInvoiceWhenShown(alive: { current: boolean }) {
-  const [shown, setShown] = useState<ShownInvoice>(() => ({ invoice: new InvoiceViewModel(), hasInvoice: false }));
-  const [loading, setLoading] = useState(true);
-  const [answeredOnce, setAnsweredOnce] = useState(false);
-  const inFlight = useRef(false);
-  const again = useRef(false);
-
-  useWhenShown(() => {
-    if (inFlight.current) {
-      again.current = true;
-      return;
-    }
-    inFlight.current = true;
-    setLoading(true);
-    void (async () => {
-      do {
-        again.current = false;
-        try {
-          const list = InvoiceViewModel.invoiceList(await InvoiceViewModel.read());
-          const chosen = list ? InvoiceViewModel.homeInvoice(list) : undefined;
-          if (chosen && alive.current) setShown({ invoice: chosen, hasInvoice: true });
-        } catch (e) {
-          warn('invoice list request failed')(e);
-        }
-        if (alive.current) setAnsweredOnce(true);
-      } while (again.current && alive.current);
-      inFlight.current = false;
-      if (alive.current) setLoading(false);
-    })();
-  });
-
-  return { ...shown, loading, answeredOnce };
-}
-
-/** The home tab: promotional carousel, the invoice that matters most, quick accesses, content tabs. */
 export function HomeView() {
-  const alive = useAlive();
   const window = useWindowDimensions();
   const [area, setArea] = useState<LayoutConstraints | undefined>(undefined);
-  const [offers, setOffers] = useState<CrosselViewModel[]>([]);
-  // undefined until the preference has been read.
-  const [trustUnlockAllowed, setTrustUnlockAllowed] = useState<boolean | undefined>(undefined);
   const mayLeave = usePressBackTwice();
-  const setUp = useRef(false);
-  const offersTileBusy = useRef(false);
+  useSessionCheck();
 
-  const keepOffers = useCallback(
-    (list: CrosselViewModel[]) => {
-      if (alive.current) setOffers(list);
-    },
-    [alive],
-  );
+  const trust = useMountQuery({
+    queryKey: ['home', 'trustApprovalAllowed'],
+    queryFn: async () => (await openPreferences()).getBool('trustApprovalAllowed') ?? false,
+  });
+  const offers = useMountQuery({ queryKey: OFFERS_KEY, queryFn: () => CrosselViewModel.getCrosselById() });
+  // No answer (undefined) is not a regional problem: neither sheet then.
+  const network = useMountQuery({
+    queryKey: ['home', 'massiveData'],
+    queryFn: async () => usable('outage check', await ContractViewModel.massiveData()),
+  });
+  const invoices = useShownQuery(invoiceListQuery);
 
   useEffect(() => {
-    if (setUp.current) return;
-    setUp.current = true;
-    // Started one after the other; none waits for another.
+    if (network.fresh === false) {
+      void showSheet(() => <InstabilityRiskModal />, { scrollControlled: true, transparentBackground: true });
+      return undefined;
+    }
+    if (network.fresh !== true) return undefined;
+    let shown = true;
     openPreferences()
       .then((store) => {
-        if (alive.current) setTrustUnlockAllowed(store.getBool('trustApprovalAllowed') ?? false);
+        if (shown && store.getBool('showOffers') === true) return runOffersSheet(keepOffers);
+        return undefined;
       })
-      .catch(warn('trust flag not read'));
-    void (async () => {
-      // No answer (undefined) is not a regional problem: neither sheet then.
-      const network = await ContractViewModel.massiveData();
-      if (!alive.current) return;
-      if (network === true) {
-        const store = await openPreferences();
-        if (store.getBool('showOffers') === true && alive.current) await runOffersSheet(keepOffers);
-      } else if (network === false) {
-        void showSheet(() => <InstabilityRiskModal />, { scrollControlled: true, transparentBackground: true });
-      }
-    })().catch(warn('outage check failed'));
-    logout().catch(warn('session expiry check failed'));
-    CrosselViewModel.getCrosselById()
-      .then(keepOffers)
-      .catch(warn('offers not read'));
-  }, [alive, keepOffers]);
+      .catch(warn('offers sheet failed'));
+    return () => {
+      shown = false;
+    };
+  }, [network.fresh]);
 
-  const { invoice, hasInvoice, loading, answeredOnce } = useInvoiceWhenShown(alive);
-
-  const showOffers = useCallback(() => {
-    if (offersTileBusy.current) return;
-    offersTileBusy.current = true;
-    runOffersSheet(keepOffers)
-      .catch(warn('offers sheet failed'))
-      .finally(() => {
-        offersTileBusy.current = false;
-      });
-  }, [keepOffers]);
+  const offersSheet = useAction({ run: () => runOffersSheet(keepOffers) });
+  const showOffers = () => void offersSheet.start(undefined, { onError: warn('offers sheet failed') });
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -144,20 +81,23 @@ export function HomeView() {
   };
   const constraints = area ?? { maxWidth: window.width, maxHeight: window.height };
 
+  const chosen = invoices.data ? InvoiceViewModel.homeInvoice(invoices.data) : undefined;
+  const answered = invoices.data !== undefined || invoices.isError;
+
   return (
     <View style={styles.screen} testID="home-view" onLayout={onLayout}>
-      {answeredOnce ? (
+      {answered ? (
         <HomeWidget
-          invoice={invoice}
-          trustUnlockAllowed={trustUnlockAllowed ?? false}
+          invoice={chosen ?? EMPTY_INVOICE}
+          trustUnlockAllowed={trust.fresh ?? false}
           constraints={constraints}
           showOffers={showOffers}
-          hasOffers={offers.length > 0}
-          hasInvoice={hasInvoice}
+          hasOffers={(offers.fresh?.length ?? 0) > 0}
+          hasInvoice={chosen !== undefined}
         />
       ) : null}
-      {loading ? (
-        <View style={answeredOnce ? styles.overLoader : styles.loader} pointerEvents="none" testID="home-loader">
+      {invoices.isFetching ? (
+        <View style={answered ? styles.overLoader : styles.loader} pointerEvents="none" testID="home-loader">
           <Loader visible />
         </View>
       ) : null}

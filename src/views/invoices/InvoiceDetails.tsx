@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { brazilDay, type CalendarDay, firstOfNextMonth, parseIsoDate, startOfBrazilDay, wholeDaysBetween } from '@/helpers/dates';
@@ -18,10 +18,12 @@ import { Loader } from '@/widgets/loader/Loader';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { showSheet, type SheetOptions } from '@/widgets/modal/sheet_controller';
 
+import { useMountQuery, useShownQuery } from '@/widgets/server_state';
+
 import { InvoiceBarCode } from './InvoiceBarCode';
+import { invoiceListQuery } from './invoice_queries';
 import { InvoiceQRCode } from './InvoiceQRCode';
 import { InvoiceSecondCopy } from './InvoiceSecondCopy';
-import { useWhenShown } from '@/widgets/use_when_shown';
 
 const WIDE_AREA = 768;
 /** The card payment needs a contract at least this many months old. */
@@ -77,30 +79,19 @@ export interface InvoiceDetailsProps {
 /** One invoice: its card with the line items and the payment tiles. */
 export function InvoiceDetails({ route }: InvoiceDetailsProps) {
   const [invoice] = useState(() => InvoiceViewModel.fromFields(route?.params?.invoice));
-  const [months, setMonths] = useState<number | undefined>(undefined);
-  const [answered, setAnswered] = useState(false);
-  const monthsRead = useRef(false);
-  const loading = useRef(false);
+  // The list is asked for at every showing; the content follows whatever that gives, a failure included.
+  const list = useShownQuery(invoiceListQuery);
+  // The months are counted once, when the screen is created.
+  const months = useMountQuery({
+    queryKey: ['details', 'subscriptionMonths'],
+    queryFn: () =>
+      openPreferences()
+        .then((store) => subscriptionMonths(store.getString('firstInstallationDate'), new Date()).length)
+        .catch(() => 0),
+  });
+  const answered = list.isFetchedAfterMount;
   const { width } = useWindowDimensions();
   const areaWidth = width > WIDE_AREA ? width * 0.65 : width;
-
-  useWhenShown(() => {
-    if (loading.current) return;
-    loading.current = true;
-    // The months are counted once, when the screen is created; the list is asked for at every showing.
-    const count = monthsRead.current
-      ? Promise.resolve(undefined)
-      : openPreferences().then((store) => subscriptionMonths(store.getString('firstInstallationDate'), new Date()).length);
-    // The content follows whatever the list request gives, a failure included.
-    void Promise.allSettled([InvoiceViewModel.read(), count]).then(([, counted]) => {
-      loading.current = false;
-      if (!monthsRead.current) {
-        monthsRead.current = true;
-        setMonths(counted.status === 'fulfilled' ? (counted.value ?? 0) : 0);
-      }
-      setAnswered(true);
-    });
-  });
 
   const back = (
     <Pressable
@@ -115,7 +106,7 @@ export function InvoiceDetails({ route }: InvoiceDetailsProps) {
   );
 
   let body;
-  if (!answered || months === undefined) {
+  if (!answered || months.fresh === undefined) {
     body = (
       <View style={styles.centred}>
         <Loader visible />
@@ -124,7 +115,7 @@ export function InvoiceDetails({ route }: InvoiceDetailsProps) {
   } else if (!invoice || invoice.status === InvoiceStatus.none) {
     body = <NoInvoice />;
   } else {
-    body = <Content invoice={invoice} months={months} areaWidth={areaWidth} />;
+    body = <Content invoice={invoice} months={months.fresh} areaWidth={areaWidth} />;
   }
 
   return (

@@ -114,12 +114,12 @@ describe('InvoiceHistory shown again', () => {
     await screen.findByText('Consulte suas faturas');
     expect(screen.queryByTestId('loader')).toBeNull();
 
-    const realRead = InvoiceViewModel.read.bind(InvoiceViewModel);
+    const realRead = InvoiceViewModel.readList.bind(InvoiceViewModel);
     let answer!: () => void;
     const held = new Promise<void>((resolve) => {
       answer = resolve;
     });
-    jest.spyOn(InvoiceViewModel, 'read').mockImplementationOnce(async () => {
+    jest.spyOn(InvoiceViewModel, 'readList').mockImplementationOnce(async () => {
       await held;
       return realRead();
     });

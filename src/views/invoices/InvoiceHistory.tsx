@@ -1,16 +1,18 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import { pushScreen } from '@/services/navigation_service';
-import { type InvoiceList, InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
+import type { InvoiceList } from '@/view_models/invoice/invoice_view_model';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { MenuButton } from '@/widgets/buttons/MenuButton';
 import { Loader } from '@/widgets/loader/Loader';
 
+import { useShownQuery } from '@/widgets/server_state';
+
+import { invoiceListQuery } from './invoice_queries';
 import { InvoiceListButton, InvoiceListItem } from './InvoiceListButton';
-import { useWhenShown } from '@/widgets/use_when_shown';
 
 const WIDE_AREA = 768;
 
@@ -30,51 +32,34 @@ function fillEmpty(current: InvoiceList, answer: InvoiceList): InvoiceList {
   };
 }
 
-type Phase = 'loading' | 'failed' | 'ready';
+const NO_LISTS: InvoiceList = { paid: [], due: [], overdue: [] };
 
 /** The invoices tab: overdue, due and paid invoices in collapsible sections. */
 export function InvoiceHistory() {
-  const [lists, setLists] = useState<InvoiceList>({ paid: [], due: [], overdue: [] });
+  // The list is asked for at every showing; the lists stay drawn under the indicator meanwhile.
+  const invoices = useShownQuery(invoiceListQuery);
+  const [lists, setLists] = useState<InvoiceList>(NO_LISTS);
   const listsRef = useRef(lists);
-  const [phase, setPhase] = useState<Phase>('loading');
-  // A later showing asks again; the lists stay drawn under the indicator meanwhile.
-  const [busy, setBusy] = useState(false);
   // A section's flag is set once, when the section first appears, and then only by taps.
   const [expanded, setExpanded] = useState<Partial<Record<SectionKey, boolean>>>({});
-  const loading = useRef(false);
   const { width } = useWindowDimensions();
 
-  const load = () => {
-    if (loading.current) return;
-    loading.current = true;
-    setBusy(true);
-    InvoiceViewModel.read()
-      .then((text) => InvoiceViewModel.invoiceList(text))
-      .catch((e: unknown) => {
-        console.warn('[invoices] list not read', e);
-        return undefined;
-      })
-      .then((answer) => {
-        loading.current = false;
-        setBusy(false);
-        if (!answer) {
-          // A later showing that fails keeps what is already on screen.
-          setPhase((p) => (p === 'ready' ? p : 'failed'));
-          return;
-        }
-        const next = fillEmpty(listsRef.current, answer);
-        listsRef.current = next;
-        setLists(next);
-        setExpanded((e) => ({
-          overdue: e.overdue ?? true,
-          due: e.due ?? true,
-          paid: e.paid ?? next.paid.length > 0,
-        }));
-        setPhase('ready');
-      });
-  };
+  const answer = invoices.data;
+  useEffect(() => {
+    if (!answer) return;
+    const next = fillEmpty(listsRef.current, answer);
+    listsRef.current = next;
+    setLists(next);
+    setExpanded((e) => ({
+      overdue: e.overdue ?? true,
+      due: e.due ?? true,
+      paid: e.paid ?? next.paid.length > 0,
+    }));
+  }, [answer]);
 
-  useWhenShown(load);
+  const busy = invoices.isFetching;
+  // A later showing that fails keeps what is already on screen.
+  const phase = answer !== undefined ? 'ready' : invoices.isError && !busy ? 'failed' : 'loading';
 
   const contentWidth = width > WIDE_AREA ? width * 0.65 : width;
 
@@ -93,10 +78,7 @@ export function InvoiceHistory() {
         <PrimaryButton
           label="Tentar novamente"
           enabled
-          onPress={() => {
-            setPhase('loading');
-            load();
-          }}
+          onPress={() => void invoices.refetch()}
         />
       </View>
     );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
@@ -13,6 +13,7 @@ import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
 import { closeTopSheet } from '@/widgets/modal/sheet_controller';
+import { useMountQuery } from '@/widgets/server_state';
 
 import {
   EMAIL_FAILED,
@@ -38,20 +39,18 @@ export function looksLikeEmail(text: string): boolean {
 export function InvoiceSecondCopy({ invoice, maxWidth, close = closeTopSheet }: InvoiceSheetProps) {
   const [useRegistered, setUseRegistered] = useState(false);
   const [typed, setTyped] = useState('');
-  const [registered, setRegistered] = useState('');
   const once = useOneAtATime();
-
-  useEffect(() => {
-    let alive = true;
-    SubscriberViewModel.stored()
-      .then((s) => {
-        if (alive) setRegistered(s?.email ?? '');
-      })
-      .catch((e: unknown) => console.warn('[second copy] subscriber not read', e));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const registered =
+    useMountQuery({
+      queryKey: ['secondCopy', 'registeredEmail'],
+      queryFn: () =>
+        SubscriberViewModel.stored()
+          .then((s) => s?.email ?? '')
+          .catch((e: unknown) => {
+            console.warn('[second copy] subscriber not read', e);
+            return '';
+          }),
+    }).fresh ?? '';
 
   const byEmail = useRegistered || looksLikeEmail(typed);
 

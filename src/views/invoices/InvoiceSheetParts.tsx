@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDayMonthYear, formatIsoDate } from '@/helpers/dates';
@@ -8,6 +8,7 @@ import { textStyles, withWeight } from '@/helpers/theme';
 import type { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { clipboard } from '@/platform/clipboard';
 import { share } from '@/platform/share';
+import { useAction } from '@/widgets/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
 
 export const NO_DUE_DATE_TEXT = 'não informado';
@@ -31,19 +32,14 @@ export function SheetFrame({ maxWidth, children }: { maxWidth?: number; children
  * instead of an unhandled rejection.
  */
 export function useOneAtATime() {
-  const running = useRef(false);
-  return (action: () => Promise<void>) => async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await action();
-    } catch (e) {
-      console.warn('[invoice sheet] action failed', e);
-      showFailure(GENERIC_FAILURE);
-    } finally {
-      running.current = false;
-    }
-  };
+  const sheetAction = useAction<() => Promise<void>, void>({ run: (step) => step() });
+  return (step: () => Promise<void>) => () =>
+    void sheetAction.start(step, {
+      onError: (e) => {
+        console.warn('[invoice sheet] action failed', e);
+        showFailure(GENERIC_FAILURE);
+      },
+    });
 }
 
 /** The amount, the due date and the instruction that open every payment sheet. */
