@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { maskFormatter } from '@/helpers/input_mask';
@@ -18,6 +18,7 @@ import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
 import { Loader } from '@/widgets/loader/Loader';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { showSheet } from '@/widgets/modal/sheet_controller';
+import { useAction } from '@/widgets/server_state';
 
 import { OnHoldPaymentModalWidget } from './OnHoldPaymentModalWidget';
 import { SuccessfulPayment } from './SuccessfulPayment';
@@ -106,35 +107,23 @@ export function InvoiceCreditCard({ invoice: given }: InvoiceCreditCardProps) {
   const [invoice] = useState(() => (given instanceof InvoiceViewModel ? given : new InvoiceViewModel(given)));
   const [form, setForm] = useState<CardForm>(emptyForm);
   const [errors, setErrors] = useState<Record<Field, string>>(noErrors);
-  const [loading, setLoading] = useState(false);
-  const paying = useRef(false);
   const { width } = useWindowDimensions();
+  // The card goes to the request from this screen's state through the closure, never as the action's
+  // variables, which the action cache would keep after the screen has gone.
+  const payment = useAction({
+    actionKey: ['payment', invoice.invoiceId],
+    run: async () => {
+      const email = await subscriberEmail();
+      return { email, result: await InvoiceViewModel.paymentByCreditCard(cardOf(form), invoice) };
+    },
+  });
 
   const edit = (field: Field) => (text: string) => {
     setForm((f) => ({ ...f, [field]: text }));
     setErrors((e) => ({ ...e, [field]: '' }));
   };
 
-  const pay = async () => {
-    if (paying.current) return;
-    const refused = checkCardForm(form);
-    setErrors((e) => ({ ...e, ...refused }));
-    if (Object.keys(refused).length > 0) return;
-
-    paying.current = true;
-    setLoading(true);
-    let result: 200 | string;
-    let email = '';
-    try {
-      email = await subscriberEmail();
-      result = await InvoiceViewModel.paymentByCreditCard(cardOf(form), invoice);
-    } catch {
-      // No answer at all: the subscriber is told it did not go through and may try again.
-      result = PAYMENT_FAILED_MESSAGE;
-    } finally {
-      paying.current = false;
-      setLoading(false);
-    }
+  const showOutcome = (result: 200 | string, email: string) => {
     if (result === 200) {
       void showSheet((close) => <OnHoldPaymentModalWidget close={close} />, {
         scrollControlled: true,
@@ -148,12 +137,24 @@ export function InvoiceCreditCard({ invoice: given }: InvoiceCreditCardProps) {
     }
   };
 
+  const pay = () => {
+    if (payment.isPending) return;
+    const refused = checkCardForm(form);
+    setErrors((e) => ({ ...e, ...refused }));
+    if (Object.keys(refused).length > 0) return;
+    payment.start(undefined, {
+      onSuccess: ({ result, email }) => showOutcome(result, email),
+      // No answer at all: the subscriber is told it did not go through and may try again.
+      onError: () => showOutcome(PAYMENT_FAILED_MESSAGE, ''),
+    });
+  };
+
   const columnWidth = width > 768 ? width * 0.65 : width;
 
   return (
     <View style={styles.screen} testID="invoice-credit-card">
       <GenericAppBar title="Pagar com cartão de crédito" />
-      {loading ? (
+      {payment.isPending ? (
         <Loader visible />
       ) : (
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -235,7 +236,7 @@ export function InvoiceCreditCard({ invoice: given }: InvoiceCreditCardProps) {
             <PrimaryIconButton
               icon="credit_card"
               label="Pagar com Cartão de Crédito"
-              onPress={() => void pay()}
+              onPress={pay}
             />
           </View>
         </ScrollView>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { addCalendarDays, formatDayMonthYear, parseDayMonthYear } from '@/helpers/dates';
@@ -16,6 +16,7 @@ import { Loader } from '@/widgets/loader/Loader';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
 import { showSheet } from '@/widgets/modal/sheet_controller';
+import { useAction, useMountQuery } from '@/widgets/server_state';
 
 import { InvoiceDueDayCarouselWidget } from './InvoiceDueDayCarouselWidget';
 import { ResultCircle } from './ResultCircle';
@@ -51,22 +52,22 @@ function ChangeRefusedSheet({ close, lastChange }: { close: () => void; lastChan
 }
 
 function ConfirmChangeSheet({ close, day }: { close: () => void; day: number }) {
-  const sending = useRef(false);
+  const change = useAction({ actionKey: ['dueDay'], run: () => InvoiceViewModel.changeInvoiceDueDay(String(day)) });
 
-  const change = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    let status = 0;
-    try {
-      status = await InvoiceViewModel.changeInvoiceDueDay(String(day));
-    } catch (e) {
-      // No answer at all is told like a refusal: nothing was changed that we know of.
-      console.warn('[due day] change not sent', e);
-    }
+  const outcome = (status: number) => {
     close();
     if (status === 200) void showSheet((done) => <ChangedSheet close={done} />, sheetOptions);
     else void showSheet((done) => <ChangeFailedSheet close={done} />, sheetOptions);
   };
+  const confirm = () =>
+    change.start(undefined, {
+      onSuccess: outcome,
+      onError: (e) => {
+        // No answer at all is told like a refusal: nothing was changed that we know of.
+        console.warn('[due day] change not sent', e);
+        outcome(0);
+      },
+    });
 
   return (
     <ModalBottomSheetWidget showClose onClose={close} testID="due-day-confirm-sheet">
@@ -78,7 +79,7 @@ function ConfirmChangeSheet({ close, day }: { close: () => void; day: number }) 
         Você só pode alterar a data de vencimento uma vez a cada 90 dias.
       </Text>
       <Text style={[textStyles.bodyMedium, styles.center]}>Tem certeza que quer continuar?</Text>
-      <PrimaryButton label="Sim" enabled onPress={() => void change()} />
+      <PrimaryButton label="Sim" enabled onPress={confirm} />
       <SecondaryButton label="Não" onPress={close} />
     </ModalBottomSheetWidget>
   );
@@ -125,45 +126,40 @@ type Loaded = { contract: ContractViewModel } | { contract: undefined };
 
 /** Changes the day of the month on which the contract's invoices fall due. */
 export function ChangeDueDateView() {
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
   const [page, setPage] = useState<1 | 2>(1);
   const [chosenDay, setChosenDay] = useState(0);
   const [chosenPosition, setChosenPosition] = useState(0);
-  const checking = useRef(false);
+  const contract = useMountQuery({
+    queryKey: ['dueDay', 'contract'],
+    queryFn: () =>
+      currentContract().then(
+        (found) => found ?? null,
+        (e: unknown) => {
+          console.warn('[due day] contract not read', e);
+          return null;
+        },
+      ),
+  });
+  const loaded: Loaded | undefined =
+    contract.fresh === undefined ? undefined : { contract: contract.fresh ?? undefined };
 
-  useEffect(() => {
-    let live = true;
-    currentContract()
-      .catch((e: unknown) => {
-        console.warn('[due day] contract not read', e);
-        return undefined;
-      })
-      .then((contract) => {
-        if (live) setLoaded({ contract });
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const check = async () => {
-    if (checking.current) return;
-    checking.current = true;
-    let answer: Record<string, unknown> = {};
-    try {
-      answer = await InvoiceViewModel.verifyInvoiceDueDay();
-    } catch (e) {
-      // Without an answer the backend still judges the change itself.
-      console.warn('[due day] check not sent', e);
-    } finally {
-      checking.current = false;
-    }
+  const checkAction = useAction({ run: () => InvoiceViewModel.verifyInvoiceDueDay() });
+  const showCheck = (answer: Record<string, unknown>) => {
     if (answer.canChange === false) {
       void showSheet((close) => <ChangeRefusedSheet close={close} lastChange={answer.lastChange} />, sheetOptions);
     } else {
       setPage(2);
     }
   };
+  const check = () =>
+    checkAction.start(undefined, {
+      onSuccess: showCheck,
+      onError: (e) => {
+        // Without an answer the backend still judges the change itself.
+        console.warn('[due day] check not sent', e);
+        showCheck({});
+      },
+    });
 
   const choose = (contract: ContractViewModel) => (position: number) => {
     const day = Number.parseInt(contract.allowedDueDates[position] ?? '', 10);
@@ -188,7 +184,7 @@ export function ChangeDueDateView() {
       return (
         <View style={styles.column} testID="due-day-page-1">
           <Text style={textStyles.bodyLarge}>{`O vencimento da sua fatura é todo dia ${contract.dueDay}.`}</Text>
-          <MenuButton title="Alterar data de vencimento" onPress={() => void check()} />
+          <MenuButton title="Alterar data de vencimento" onPress={check} />
         </View>
       );
     }

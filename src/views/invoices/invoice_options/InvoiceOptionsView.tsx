@@ -1,28 +1,27 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { pushScreen } from '@/services/navigation_service';
 import { currentContract } from '@/view_models/contract/current_contract';
 import { GenericAppBar } from '@/widgets/bars/GenericAppBar';
+import { useMountQuery } from '@/widgets/server_state';
 
 import { InvoiceOptionMenuButton } from './InvoiceOptionMenuButton';
 
 /** The invoice options: the due day and the recurring card. */
 export function InvoiceOptionsView() {
-  const [dueDay, setDueDay] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    currentContract()
-      .then((contract) => {
-        if (live && contract) setDueDay(contract.dueDay);
-      })
-      .catch((e: unknown) => console.warn('[invoice options] contract not read', e));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const dueDay =
+    useMountQuery({
+      queryKey: ['invoiceOptions', 'dueDay'],
+      queryFn: () =>
+        currentContract().then(
+          (contract) => contract?.dueDay ?? 0,
+          (e: unknown) => {
+            console.warn('[invoice options] contract not read', e);
+            return 0;
+          },
+        ),
+    }).fresh ?? 0;
 
   return (
     <View style={styles.screen} testID="invoice-options-view">

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -7,6 +7,7 @@ import { NimbroColor } from '@/helpers/nimbro_color';
 import { readStoredSubscriber, storedContractId } from '@/models/stored_subscriber';
 import { WebView } from '@/platform/web_view';
 import { GenericAppBar } from '@/widgets/bars/GenericAppBar';
+import { useMountQuery } from '@/widgets/server_state';
 
 export interface RecurringPaymentQuery {
   /** The CPF/CNPJ as stored; only its "." and "/" go, the provider keeps the "-". */
@@ -75,21 +76,16 @@ function ProgressRing({ progress, size }: { progress: number; size: number }) {
 
 /** The payment provider's page for registering a card for recurring payment, embedded. */
 export function RecurringPaymentView() {
-  const [address, setAddress] = useState<string | undefined>(undefined);
+  const address = useMountQuery({
+    queryKey: ['recurringPayment', 'address'],
+    queryFn: () =>
+      storedQuery().then((query) => recurringPaymentAddress(query), (e: unknown) => {
+        console.warn('[recurring payment] page not prepared', e);
+        return '';
+      }),
+  }).fresh;
   const [progress, setProgress] = useState(0);
   const { width, height } = useWindowDimensions();
-
-  useEffect(() => {
-    let live = true;
-    storedQuery()
-      .then((query) => {
-        if (live) setAddress(recurringPaymentAddress(query));
-      })
-      .catch((e: unknown) => console.warn('[recurring payment] page not prepared', e));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const loading = progress <= 99;
 
