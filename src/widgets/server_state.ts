@@ -5,7 +5,7 @@ import {
   type QueryKey,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { queryClient } from '@/infrastructure/query_client';
 
@@ -47,19 +47,14 @@ export interface ShownQueryOptions<T> {
 export function useShownQuery<T>(options: ShownQueryOptions<T>): UseQueryResult<T> {
   const query = useQuery({ queryKey: options.queryKey, queryFn: options.queryFn, enabled: options.enabled }, queryClient);
   const { refetch } = query;
-  const [queued, setQueued] = useState(false);
+  // Joining the request under way: a second quick showing shares the one asked after it.
+  const readAgain = () => refetch({ cancelRefetch: false });
   // The first showing is the mount, for which the query reads by itself.
   useWhenShownAgain(() => {
     if (options.enabled === false) return;
-    if (queryClient.isFetching({ queryKey: options.queryKey, exact: true }) > 0) setQueued(true);
-    else void refetch();
+    if (queryClient.isFetching({ queryKey: options.queryKey, exact: true }) > 0) void readAgain().then(readAgain);
+    else void readAgain();
   });
-  const settled = !query.isFetching;
-  useEffect(() => {
-    if (!queued || !settled) return;
-    setQueued(false);
-    void refetch();
-  }, [queued, settled, refetch]);
   return query;
 }
 

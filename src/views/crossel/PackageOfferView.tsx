@@ -1,17 +1,18 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { brazilDay, formatDayMonthYear } from '@/helpers/dates';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
-import { closeScreen } from '@/services/navigation_service';
 import { type CrosselFields, CrosselStatus, CrosselViewModel } from '@/view_models/crossel_view_model';
 import { GenericAppBar } from '@/widgets/bars/GenericAppBar';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
 import { Loader } from '@/widgets/loader/Loader';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { useCloseThisScreen } from '@/widgets/close_this_screen';
 import { showSheet } from '@/widgets/modal/sheet_controller';
+import { useAction } from '@/widgets/server_state';
 
 import {
   AcceptOfferConfirmation,
@@ -42,24 +43,19 @@ const NO_ANSWER = 0;
 export function PackageOfferView({ route }: PackageOfferViewProps) {
   const fields = route?.params?.offer;
   const offer = useMemo(() => new CrosselViewModel(fields), [fields]);
-  const [busy, setBusy] = useState(false);
   const { width } = useWindowDimensions();
   const columnWidth = width > 768 ? width * 0.65 : width;
-
-  // An answer arriving after the user went back must not open sheets over another screen.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const closeThisScreen = useCloseThisScreen();
+  const acceptance = useAction({ actionKey: ['offer', offer.id], run: () => CrosselViewModel.postCrosselAdd(offer) });
+  const refusal = useAction({
+    actionKey: ['offer', offer.id],
+    run: () => CrosselViewModel.patchCrosselById(offer, CrosselStatus.refused),
+  });
 
   /** Shows a result sheet; however it closes, the offer screen closes after it. */
   const finish = async (render: (done: () => void) => ReactNode, transparentBackground: boolean) => {
-    if (!mounted.current) return;
     await showSheet((close) => render(() => close()), { transparentBackground });
-    if (mounted.current) closeScreen();
+    closeThisScreen();
   };
 
   const accept = async () => {
@@ -67,22 +63,20 @@ export function PackageOfferView({ route }: PackageOfferViewProps) {
       (close) => <AcceptOfferConfirmation onConfirm={() => close(CONFIRMED)} onBack={() => close()} />,
       { transparentBackground: true },
     );
-    if (choice !== CONFIRMED || !mounted.current) return;
-    setBusy(true);
-    let failure: number | undefined;
-    try {
-      failure = await CrosselViewModel.postCrosselAdd(offer);
-    } catch (e) {
-      // No answer at all is a failed acceptance too, never a spinner left turning.
-      console.warn('[offer] acceptance not sent', e);
-      failure = NO_ANSWER;
-    }
-    if (!mounted.current) return;
-    setBusy(false);
-    await finish(
-      (done) => (failure === undefined ? <OfferAccepted onDone={done} /> : <OfferNotAccepted onDone={done} />),
-      true,
-    );
+    if (choice !== CONFIRMED) return;
+    const told = (failure: number | undefined) =>
+      void finish(
+        (done) => (failure === undefined ? <OfferAccepted onDone={done} /> : <OfferNotAccepted onDone={done} />),
+        true,
+      );
+    acceptance.start(undefined, {
+      onSuccess: told,
+      onError: (e) => {
+        // No answer at all is a failed acceptance too, never a spinner left turning.
+        console.warn('[offer] acceptance not sent', e);
+        told(NO_ANSWER);
+      },
+    });
   };
 
   const refuse = async () => {
@@ -90,19 +84,19 @@ export function PackageOfferView({ route }: PackageOfferViewProps) {
       (close) => <RefuseOfferConfirmation onConfirm={() => close(CONFIRMED)} onBack={() => close()} />,
       { transparentBackground: false },
     );
-    if (choice !== CONFIRMED || !mounted.current) return;
-    setBusy(true);
-    try {
-      await CrosselViewModel.patchCrosselById(offer, CrosselStatus.refused);
-    } catch (e) {
-      // The refusal is told the same whatever came back.
-      console.warn('[offer] refusal not sent', e);
-    }
-    if (!mounted.current) return;
-    setBusy(false);
-    await finish((done) => <OfferRefused onDone={done} />, false);
+    if (choice !== CONFIRMED) return;
+    const told = () => void finish((done) => <OfferRefused onDone={done} />, false);
+    refusal.start(undefined, {
+      onSuccess: told,
+      onError: (e) => {
+        // The refusal is told the same whatever came back.
+        console.warn('[offer] refusal not sent', e);
+        told();
+      },
+    });
   };
 
+  const busy = acceptance.isPending || refusal.isPending;
   const validUntil = offer.validUntil;
 
   return (

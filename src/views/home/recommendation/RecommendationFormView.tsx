@@ -15,7 +15,6 @@ import {
 import { maskFormatter } from '@/helpers/input_mask';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles, withWeight } from '@/helpers/theme';
-import { closeScreen } from '@/services/navigation_service';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 import { GenericAppBar } from '@/widgets/bars/GenericAppBar';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
@@ -25,7 +24,9 @@ import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
 import { Loader } from '@/widgets/loader/Loader';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
+import { useCloseThisScreen } from '@/widgets/close_this_screen';
 import { showSheet } from '@/widgets/modal/sheet_controller';
+import { useAction } from '@/widgets/server_state';
 
 import {
   emptyRecommendationForm,
@@ -99,19 +100,15 @@ export function RecommendationFormView() {
   const [values, setValues] = useState<RecommendationFormValues>(emptyRecommendationForm);
   const [errors, setErrors] = useState<RecommendationFormErrors>(noRecommendationErrors);
   const [rulesAccepted, setRulesAccepted] = useState(false);
-  const [sending, setSending] = useState(false);
   const [page, setPage] = useState<'first' | 'second'>('first');
   const [slide] = useState(() => new Animated.Value(0));
 
-  const mounted = useRef(true);
+  const closeThisScreen = useCloseThisScreen();
+  const indication = useAction({ run: () => SubscriberViewModel.indication(values) });
+  const sending = indication.isPending;
+  // The rules screen keeps the accept action by key; it goes with this screen.
   const forgetTermsAction = useRef<(() => void) | undefined>(undefined);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      forgetTermsAction.current?.();
-    };
-  }, []);
+  useEffect(() => () => forgetTermsAction.current?.(), []);
 
   const columnWidth = pageWidth > 768 ? pageWidth * 0.65 : pageWidth;
   const pictureSide = Math.min(width, height);
@@ -133,12 +130,10 @@ export function RecommendationFormView() {
 
   const openRules = () => {
     forgetTermsAction.current?.();
-    forgetTermsAction.current = openRecommendationPolicyTerms(() => {
-      if (mounted.current) setRulesAccepted(true);
-    });
+    forgetTermsAction.current = openRecommendationPolicyTerms(() => setRulesAccepted(true));
   };
 
-  const send = async () => {
+  const send = () => {
     // Messages of fields left untouched since an earlier check stay.
     const checked = { ...errors, ...failedRules(values) };
     setErrors(checked);
@@ -146,27 +141,27 @@ export function RecommendationFormView() {
       void showSheet((close) => <MissingFieldsSheet onBack={() => close()} />, { transparentBackground: true });
       return;
     }
-    setSending(true);
-    let status: number | undefined;
-    try {
-      status = await SubscriberViewModel.indication(values);
-    } catch (e) {
-      console.warn('[indicação] not sent', e);
-    }
-    if (!mounted.current) return;
-    setSending(false);
-    // A refused recommendation keeps what was typed and says so, instead of claiming success.
-    if (status === undefined || status < 200 || status >= 300) {
-      void showSheet((close) => <NotSentSheet onBack={() => close()} />, { transparentBackground: true });
-      return;
-    }
-    setValues(emptyRecommendationForm);
-    setRulesAccepted(false);
-    const choice = await showSheet<typeof CLOSE_SCREEN>(
-      (close) => <SentSheet onClose={() => close(CLOSE_SCREEN)} onMore={() => close()} />,
-      { transparentBackground: true },
-    );
-    if (choice === CLOSE_SCREEN && mounted.current) closeScreen();
+    const told = async (status: number | undefined) => {
+      // A refused recommendation keeps what was typed and says so, instead of claiming success.
+      if (status === undefined || status < 200 || status >= 300) {
+        void showSheet((close) => <NotSentSheet onBack={() => close()} />, { transparentBackground: true });
+        return;
+      }
+      setValues(emptyRecommendationForm);
+      setRulesAccepted(false);
+      const choice = await showSheet<typeof CLOSE_SCREEN>(
+        (close) => <SentSheet onClose={() => close(CLOSE_SCREEN)} onMore={() => close()} />,
+        { transparentBackground: true },
+      );
+      if (choice === CLOSE_SCREEN) closeThisScreen();
+    };
+    indication.start(undefined, {
+      onSuccess: (status) => void told(status),
+      onError: (e) => {
+        console.warn('[indicação] not sent', e);
+        void told(undefined);
+      },
+    });
   };
 
   const translateX = Animated.multiply(slide, -pageWidth);
@@ -288,7 +283,7 @@ export function RecommendationFormView() {
                       {' da promoção Indicação Premiada.'}
                     </Text>
                   </View>
-                  <PrimaryButton label="Enviar Indicação" enabled onPress={() => void send()} />
+                  <PrimaryButton label="Enviar Indicação" enabled onPress={send} />
                 </View>
               </ScrollView>
             )}
