@@ -31,3 +31,13 @@ export function clearServerState(): void {
   void queryClient.cancelQueries();
   queryClient.clear();
 }
+
+/**
+ * Forgets the answers read for the contract that stops being current. Actions
+ * under way are kept: one started for the old contract (a payment) still
+ * counts as under way, so it is not sent again meanwhile.
+ */
+export function forgetAnswers(): void {
+  void queryClient.cancelQueries();
+  queryClient.getQueryCache().clear();
+}

@@ -2,6 +2,7 @@ import { parseDateTime } from '@/helpers/dates';
 import { crashReporter } from '@/platform/crash_reporting';
 import { memoryBackend } from '@/platform/preferences';
 import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
+import { queryClient } from '@/infrastructure/query_client';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { currentContract, makeContractCurrent, storedContracts } from '@/view_models/contract/current_contract';
 
@@ -35,6 +36,20 @@ describe('makeContractCurrent', () => {
     const chosenAt = new Date(2026, 2, 8, 14, 24, 0, 5);
     await makeContractCurrent(ContractViewModel.fromJSON(active), 'choice', chosenAt);
     expect(parseDateTime(store.getString('expirationDate'))?.getTime()).toBe(chosenAt.getTime());
+  });
+
+  it('forgets what was read for the contract before, but keeps an action under way as under way', async () => {
+    queryClient.setQueryData(['invoices'], { paid: ['of the contract before'] });
+    let finish!: () => void;
+    const payment = queryClient
+      .getMutationCache()
+      .build(queryClient, { mutationKey: ['payment', 1], mutationFn: () => new Promise<void>((r) => (finish = r)) });
+    const paying = payment.execute(undefined);
+    await makeContractCurrent(ContractViewModel.fromJSON(active), 'choice');
+    expect(queryClient.getQueryData(['invoices'])).toBeUndefined();
+    expect(queryClient.isMutating({ mutationKey: ['payment', 1] })).toBe(1);
+    finish();
+    await paying;
   });
 
   it('writes the contract\'s own trust flag back over a spent unlock', async () => {

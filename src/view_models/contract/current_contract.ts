@@ -4,6 +4,7 @@ import { formatDateTime } from '@/helpers/dates';
 import { readStoredSubscriber } from '@/models/stored_subscriber';
 import { crashReporter } from '@/platform/crash_reporting';
 import { openPreferences } from '@/infrastructure/preferences';
+import { forgetAnswers } from '@/infrastructure/query_client';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 
 /** What the current contract keeps of a contract. */
@@ -33,6 +34,8 @@ export async function makeContractCurrent(
   now: Date = new Date(),
 ): Promise<void> {
   const store = await openPreferences();
+  // Nothing read for the contract before may be shown for this one.
+  forgetAnswers();
   const writes = [
     store.set('contractId', contract.contractId),
     store.set('contractAddress', contract.completeAddress),

@@ -23,6 +23,7 @@ import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
 import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
 import { Loader } from '@/widgets/loader/Loader';
 import { showSheet, type SheetOptions } from '@/widgets/modal/sheet_controller';
+import { useAction } from '@/widgets/server_state';
 
 // Metro resolves pictures through require; the modules have no type of their own.
 const mockup: number = require('../../../assets/images/nimbro_mockup.png');
@@ -79,6 +80,20 @@ function OwnSheet({ onShown, children }: { onShown: () => void; children: ReactN
   return children;
 }
 
+interface SignInAttempt {
+  outcome: SignInOutcome;
+  /** The backend refused the credentials (rather than failing to answer). */
+  refused: boolean;
+}
+
+async function attemptSignIn(login: string, password: string): Promise<SignInAttempt> {
+  const record = new AuthenticationViewModel({ login, password });
+  const message = await AuthenticationViewModel.login(record.login, record.password);
+  if (message !== undefined) return { outcome: { kind: 'failed', message }, refused: true };
+  const store = await openPreferences();
+  return { outcome: await continueSignIn(store.getString('taxId') ?? ''), refused: false };
+}
+
 function showContractList(contracts: ContractViewModel[]): void {
   void showSheet(() => <ContractView contracts={contracts} />, { transparentBackground: true, scrollControlled: true });
 }
@@ -90,20 +105,12 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
   const [errorText, setErrorText] = useState('');
   // The picture spans the whole screen, whatever the width of the form's column.
   const screenWidth = useWindowDimensions().width;
-  const mounted = useRef(true);
-  // "Entrar" stays tappable while the attached loading sheet is up; one sign-in at a time.
-  const signingIn = useRef(false);
+  // "Entrar" stays tappable while the attached loading sheet is up; one sign-in at a time. The
+  // credentials reach the request through the closure, never as the action's variables, which the
+  // action cache would keep.
+  const signInAction = useAction({ run: () => attemptSignIn(login, password) });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const showMessage = useCallback((message: string) => {
-    if (mounted.current) setErrorText(message);
-  }, []);
+  const showMessage = useCallback((message: string) => setErrorText(message), []);
 
   const screen = useMemo<LoginScreenContext>(
     () => ({
@@ -138,46 +145,31 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
     setErrorText('');
   };
 
-  const signIn = async () => {
-    if (signingIn.current) return;
-    signingIn.current = true;
-    const record = new AuthenticationViewModel({ login, password });
-    const closeLoading = openOwnSheet(<LoadingSheet />, {
-      kind: 'persistent',
-      dismissible: false,
-      transparentBackground: true,
-    });
-    let outcome: SignInOutcome;
-    let refused = false;
-    try {
-      const message = await AuthenticationViewModel.login(record.login, record.password);
-      if (message !== undefined) {
-        refused = true;
-        outcome = { kind: 'failed', message };
-      } else {
-        const store = await openPreferences();
-        outcome = await continueSignIn(store.getString('taxId') ?? '');
+  const signIn = () => {
+    let closeLoading = () => {};
+    const told = ({ outcome, refused }: SignInAttempt) => {
+      switch (outcome.kind) {
+        case 'shell':
+          replaceTopScreen('Shell');
+          closeLoading();
+          void logEvent('nimbro_login', { login: 'success' });
+          return;
+        case 'contracts':
+          closeLoading();
+          showContractList(outcome.contracts);
+          return;
+        case 'failed':
+          closeLoading();
+          showMessage(outcome.message);
+          if (refused) void logEvent('nimbro_login', { login: 'fail' });
       }
-    } catch (e) {
-      outcome = { kind: 'failed', message: signInFailureMessage(e) };
-    } finally {
-      signingIn.current = false;
-    }
-
-    switch (outcome.kind) {
-      case 'shell':
-        replaceTopScreen('Shell');
-        closeLoading();
-        void logEvent('nimbro_login', { login: 'success' });
-        return;
-      case 'contracts':
-        closeLoading();
-        showContractList(outcome.contracts);
-        return;
-      case 'failed':
-        closeLoading();
-        showMessage(outcome.message);
-        if (refused) void logEvent('nimbro_login', { login: 'fail' });
+    };
+    const started = signInAction.start(undefined, {
+      onSuccess: told,
+      onError: (e) => told({ outcome: { kind: 'failed', message: signInFailureMessage(e) }, refused: false }),
+    });
+    if (started) {
+      closeLoading = openOwnSheet(<LoadingSheet />, { kind: 'persistent', dismissible: false, transparentBackground: true });
     }
   };
 
@@ -228,7 +220,7 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
             testID="login-submit"
             label="Entrar"
             enabled={login !== '' && password !== ''}
-            onPress={() => void signIn()}
+            onPress={signIn}
           />
           <SecondaryButton
             testID="login-first-access"

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
@@ -9,6 +8,7 @@ import { makeContractCurrent } from '@/view_models/contract/current_contract';
 import { NotificationViewModel } from '@/view_models/notification_view_model';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { useAction } from '@/widgets/server_state';
 
 /** The statuses the provider counts as good standing. */
 const GOOD_STANDING = new Set([2, 7]);
@@ -45,17 +45,9 @@ export interface ContractCardProps {
 
 /** One contract of the list: number, packages, address and status; a tap chooses it. */
 export function ContractCard({ contract }: ContractCardProps) {
-  // The tap waits for the network; a second tap meanwhile would open the shell twice.
-  const choosing = useRef(false);
-  const choose = () => {
-    if (choosing.current) return;
-    choosing.current = true;
-    chooseContract(contract)
-      .catch((e: unknown) => console.warn('[contract] choice failed', e))
-      .finally(() => {
-        choosing.current = false;
-      });
-  };
+  // The tap waits for the network; a second tap meanwhile (on any card) would open the shell twice.
+  const choice = useAction({ actionKey: ['contractChoice'], run: () => chooseContract(contract) });
+  const choose = () => choice.start(undefined, { onError: (e) => console.warn('[contract] choice failed', e) });
 
   const good = isGoodStanding(contract.status);
   const tone = good ? NimbroColor.success : NimbroColor.error;

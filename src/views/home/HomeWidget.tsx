@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { svas } from '@/view_models/sva_view_model';
@@ -15,6 +14,7 @@ import { CarouselWidget } from '@/widgets/carousel/CarouselWidget';
 import { HomeCarouselWidget } from '@/widgets/carousel/HomeCarouselWidget';
 import { ContentTabWidget, type LayoutConstraints } from '@/widgets/ContentTabWidget';
 import { showSheet } from '@/widgets/modal/sheet_controller';
+import { useAction } from '@/widgets/server_state';
 
 export interface HomeWidgetProps {
   invoice: InvoiceViewModel;
@@ -47,21 +47,15 @@ export function HomeWidget({
   hasInvoice,
 }: HomeWidgetProps) {
   // One support screen per tap, however often the tile is tapped while the notice is on its way.
-  const openingSupport = useRef(false);
-
-  const openSupport = async () => {
-    if (openingSupport.current) return;
-    openingSupport.current = true;
-    try {
-      await ContractViewModel.getPossibleOutage();
-    } catch (e) {
-      // The notice is a courtesy to the backend; the subscriber gets the support screen anyway.
-      console.warn('[home] possible-outage notice failed', e);
-    } finally {
-      openingSupport.current = false;
-    }
-    pushScreen('SupportView');
-  };
+  const outageNotice = useAction({ run: () => ContractViewModel.getPossibleOutage() });
+  const openSupport = () =>
+    outageNotice.start(undefined, {
+      onSettled: (_data, e) => {
+        // The notice is a courtesy to the backend; the subscriber gets the support screen anyway.
+        if (e) console.warn('[home] possible-outage notice failed', e);
+        pushScreen('SupportView');
+      },
+    });
 
   const width = columnWidth(constraints.maxWidth);
 

@@ -126,7 +126,8 @@ describe('InvoiceHistory shown again', () => {
     await act(async () => navigationRef.navigate('SupportView'));
     await act(async () => navigationRef.goBack());
 
-    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+    // The answer is held back, so the indicator stays until it is given.
+    expect(await screen.findByTestId('loader')).toBeOnTheScreen();
     expect(screen.getByText('Consulte suas faturas')).toBeOnTheScreen();
     await act(async () => answer());
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());

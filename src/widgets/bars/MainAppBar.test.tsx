@@ -6,6 +6,8 @@ import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/pr
 import { closeTopSheet, showSheet } from '@/widgets/modal/sheet_controller';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
+import { settleQueries } from '@test/server_state';
+
 import { MainAppBar } from './MainAppBar';
 
 const internet = { packageName: 'Nimbro Fibra 500 Mega', packageType: 'Internet' };
@@ -40,7 +42,7 @@ async function renderBar() {
       <SheetHost />
     </>,
   );
-  await act(async () => {});
+  await settleQueries();
 }
 
 beforeEach(() => resetPreferencesForTesting(memoryBackend()));

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { openPreferences } from '@/infrastructure/preferences';
 import type { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { storedContracts } from '@/view_models/contract/current_contract';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { useMountQuery } from '@/widgets/server_state';
 import { closeTopSheet, showSheet } from '@/widgets/modal/sheet_controller';
 
 
@@ -39,37 +40,32 @@ export function currentLine(contracts: readonly ContractViewModel[], storedId: n
   return { contractId: current.contractId, packageName: current.packages[0]?.packageName ?? NO_PACKAGE };
 }
 
+const NO_CONTRACTS: readonly ContractViewModel[] = [];
+const NO_LINE: CurrentLine = { contractId: 0, packageName: '' };
+
 /** The shell's top bar: the current contract and, with two or more, the contract switcher. */
 export function MainAppBar({ leading, renderContracts }: MainAppBarProps) {
   const insets = useContext(SafeAreaInsetsContext);
-  const [line, setLine] = useState<CurrentLine>({ contractId: 0, packageName: '' });
   const [open, setOpen] = useState(false);
-  const [contracts, setContracts] = useState<readonly ContractViewModel[]>([]);
+  const stored = useMountQuery({
+    queryKey: ['appBar', 'contracts'],
+    queryFn: async () => {
+      const [store, list] = await Promise.all([openPreferences(), storedContracts()]);
+      const all = list ?? [];
+      return { contracts: all, line: currentLine(all, store.getInt('contractId') ?? 0) };
+    },
+  });
+  const contracts = stored.fresh?.contracts ?? NO_CONTRACTS;
+  const line = stored.fresh?.line ?? NO_LINE;
 
-  const mounted = useRef(true);
   const openRef = useRef(false);
   // The list's own sheet, so that the chevron closes the list and never some other sheet above it.
   const closeList = useRef<(() => void) | undefined>(undefined);
 
-  useEffect(() => {
-    mounted.current = true;
-    const getContracts = async () => {
-      const [store, list] = await Promise.all([openPreferences(), storedContracts()]);
-      if (!mounted.current) return;
-      const all = list ?? [];
-      setContracts(all);
-      setLine(currentLine(all, store.getInt('contractId') ?? 0));
-    };
-    getContracts().catch((e: unknown) => console.warn('[app bar] contracts not read', e));
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const markClosed = useCallback(() => {
     closeList.current = undefined;
     openRef.current = false;
-    if (mounted.current) setOpen(false);
+    setOpen(false);
   }, []);
 
   const toogleContracts = useCallback(async () => {
@@ -81,11 +77,7 @@ export function MainAppBar({ leading, renderContracts }: MainAppBarProps) {
       else closeTopSheet();
       return;
     }
-    let list = contracts;
-    if (list.length === 0) {
-      list = (await storedContracts()) ?? [];
-      if (mounted.current) setContracts(list);
-    }
+    const list = contracts.length > 0 ? contracts : ((await storedContracts()) ?? []);
     // Closing by a drag, by a choice or with the screen leaves the flag in step.
     void showSheet(
       (close) => {

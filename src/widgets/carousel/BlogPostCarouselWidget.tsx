@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { BlogViewModel } from '@/view_models/blog_view_model';
-import { useWhenShown } from '@/widgets/use_when_shown';
 import type { LayoutConstraints } from '@/widgets/ContentTabWidget';
 import { Loader } from '@/widgets/loader/Loader';
+import { useShownQuery } from '@/widgets/server_state';
 
 import { BlogPostCardWidget } from './BlogPostCardWidget';
 import { CarouselIndicators } from './CarouselIndicators';
@@ -22,34 +22,19 @@ export interface BlogPostCarouselWidgetProps {
  * the loader; only the newest reading's answer is kept.
  */
 export function BlogPostCarouselWidget({ constraints }: BlogPostCarouselWidgetProps) {
-  const [posts, setPosts] = useState<BlogViewModel[] | undefined>(undefined);
-  const [current, setCurrent] = useState(0);
-  const pager = useRef<CarouselPagerHandle>(null);
-  const [width, onLayout] = useLaidOutWidth(constraints.maxWidth);
-  const reading = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useWhenShown(() => {
-    const mine = ++reading.current;
-    BlogViewModel.getBlogPosts()
-      .catch((e: unknown) => {
+  const posts = useShownQuery({
+    queryKey: ['blog', 'posts'],
+    queryFn: () =>
+      BlogViewModel.getBlogPosts().catch((e: unknown) => {
         // No answer at all reads as no posts: the carousel stays empty, with no message.
         console.warn('[blog] posts not read', e);
         return [];
-      })
-      .then((read) => {
-        if (!mounted.current || mine !== reading.current) return;
-        setPosts(read);
-        setCurrent((i) => Math.min(i, Math.max(0, read.length - 1)));
-      });
-  });
+      }),
+  }).data;
+  const [chosen, setCurrent] = useState(0);
+  const current = Math.min(chosen, Math.max(0, (posts?.length ?? 0) - 1));
+  const pager = useRef<CarouselPagerHandle>(null);
+  const [width, onLayout] = useLaidOutWidth(constraints.maxWidth);
 
   const height = constraints.maxWidth * 0.8;
 

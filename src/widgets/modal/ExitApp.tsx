@@ -1,10 +1,10 @@
-import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logout } from '@/services/session_service';
 import { textStyles } from '@/helpers/theme';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
+import { useAction } from '@/widgets/server_state';
 
 import { ModalBottomSheetWidget } from './ModalBottomSheetWidget';
 import { closeTopSheet } from './sheet_controller';
@@ -23,22 +23,8 @@ const signOutWithExit = () => logout({ exit: true });
 /** Asks before signing out from the profile tab. */
 export function ExitApp({ maxWidth, onConfirm = signOutWithExit }: ExitAppProps) {
   // One sign-out at a time: a second tap while the first runs would clear the store twice.
-  const busy = useRef(false);
-  const confirm = () => {
-    if (busy.current) return;
-    busy.current = true;
-    let running: Promise<unknown>;
-    try {
-      running = Promise.resolve(onConfirm());
-    } catch (e) {
-      running = Promise.reject(e);
-    }
-    running
-      .catch((e: unknown) => console.warn('[session] sign-out failed', e))
-      .finally(() => {
-        busy.current = false;
-      });
-  };
+  const signOut = useAction({ actionKey: ['signOut'], run: async () => onConfirm() });
+  const confirm = () => signOut.start(undefined, { onError: (e) => console.warn('[session] sign-out failed', e) });
   const width = maxWidth > WIDE_AREA ? maxWidth * 0.65 : maxWidth;
   return (
     <ModalBottomSheetWidget testID="exit-app-sheet">

@@ -60,11 +60,13 @@ describe('ExitApp', () => {
     const onConfirm = jest.fn(() => new Promise<void>((r) => (finish = r)));
     render(<ExitApp maxWidth={360} onConfirm={onConfirm} />);
     const sim = screen.getByRole('button', { name: 'Sim' });
-    fireEvent.press(sim);
-    fireEvent.press(sim);
+    await act(async () => {
+      fireEvent.press(sim);
+      fireEvent.press(sim);
+    });
     expect(onConfirm).toHaveBeenCalledTimes(1);
     await act(async () => finish());
-    fireEvent.press(sim);
+    await act(async () => fireEvent.press(sim));
     expect(onConfirm).toHaveBeenCalledTimes(2);
   });
 

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
@@ -9,6 +8,7 @@ import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
 import { closeTopSheet, showSheet } from '@/widgets/modal/sheet_controller';
+import { useAction } from '@/widgets/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
 
 import { Unlock } from './Unlock';
@@ -32,20 +32,9 @@ function showUnlockFailed(): void {
 export function TrustUnlock({ close = closeTopSheet }: TrustUnlockProps) {
   // The backend grants one unlock per 30 days: a second tap while the first is
   // on its way would only come back refused after the success.
-  const sending = useRef(false);
+  const request = useAction({ actionKey: ['trustUnlock'], run: () => ContractViewModel.trustUnlock() });
 
-  const unlock = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    let granted = false;
-    try {
-      granted = await ContractViewModel.trustUnlock();
-    } catch (e) {
-      // No answer at all (no connection) is told the same way as a refusal.
-      console.warn('[trust unlock] request failed', e);
-    } finally {
-      sending.current = false;
-    }
+  const told = (granted: boolean) => {
     if (!granted) {
       showUnlockFailed();
       return;
@@ -54,6 +43,15 @@ export function TrustUnlock({ close = closeTopSheet }: TrustUnlockProps) {
     close();
     void showSheet(() => <Unlock />, { kind: 'persistent', transparentBackground: true });
   };
+  const unlock = () =>
+    request.start(undefined, {
+      onSuccess: told,
+      onError: (e) => {
+        // No answer at all (no connection) is told the same way as a refusal.
+        console.warn('[trust unlock] request failed', e);
+        told(false);
+      },
+    });
 
   return (
     <ModalBottomSheetWidget showClose onClose={close} testID="trust-unlock-sheet">
@@ -79,7 +77,7 @@ export function TrustUnlock({ close = closeTopSheet }: TrustUnlockProps) {
             com a solicitação?
           </Text>
         </View>
-        <PrimaryButton label="Sim, desbloquear" enabled onPress={() => void unlock()} />
+        <PrimaryButton label="Sim, desbloquear" enabled onPress={unlock} />
         <SecondaryButton label="Voltar" onPress={close} />
       </View>
     </ModalBottomSheetWidget>
