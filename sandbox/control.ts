@@ -94,6 +94,11 @@ export function trafficMiddleware(pending: Set<() => void>): MiddlewareHandler<S
     }
 
     await next();
+    if (fault && 'lateAnswerMs' in fault) {
+      // The record shows the work done; only its delivery waits.
+      rec.status = c.res.status;
+      await sleep(fault.lateAnswerMs);
+    }
     if (fault && 'wrongTypes' in fault) {
       let parsed: unknown;
       try {

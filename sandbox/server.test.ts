@@ -193,6 +193,19 @@ describe('control API', () => {
     await expect(gaveUp).resolves.toBe('gave up');
   });
 
+  it.each([
+    ['delayMs', 'waits, then does the work', false],
+    ['lateAnswerMs', 'does the work, then answers late', true],
+  ])('with %s %s', async (kind, _what, doneBeforeAnswer) => {
+    await sb.control('PUT', '/__control/faults', { method: 'POST', path: '/login', fault: { [kind]: 300 } });
+    const slow = sb.call('POST', '/login', { body: { cpfCnpj: '529.982.247-25', password: 'nimbro123' } });
+    await new Promise((r) => setTimeout(r, 100));
+    // The record carries a status once the work is done.
+    const { json: recorded } = await sb.control('GET', '/__control/requests?method=POST&path=/login');
+    expect((recorded as { status: number | null }[]).at(-1)?.status !== null).toBe(doneBeforeAnswer);
+    expect((await slow).status).toBe(200);
+  });
+
   it('records each request with its headers, parsed body and status, and forgets them on request', async () => {
     await sb.call('POST', '/login', { body: { cpfCnpj: '529.982.247-25', password: 'errada' } });
     const { json: recorded } = await sb.control('GET', '/__control/requests');

@@ -41,6 +41,8 @@ export const faultSchema = z.union([
   z.strictObject({ malformed: z.literal(true) }),
   z.strictObject({ wrongTypes: z.literal(true) }),
   z.strictObject({ delayMs: z.number().int().min(0) }),
+  // Does the work at once and holds the answer back: a backend that acted but answered too late.
+  z.strictObject({ lateAnswerMs: z.number().int().min(0) }),
   z.strictObject({ noAnswer: z.literal(true) }),
   z.strictObject({ status: z.number().int().min(100).max(599), body: z.unknown().optional() }),
 ]);

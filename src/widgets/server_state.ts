@@ -7,6 +7,7 @@ import {
 } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { TransportError } from '@/infrastructure/http_client';
 import { queryClient } from '@/infrastructure/query_client';
 
 import { useWhenShownAgain } from './use_when_shown';
@@ -73,6 +74,15 @@ export interface MountQueryResult<T> {
 export function useMountQuery<T>(options: { queryKey: QueryKey; queryFn: () => Promise<T> }): MountQueryResult<T> {
   const query = useQuery({ queryKey: options.queryKey, queryFn: options.queryFn }, queryClient);
   return { fresh: query.isFetchedAfterMount && query.isSuccess ? query.data : undefined, isError: query.isError };
+}
+
+/**
+ * The action's answer never came (time-out, broken connection): the backend may
+ * have done it. Such an outcome is told as unconfirmed and the state read
+ * again, never as a failure.
+ */
+export function isUnconfirmed(error: unknown): boolean {
+  return error instanceof TransportError;
 }
 
 let nextActionId = 0;

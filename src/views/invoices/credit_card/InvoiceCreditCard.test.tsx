@@ -8,7 +8,9 @@ import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { signInAs } from '@test/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
+import { setAppConfigForTesting } from '@/helpers/config';
 import {
+  sandboxAppConfig,
   resetSandbox,
   sandboxCrashes,
   sandboxEvents,
@@ -196,14 +198,45 @@ describe('InvoiceCreditCard: payment', () => {
     expect(closeScreens).toHaveBeenCalledWith(2);
   });
 
-  it('no answer at all is told as a failed payment, never left loading', async () => {
-    jest.spyOn(InvoiceViewModel, 'paymentByCreditCard').mockRejectedValue(new Error('sem conexão'));
+  it('a payment that could not go out at all is told as failed, never left loading', async () => {
+    jest.spyOn(InvoiceViewModel, 'paymentByCreditCard').mockRejectedValue(new Error('sem cartão'));
     jest.spyOn(console, 'info').mockImplementation(() => {});
     open();
     fill(goodCard);
     pay();
     await screen.findByText('Falha no pagamento');
     expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  describe('with an answer slower than the time-out', () => {
+    beforeEach(() => setAppConfigForTesting(sandboxAppConfig({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '250' })));
+    afterEach(() => setAppConfigForTesting(sandboxAppConfig()));
+
+    it('reads the list again and tells the payment the backend made, not a failure', async () => {
+      await setFault('POST', '/payment', { lateAnswerMs: 1000 }, 1);
+      open();
+      fill(goodCard);
+      pay();
+      await screen.findByText('Processando pagamento', {}, { timeout: 5000 });
+      expect(screen.queryByText('Falha no pagamento')).toBeNull();
+      expect(await sandboxRequests({ method: 'GET', path: '/contracts/:id/invoices' })).not.toHaveLength(0);
+    });
+
+    it('unconfirmed, says so without inviting a retry, and never sends a second payment of it', async () => {
+      await setFault('POST', '/payment', { delayMs: 1500 }, 1);
+      open();
+      fill(goodCard);
+      pay();
+      await screen.findByText('Não foi possível confirmar', {}, { timeout: 5000 });
+      expect(screen.getByText(/não pague esta fatura de novo agora/)).toBeOnTheScreen();
+      expect(screen.queryByText('Falha no pagamento')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+      await waitFor(() => expect(screen.queryByTestId('unconfirmed-sheet')).toBeNull());
+
+      pay();
+      await screen.findByText('O pagamento anterior desta fatura ainda não foi confirmado.');
+      expect(await sandboxRequests({ method: 'POST', path: '/payment' })).toHaveLength(1);
+    });
   });
 
   it('the card reaches the payment request and nothing else: no log, preference or telemetry', async () => {

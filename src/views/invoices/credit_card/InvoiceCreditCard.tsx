@@ -18,7 +18,10 @@ import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
 import { Loader } from '@/widgets/loader/Loader';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-import { useAction } from '@/widgets/server_state';
+import { isUnconfirmed, useAction } from '@/widgets/server_state';
+import { showUnconfirmed } from '@/widgets/modal/UnconfirmedSheet';
+import { queryClient } from '@/infrastructure/query_client';
+import { invoiceListQuery } from '@/views/invoices/invoice_queries';
 
 import { OnHoldPaymentModalWidget } from './OnHoldPaymentModalWidget';
 import { SuccessfulPayment } from './SuccessfulPayment';
@@ -83,6 +86,41 @@ function cardOf(form: CardForm): CreditCard {
   };
 }
 
+type PaymentOutcome =
+  | { kind: 'answered'; result: 200 | string; email: string }
+  | { kind: 'unconfirmed' }
+  | { kind: 'stillUnconfirmed' };
+
+const PAYMENT_UNCONFIRMED = [
+  'Não recebemos a confirmação do seu pagamento, e ele pode ter sido concluído.',
+  'Para evitar uma cobrança em dobro, não pague esta fatura de novo agora: confira suas faturas mais tarde.',
+];
+
+const PAYMENT_STILL_UNCONFIRMED = [
+  'O pagamento anterior desta fatura ainda não foi confirmado.',
+  'Para evitar uma cobrança em dobro, não enviamos outro. Confira suas faturas mais tarde ou fale com o nosso atendimento.',
+];
+
+const UNCONFIRMED_KEY = ['payment', 'unconfirmed'];
+// Kept for the session (the cache is emptied at sign-out), not dropped after a few idle minutes.
+queryClient.setQueryDefaults(UNCONFIRMED_KEY, { gcTime: Infinity });
+
+function isPaymentUnconfirmed(invoiceId: number): boolean {
+  return queryClient.getQueryData([...UNCONFIRMED_KEY, invoiceId]) === true;
+}
+
+function markPaymentUnconfirmed(invoiceId: number): void {
+  queryClient.setQueryData([...UNCONFIRMED_KEY, invoiceId], true);
+}
+
+/** Reads the list again after a payment without an answer: true when the invoice is now paid. */
+async function paidAfterAll(invoiceId: number): Promise<boolean> {
+  const list = await InvoiceViewModel.readList().catch(() => undefined);
+  if (!list) return false;
+  queryClient.setQueryData(invoiceListQuery.queryKey, list);
+  return list.paid.some((i) => i.invoiceId === invoiceId);
+}
+
 async function subscriberEmail(): Promise<string> {
   const subscriber = await readStoredSubscriber();
   return textMember(subscriber?.emails.at(-1), 'email') ?? '';
@@ -112,9 +150,18 @@ export function InvoiceCreditCard({ invoice: given }: InvoiceCreditCardProps) {
   // variables, which the action cache would keep after the screen has gone.
   const payment = useAction({
     actionKey: ['payment', invoice.invoiceId],
-    run: async () => {
+    run: async (): Promise<PaymentOutcome> => {
+      // An earlier payment of this invoice may have gone through: never send a second one in this session.
+      if (isPaymentUnconfirmed(invoice.invoiceId)) return { kind: 'stillUnconfirmed' };
       const email = await subscriberEmail();
-      return { email, result: await InvoiceViewModel.paymentByCreditCard(cardOf(form), invoice) };
+      try {
+        return { kind: 'answered', email, result: await InvoiceViewModel.paymentByCreditCard(cardOf(form), invoice) };
+      } catch (e) {
+        if (!isUnconfirmed(e)) throw e;
+        if (await paidAfterAll(invoice.invoiceId)) return { kind: 'answered', email, result: 200 };
+        markPaymentUnconfirmed(invoice.invoiceId);
+        return { kind: 'unconfirmed' };
+      }
     },
   });
 
@@ -123,7 +170,7 @@ export function InvoiceCreditCard({ invoice: given }: InvoiceCreditCardProps) {
     setErrors((e) => ({ ...e, [field]: '' }));
   };
 
-  const showOutcome = (result: 200 | string, email: string) => {
+  const showAnswer = (result: 200 | string, email: string) => {
     if (result === 200) {
       void showSheet((close) => <OnHoldPaymentModalWidget close={close} />, {
         scrollControlled: true,
@@ -137,15 +184,20 @@ export function InvoiceCreditCard({ invoice: given }: InvoiceCreditCardProps) {
     }
   };
 
+  const showOutcome = (outcome: PaymentOutcome) => {
+    if (outcome.kind === 'answered') showAnswer(outcome.result, outcome.email);
+    else void showUnconfirmed(outcome.kind === 'unconfirmed' ? PAYMENT_UNCONFIRMED : PAYMENT_STILL_UNCONFIRMED);
+  };
+
   const pay = () => {
     if (payment.isPending) return;
     const refused = checkCardForm(form);
     setErrors((e) => ({ ...e, ...refused }));
     if (Object.keys(refused).length > 0) return;
     payment.start(undefined, {
-      onSuccess: ({ result, email }) => showOutcome(result, email),
-      // No answer at all: the subscriber is told it did not go through and may try again.
-      onError: () => showOutcome(PAYMENT_FAILED_MESSAGE, ''),
+      onSuccess: showOutcome,
+      // Not a missing answer (that is unconfirmed): something kept the payment from going out.
+      onError: () => showAnswer(PAYMENT_FAILED_MESSAGE, ''),
     });
   };
 
