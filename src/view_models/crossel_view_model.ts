@@ -159,7 +159,20 @@ export class CrosselViewModel implements CrosselFields {
 
   /** Sets the offer's state on the backend (2 accepted, 3 refused). */
   static async patchCrosselById(offer: CrosselViewModel, status: number): Promise<void> {
+    await CrosselViewModel.patchCrosselByIdAccepted(offer, status);
+  }
+
+  /** As `patchCrosselById`, telling whether the backend took the new state (a 200). */
+  static async patchCrosselByIdAccepted(offer: CrosselViewModel, status: number): Promise<boolean> {
     const answer = await CrosselModel.patchCrosselById(offer.id, status);
-    if (answer.statusCode !== 200) await recordFailedAnswerAs('Code by ID', answer.body);
+    if (answer.statusCode === 200) return true;
+    await recordFailedAnswerAs('Code by ID', answer.body);
+    return false;
+  }
+
+  /** The offer's state as the backend holds it now; undefined when the offers cannot be read or it is not among them. */
+  static async statusNow(offer: CrosselViewModel): Promise<number | undefined> {
+    const offers = await CrosselViewModel.getCrosselById();
+    return offers.find((o) => o.id === offer.id)?.status;
   }
 }

@@ -2,6 +2,8 @@ import { z } from 'zod';
 
 import { recordFailedAnswer } from '@/infrastructure/http_client';
 import { ContractModel } from '@/models/contract_model';
+import { findContract, parseStoredSubscriber } from '@/models/stored_subscriber';
+import { SubscriberModel } from '@/models/subscriber_model';
 import { openPreferences } from '@/infrastructure/preferences';
 import { readAnswer } from '@/view_models/answer_reader';
 
@@ -132,6 +134,27 @@ export class ContractViewModel {
   static async getPossibleOutage(): Promise<void> {
     const answer = await ContractModel.getPossibleOutage();
     if (answer.statusCode !== 200) await recordFailedAnswer(answer.body);
+  }
+
+  /**
+   * After a trust unlock without an answer: reads the subscriber again and
+   * tells whether the current contract's unlock was spent (true: it was
+   * granted), is still there (false), or cannot be told (undefined). A spent one
+   * is kept as the granted unlock keeps it.
+   */
+  static async trustUnlockGranted(): Promise<boolean | undefined> {
+    const store = await openPreferences();
+    const answer = await SubscriberModel.read(store.getString('taxId') ?? '');
+    if (answer.statusCode !== 200) {
+      await recordFailedAnswer(answer.body);
+      return undefined;
+    }
+    const subscriber = parseStoredSubscriber(answer.body);
+    const contract = subscriber ? findContract(subscriber, store.getInt('contractId') ?? 0) : undefined;
+    const allowed = contract?.trustApprovalAllowed;
+    if (typeof allowed !== 'boolean') return undefined;
+    if (!allowed) store.set('trustApprovalAllowed', false).catch(() => console.warn('[contract] trust unlock could not be saved'));
+    return !allowed;
   }
 
   /** Asks for the trust unlock; once granted the current contract may not ask again. */

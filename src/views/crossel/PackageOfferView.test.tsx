@@ -6,7 +6,8 @@ import { CrosselViewModel } from '@/view_models/crossel_view_model';
 import { signInAs } from '@test/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
-import { resetSandbox, sandboxRequests, setFault, connectSandbox as connectSandbox } from '@test/sandbox';
+import { setAppConfigForTesting } from '@/helpers/config';
+import { resetSandbox, sandboxAppConfig, sandboxRequests, setFault, connectSandbox as connectSandbox } from '@test/sandbox';
 import { OffersCarouselWidget } from './OffersCarouselWidget';
 import { packageOfferParams, PackageOfferView } from './PackageOfferView';
 
@@ -76,7 +77,7 @@ describe('PackageOfferView', () => {
     expect(closeScreen).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the loader while the acceptance runs, and no answer at all ends in "Ops!"', async () => {
+  it('shows the loader while the acceptance runs, and one that could not go out ends in "Ops!"', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     let fail: (e: Error) => void = () => {};
     jest
@@ -93,12 +94,7 @@ describe('PackageOfferView', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
-  it.each([
-    ['answered', undefined],
-    ['refused with 500', { status: 500, body: { statusCode: 500, message: 'Erro' } }],
-  ])('refuses (%s): one PATCH with status 3, then "Ah, que pena!" and "Fechar" leaves', async (_, fault) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    if (fault) await setFault('PATCH', '/crossel/:id', fault);
+  it('refuses: one PATCH with status 3, then "Ah, que pena!" and "Fechar" leaves', async () => {
     const offer = await openFirstOffer();
     press('Recusar oferta');
     expect(screen.getByText('Esta oferta exclusiva tem prazo limitado. 😔')).toBeOnTheScreen();
@@ -110,6 +106,43 @@ describe('PackageOfferView', () => {
     press('Fechar');
     await act(async () => {});
     expect(closeScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refusal the backend did not take shows "Ops!", not "Ah, que pena!", and the offer stays', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await setFault('PATCH', '/crossel/:id', { status: 500, body: { statusCode: 500, message: 'Erro' } });
+    await openFirstOffer();
+    press('Recusar oferta');
+    press('Sim');
+    await screen.findByText('Ops!');
+    expect(screen.queryByText('Ah, que pena!')).toBeNull();
+    pressIn('offer-not-accepted', 'Voltar');
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Recusar oferta' })).toBeOnTheScreen();
+    expect(closeScreen).not.toHaveBeenCalled();
+  });
+
+  describe('with an answer slower than the time-out', () => {
+    beforeEach(() => setAppConfigForTesting(sandboxAppConfig({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '250' })));
+    afterEach(() => setAppConfigForTesting(sandboxAppConfig()));
+
+    it('a refusal the backend made is told as made, after reading the offer again', async () => {
+      await setFault('PATCH', '/crossel/:id', { lateAnswerMs: 1000 }, 1);
+      await openFirstOffer();
+      press('Recusar oferta');
+      press('Sim');
+      await screen.findByText('Ah, que pena!', {}, { timeout: 5000 });
+    });
+
+    it('an acceptance not known to be made is unconfirmed, never "Ops!", and the offer stays', async () => {
+      await setFault('POST', '/crossel/add', { delayMs: 1500 }, 1);
+      await openFirstOffer();
+      press('Aceitar oferta');
+      press('Confirmar');
+      await screen.findByText('Não foi possível confirmar', {}, { timeout: 5000 });
+      expect(screen.queryByText('Ops!')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Aceitar oferta' })).toBeOnTheScreen();
+    });
   });
 
   it('"Voltar" on a confirmation sends nothing and stays on the offer', async () => {

@@ -12,7 +12,8 @@ import { Loader } from '@/widgets/loader/Loader';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { useCloseThisScreen } from '@/widgets/close_this_screen';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-import { useAction } from '@/widgets/server_state';
+import { showUnconfirmed } from '@/widgets/modal/UnconfirmedSheet';
+import { isUnconfirmed, useAction } from '@/widgets/server_state';
 
 import {
   AcceptOfferConfirmation,
@@ -39,6 +40,12 @@ const CONFIRMED = 'confirmed';
 /** Stands for "no answer at all" beside the backend's status codes. */
 const NO_ANSWER = 0;
 
+const ACCEPT_UNCONFIRMED = [
+  'Não recebemos a confirmação do seu pedido de upgrade, e ele pode ter sido registrado.',
+  'Confira seu e-mail nas próximas horas antes de pedir de novo.',
+];
+const REFUSE_UNCONFIRMED = ['Não recebemos a confirmação da sua resposta a esta oferta.', 'A oferta continua disponível por aqui.'];
+
 /** One package offer, to accept or refuse. */
 export function PackageOfferView({ route }: PackageOfferViewProps) {
   const fields = route?.params?.offer;
@@ -46,10 +53,30 @@ export function PackageOfferView({ route }: PackageOfferViewProps) {
   const { width } = useWindowDimensions();
   const columnWidth = width > 768 ? width * 0.65 : width;
   const closeThisScreen = useCloseThisScreen();
-  const acceptance = useAction({ actionKey: ['offer', offer.id], run: () => CrosselViewModel.postCrosselAdd(offer) });
+  // Without an answer, the offer's state read again tells what the backend did.
+  const acceptance = useAction({
+    actionKey: ['offer', offer.id],
+    run: async (): Promise<number | undefined | 'unconfirmed'> => {
+      try {
+        return await CrosselViewModel.postCrosselAdd(offer);
+      } catch (e) {
+        if (!isUnconfirmed(e)) throw e;
+        const now = await CrosselViewModel.statusNow(offer).catch(() => undefined);
+        return now === CrosselStatus.accepted ? undefined : 'unconfirmed';
+      }
+    },
+  });
   const refusal = useAction({
     actionKey: ['offer', offer.id],
-    run: () => CrosselViewModel.patchCrosselById(offer, CrosselStatus.refused),
+    run: async (): Promise<boolean | 'unconfirmed'> => {
+      try {
+        return await CrosselViewModel.patchCrosselByIdAccepted(offer, CrosselStatus.refused);
+      } catch (e) {
+        if (!isUnconfirmed(e)) throw e;
+        const now = await CrosselViewModel.statusNow(offer).catch(() => undefined);
+        return now === CrosselStatus.refused ? true : 'unconfirmed';
+      }
+    },
   });
 
   /** Shows a result sheet; however it closes, the offer screen closes after it. */
@@ -64,11 +91,17 @@ export function PackageOfferView({ route }: PackageOfferViewProps) {
       { transparentBackground: true },
     );
     if (choice !== CONFIRMED) return;
-    const told = (failure: number | undefined) =>
+    const told = (failure: number | undefined | 'unconfirmed') => {
+      // Unconfirmed, the offer stays on screen: it may still be open.
+      if (failure === 'unconfirmed') {
+        void showUnconfirmed(ACCEPT_UNCONFIRMED);
+        return;
+      }
       void finish(
         (done) => (failure === undefined ? <OfferAccepted onDone={done} /> : <OfferNotAccepted onDone={done} />),
         true,
       );
+    };
     acceptance.start(undefined, {
       onSuccess: told,
       onError: (e) => {
@@ -85,13 +118,17 @@ export function PackageOfferView({ route }: PackageOfferViewProps) {
       { transparentBackground: false },
     );
     if (choice !== CONFIRMED) return;
-    const told = () => void finish((done) => <OfferRefused onDone={done} />, false);
+    // "Ah, que pena!" only once the backend took the refusal; otherwise the offer stays.
+    const told = (taken: boolean | 'unconfirmed') => {
+      if (taken === true) void finish((done) => <OfferRefused onDone={done} />, false);
+      else if (taken === 'unconfirmed') void showUnconfirmed(REFUSE_UNCONFIRMED);
+      else void showSheet((close) => <OfferNotAccepted onDone={() => close()} />, { transparentBackground: true });
+    };
     refusal.start(undefined, {
       onSuccess: told,
       onError: (e) => {
-        // The refusal is told the same whatever came back.
         console.warn('[offer] refusal not sent', e);
-        told();
+        told(false);
       },
     });
   };

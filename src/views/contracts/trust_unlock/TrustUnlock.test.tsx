@@ -13,7 +13,8 @@ import { SheetHost } from '@/widgets/modal/SheetHost';
 import { SnackbarHost } from '@/widgets/StatusSnackbar';
 
 // Named apart from React hooks: it sets up the test file, it is not one.
-import { resetSandbox, sandboxRequests, setFault, connectSandbox as connectSandbox } from '@test/sandbox';
+import { resetSandbox, sandboxAppConfig, sandboxRequests, setFault, connectSandbox as connectSandbox } from '@test/sandbox';
+import { setAppConfigForTesting } from '@/helpers/config';
 import { TrustUnlock } from './TrustUnlock';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
@@ -81,8 +82,31 @@ describe('TrustUnlock', () => {
     expect(store.getBool('trustApprovalAllowed')).toBe(true);
   });
 
-  it('no answer at all is told as a refusal too, and the sheet stays', async () => {
-    jest.spyOn(ContractViewModel, 'trustUnlock').mockRejectedValue(new Error('sem conexão'));
+  describe('with an answer slower than the time-out', () => {
+    beforeEach(() => setAppConfigForTesting(sandboxAppConfig({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '250' })));
+    afterEach(() => setAppConfigForTesting(sandboxAppConfig()));
+
+    it('granted before the answer: the trust flag read again tells so, and Unlock follows', async () => {
+      const { store, contractId } = await signInBlocked();
+      await setFault('POST', `/contracts/${contractId}/release-confidence`, { lateAnswerMs: 1000 }, 1);
+      await openTrustUnlock();
+      confirm();
+      await screen.findByText('Concluir', {}, { timeout: 5000 });
+      expect(store.getBool('trustApprovalAllowed')).toBe(false);
+    });
+
+    it('not known to be granted: "Não foi possível confirmar", never "Erro ao desbloquear"', async () => {
+      const { contractId } = await signInBlocked();
+      await setFault('POST', `/contracts/${contractId}/release-confidence`, { delayMs: 1500 }, 1);
+      await openTrustUnlock();
+      confirm();
+      await screen.findByText('Não foi possível confirmar', {}, { timeout: 5000 });
+      expect(screen.queryByText('Erro ao desbloquear')).toBeNull();
+    });
+  });
+
+  it('a request that could not go out at all is told as a refusal, and the sheet stays', async () => {
+    jest.spyOn(ContractViewModel, 'trustUnlock').mockRejectedValue(new Error('sem cartão'));
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await openTrustUnlock();
     confirm();

@@ -8,7 +8,8 @@ import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
 import { closeTopSheet, showSheet } from '@/widgets/modal/sheet_controller';
-import { useAction } from '@/widgets/server_state';
+import { showUnconfirmed } from '@/widgets/modal/UnconfirmedSheet';
+import { isUnconfirmed, useAction } from '@/widgets/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
 
 import { Unlock } from './Unlock';
@@ -28,13 +29,36 @@ function showUnlockFailed(): void {
   });
 }
 
+const UNLOCK_UNCONFIRMED = [
+  'Não recebemos a confirmação do desbloqueio, e ele pode ter sido feito.',
+  'Aguarde alguns minutos e confira sua conexão antes de pedir de novo.',
+];
+
 /** Asks before a trust unlock of the current contract, then sends it. */
 export function TrustUnlock({ close = closeTopSheet }: TrustUnlockProps) {
   // The backend grants one unlock per 30 days: a second tap while the first is
   // on its way would only come back refused after the success.
-  const request = useAction({ actionKey: ['trustUnlock'], run: () => ContractViewModel.trustUnlock() });
+  const request = useAction({
+    actionKey: ['trustUnlock'],
+    run: async (): Promise<boolean | 'unconfirmed'> => {
+      try {
+        return await ContractViewModel.trustUnlock();
+      } catch (e) {
+        if (!isUnconfirmed(e)) throw e;
+        // No answer: the contract's trust flag, read again, tells whether the unlock was granted; a
+        // flag still there may only mean the request has not landed yet, which is no refusal.
+        const granted = await ContractViewModel.trustUnlockGranted().catch(() => undefined);
+        return granted === true ? true : 'unconfirmed';
+      }
+    },
+  });
 
-  const told = (granted: boolean) => {
+  const told = (granted: boolean | 'unconfirmed') => {
+    if (granted === 'unconfirmed') {
+      close();
+      void showUnconfirmed(UNLOCK_UNCONFIRMED);
+      return;
+    }
     if (!granted) {
       showUnlockFailed();
       return;

@@ -6,7 +6,8 @@ import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { demo, signInAs } from '@test/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
-import { resetSandbox, sandboxRequests, setFault, connectSandbox as connectSandbox } from '@test/sandbox';
+import { setAppConfigForTesting } from '@/helpers/config';
+import { resetSandbox, sandboxAppConfig, sandboxRequests, setFault, connectSandbox as connectSandbox } from '@test/sandbox';
 import { ChangeDueDateView, dateAfterDays } from './ChangeDueDateView';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
@@ -113,6 +114,26 @@ describe('ChangeDueDateView', () => {
     await waitFor(() => expect(screen.queryByTestId('due-day-change-failed-sheet')).toBeNull());
     expect(screen.getByTestId('due-day-page-2')).toBeOnTheScreen();
     expect(replaceTopScreen).not.toHaveBeenCalled();
+  });
+
+  describe('with an answer slower than the time-out', () => {
+    beforeEach(() => setAppConfigForTesting(sandboxAppConfig({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '250' })));
+    afterEach(() => setAppConfigForTesting(sandboxAppConfig()));
+
+    it.each([
+      ['made before the answer', { lateAnswerMs: 1000 }, 'Data de vencimento alterada'],
+      ['not known to be made', { delayMs: 1500 }, 'Não foi possível confirmar'],
+    ])('a change %s is told by what the check says, never as a failure', async (_case, fault, told) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      await openAsAna();
+      await toDayCarousel();
+      await setFault('POST', '/invoices/change-due-date', fault, 1);
+      fireEvent.press(screen.getByRole('button', { name: 'Dia 25' }));
+      fireEvent.press(salvar());
+      fireEvent.press(sheet('due-day-confirm-sheet').getByRole('button', { name: 'Sim' }));
+      await screen.findByText(told, {}, { timeout: 5000 });
+      expect(screen.queryByText('Não foi possível alterar')).toBeNull();
+    });
   });
 
   it.each([

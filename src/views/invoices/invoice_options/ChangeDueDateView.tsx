@@ -16,7 +16,8 @@ import { Loader } from '@/widgets/loader/Loader';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-import { useAction, useMountQuery } from '@/widgets/server_state';
+import { showUnconfirmed } from '@/widgets/modal/UnconfirmedSheet';
+import { isUnconfirmed, useAction, useMountQuery } from '@/widgets/server_state';
 
 import { InvoiceDueDayCarouselWidget } from './InvoiceDueDayCarouselWidget';
 import { ResultCircle } from './ResultCircle';
@@ -51,19 +52,36 @@ function ChangeRefusedSheet({ close, lastChange }: { close: () => void; lastChan
   );
 }
 
-function ConfirmChangeSheet({ close, day }: { close: () => void; day: number }) {
-  const change = useAction({ actionKey: ['dueDay'], run: () => InvoiceViewModel.changeInvoiceDueDay(String(day)) });
+const DUE_DAY_UNCONFIRMED = [
+  'Não recebemos a confirmação da troca da sua data de vencimento, e ela pode ter sido feita.',
+  'Confira a data em Opções da fatura mais tarde antes de pedir a troca de novo.',
+];
 
-  const outcome = (status: number) => {
+function ConfirmChangeSheet({ close, day }: { close: () => void; day: number }) {
+  const change = useAction({
+    actionKey: ['dueDay'],
+    run: async (): Promise<number | 'unconfirmed'> => {
+      try {
+        return await InvoiceViewModel.changeInvoiceDueDay(String(day));
+      } catch (e) {
+        if (!isUnconfirmed(e)) throw e;
+        // No answer: the check tells whether the change was made (it is then refused for 90 days).
+        const check = await InvoiceViewModel.verifyInvoiceDueDay().catch(() => ({}) as Record<string, unknown>);
+        return check.canChange === false ? 200 : 'unconfirmed';
+      }
+    },
+  });
+
+  const outcome = (status: number | 'unconfirmed') => {
     close();
     if (status === 200) void showSheet((done) => <ChangedSheet close={done} />, sheetOptions);
+    else if (status === 'unconfirmed') void showUnconfirmed(DUE_DAY_UNCONFIRMED);
     else void showSheet((done) => <ChangeFailedSheet close={done} />, sheetOptions);
   };
   const confirm = () =>
     change.start(undefined, {
       onSuccess: outcome,
       onError: (e) => {
-        // No answer at all is told like a refusal: nothing was changed that we know of.
         console.warn('[due day] change not sent', e);
         outcome(0);
       },
