@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { appConfig } from '@/helpers/config';
+import { appConfig , setAppConfigForTesting } from '@/helpers/config';
 import { closeScreen, pushScreen } from '@/services/navigation_service';
 import { CrosselViewModel } from '@/view_models/crossel_view_model';
 import { signInAs } from '@test/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
-import { setAppConfigForTesting } from '@/helpers/config';
 import { resetSandbox, sandboxAppConfig, sandboxRequests, setFault, connectSandbox as connectSandbox } from '@test/sandbox';
 import { OffersCarouselWidget } from './OffersCarouselWidget';
 import { packageOfferParams, PackageOfferView } from './PackageOfferView';

@@ -8,6 +8,7 @@ import { SheetHost } from '@/widgets/modal/SheetHost';
 
 import { resetSandbox, sandboxRequests, connectSandbox as connectSandbox } from '@test/sandbox';
 import { RecommendationFormView } from './RecommendationFormView';
+import { TransportError } from '@/infrastructure/http_client';
 import { RecommendationPolicyTermsView } from './RecommendationPolicyTermsView';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
@@ -180,16 +181,21 @@ describe('RecommendationFormView', () => {
     expect(closeScreen).not.toHaveBeenCalled();
   });
 
-  it('no answer at all is told the same way, without a loader left turning', async () => {
+  it.each([
+    ['no answer at all', new TransportError('network'), 'unconfirmed-sheet'],
+    ['an answer slower than the time-out', new TransportError('timeout'), 'unconfirmed-sheet'],
+    ['a request that could not go out', new Error('sem formulário'), 'recommendation-not-sent'],
+  ])('%s ends the loader and keeps the form, told as %s', async (_case, error, sheetId) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(SubscriberViewModel, 'indication').mockRejectedValue(new Error('sem conexão'));
+    jest.spyOn(SubscriberViewModel, 'indication').mockRejectedValue(error);
     openForm();
     fill();
     tickRules();
     await sendForm();
 
-    await screen.findByTestId('recommendation-not-sent');
+    await screen.findByTestId(sheetId);
     expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByTestId('recommendation-name').props.value).toBe('Maria Oliveira');
   });
 });
 

@@ -26,7 +26,8 @@ import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
 import { useCloseThisScreen } from '@/widgets/close_this_screen';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-import { useAction } from '@/widgets/server_state';
+import { showUnconfirmed } from '@/widgets/modal/UnconfirmedSheet';
+import { isUnconfirmed, useAction } from '@/widgets/server_state';
 
 import {
   emptyRecommendationForm,
@@ -93,6 +94,11 @@ function NotSentSheet({ onBack }: { onBack: () => void }) {
   );
 }
 
+const RECOMMENDATION_UNCONFIRMED = [
+  'Não recebemos a confirmação da sua indicação, e ela pode ter chegado até nós.',
+  'Os dados do seu amigo continuam no formulário. Se ele não for procurado nos próximos dias, fale com o nosso atendimento.',
+];
+
 /** "Indicação Premiada": the promotion, then the form for the friend's data. */
 export function RecommendationFormView() {
   const { width, height } = useWindowDimensions();
@@ -141,7 +147,12 @@ export function RecommendationFormView() {
       void showSheet((close) => <MissingFieldsSheet onBack={() => close()} />, { transparentBackground: true });
       return;
     }
-    const told = async (status: number | undefined) => {
+    const told = async (status: number | undefined | 'unconfirmed') => {
+      // The recommendation may have arrived: nothing says to send it again now, and the form is kept.
+      if (status === 'unconfirmed') {
+        void showUnconfirmed(RECOMMENDATION_UNCONFIRMED);
+        return;
+      }
       // A refused recommendation keeps what was typed and says so, instead of claiming success.
       if (status === undefined || status < 200 || status >= 300) {
         void showSheet((close) => <NotSentSheet onBack={() => close()} />, { transparentBackground: true });
@@ -159,7 +170,7 @@ export function RecommendationFormView() {
       onSuccess: (status) => void told(status),
       onError: (e) => {
         console.warn('[indicação] not sent', e);
-        void told(undefined);
+        void told(isUnconfirmed(e) ? 'unconfirmed' : undefined);
       },
     });
   };
