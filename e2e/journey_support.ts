@@ -1,5 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
+import type { AccountSnapshot } from '../sandbox/account_control';
 import type { ContractSnapshot, GeneratedInvoices } from '../sandbox/contract_control';
 
 /**
@@ -81,6 +82,14 @@ export const invoiceList = (sandboxUrl: string, contractId: number) =>
 /** Replaces the contract's invoices with generated ones. */
 export const generateInvoices = (sandboxUrl: string, contractId: number, counts: GeneratedInvoices) =>
   control<unknown>(sandboxUrl, 'PUT', `contracts/${contractId}/invoices`, counts);
+
+/** Replaces the contract's notice board with `count` generated notices. */
+export const generateNotices = (sandboxUrl: string, contractId: number, count: number) =>
+  control<unknown>(sandboxUrl, 'PUT', `contracts/${contractId}/notices`, { count });
+
+/** What the sandbox holds for the subscriber with this CPF/CNPJ right now: registration, e-mails, phones. */
+export const accountState = (sandboxUrl: string, taxId: string) =>
+  control<AccountSnapshot>(sandboxUrl, 'GET', `accounts/${encodeURIComponent(taxId.replace(/\D/g, ''))}`);
 
 /** "R$ 133,70" with any kind of space after the symbol (the app writes a no-break space). */
 export function amountPattern(value: number): RegExp {

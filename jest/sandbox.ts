@@ -1,4 +1,4 @@
-import { parseConfig, setAppConfigForTesting, type AppConfig, type ConfigSource } from '@/helpers/config';
+import { appConfig, parseConfig, setAppConfigForTesting, type AppConfig, type ConfigSource } from '@/helpers/config';
 import { memoryBackend } from '@/platform/preferences';
 import { installAppHttpClient } from '@/services/app_http_client_service';
 import { resetPreferencesForTesting } from '@/infrastructure/preferences';
@@ -113,6 +113,22 @@ export async function setFault(a: string | FaultRule, path?: string, fault?: Fau
 
 export async function clearFaults(): Promise<void> {
   await control('DELETE', '/__control/faults');
+}
+
+/**
+ * Runs `run` while the next `method path` never answers and the app gives up
+ * after `timeoutMs`: an action whose outcome nobody can tell.
+ */
+export async function withoutAnswer<T>(method: string, path: string, run: () => Promise<T>, timeoutMs = 300): Promise<T> {
+  const config = appConfig();
+  setAppConfigForTesting({ ...config, requestTimeoutMs: timeoutMs });
+  await setFault(method, path, { noAnswer: true }, 1);
+  try {
+    return await run();
+  } finally {
+    setAppConfigForTesting(config);
+    await clearFaults();
+  }
 }
 
 export async function setLatency(ms: number): Promise<void> {

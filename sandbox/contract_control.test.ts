@@ -1,4 +1,4 @@
-import { MAX_GENERATED_INVOICES } from './contract_control';
+import { MAX_GENERATED_INVOICES, MAX_GENERATED_NOTICES } from './contract_control';
 import { testSandbox } from './test_client';
 
 // 15 March: Ana's due day (10) has already passed this month.
@@ -86,5 +86,35 @@ describe('contract snapshot', () => {
       trustApprovalAllowed: false,
       trustUnlockedAt: expect.any(String),
     });
+  });
+});
+
+describe('generated notice board', () => {
+  const board = async () =>
+    (await sb.call('GET', '/notice-boards?subscriberId=1001&contractId=50101&messageStatus=1', { auth: `Bearer ${token}` })).json;
+
+  it('serves a thousand notices, newest first, each one that can be marked read and shows so in the snapshot', async () => {
+    expect((await sb.control('PUT', '/__control/contracts/50101/notices', { count: 1000 })).status).toBe(200);
+    const notices = await board();
+    expect(notices).toHaveLength(1000);
+    expect(new Set(notices.map((n: { _id: string }) => n._id)).size).toBe(1000);
+    const times = notices.map((n: { dateTime: string }) => n.dateTime);
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(notices.filter((n: { subscriberStatus: number }) => n.subscriberStatus === 1).length).toBe(334);
+
+    const last = notices[999];
+    expect((await sb.call('PUT', `/notice-boards/${last._id}`, { auth: `Bearer ${token}`, body: { subscriberStatus: 2 } })).status).toBe(200);
+    const snapshot = (await sb.control('GET', '/__control/contracts/50101')).json;
+    expect(snapshot.notices).toHaveLength(1000);
+    expect(snapshot.notices[999]).toEqual({ _id: last._id, title: last.title, subscriberStatus: 2 });
+  });
+
+  it.each([
+    ['a negative count', { count: -1 }],
+    ['more than the limit', { count: MAX_GENERATED_NOTICES + 1 }],
+    ['no count', {}],
+  ])('refuses %s and leaves the seeded board alone', async (_what, body) => {
+    expect((await sb.control('PUT', '/__control/contracts/50101/notices', body)).status).toBe(400);
+    expect(await board()).toHaveLength(3);
   });
 });

@@ -1,9 +1,9 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 
 import type { SandboxEnv } from './tenant';
-import { addDays, dayOfMonth, isoDate } from './dates';
-import type { Invoice } from './seed';
+import { addDays, dayOfMonth, isoDate, isoDateTime } from './dates';
+import type { Invoice, Notice } from './seed';
 
 /**
  * Control routes about one contract: what the backend now holds for it (so a
@@ -20,6 +20,28 @@ const generatedSchema = z
   .refine((c) => c.overdue + c.due + c.paid <= MAX_GENERATED_INVOICES, `no máximo ${MAX_GENERATED_INVOICES} faturas`);
 export type GeneratedInvoices = z.input<typeof generatedSchema>;
 
+/** Beyond this a notice board is no longer a realistic case. */
+export const MAX_GENERATED_NOTICES = 5000;
+
+const noticesSchema = z.strictObject({ count: z.number().int().min(0).max(MAX_GENERATED_NOTICES) });
+export type GeneratedNotices = z.input<typeof noticesSchema>;
+
+/** Every third generated notice is new; every fifth has a message long enough to be cut. */
+function generatedNotice(subscriberId: number, contractId: number, i: number, today: Date): Notice {
+  const posted = addDays(today, -Math.floor(i / 4));
+  posted.setHours(20 - (i % 4) * 3, 15, 0, 0);
+  const line = `Aviso ${i + 1}: linha de texto para preencher o cartão do quadro de avisos.`;
+  return {
+    _id: `9${String(contractId).padStart(8, '0')}${String(i).padStart(15, '0')}`,
+    subscriberId,
+    contractId,
+    title: `Aviso nº ${i + 1}`,
+    message: i % 5 === 0 ? Array.from({ length: 8 }, () => line).join('\n') : line,
+    dateTime: isoDateTime(posted),
+    subscriberStatus: i % 3 === 0 ? 1 : 2,
+  };
+}
+
 export interface ContractSnapshot {
   contractId: number;
   status: number;
@@ -31,7 +53,23 @@ export interface ContractSnapshot {
   trustUnlockedAt: string | null;
   offers: { id: number; status: number; acceptedAt: string | null }[];
   invoices: { overdue: number; due: number; paid: number };
+  /** The board's notices with their read status (2 read, 1 new). */
+  notices: { _id: string; title: string; subscriberStatus: number }[];
 }
+
+/** A control body read by its schema; a body that is not JSON fails the schema like a wrong one. */
+async function bodyOf<S extends z.ZodType>(c: Context<SandboxEnv>, schema: S) {
+  let body: unknown;
+  try {
+    body = await c.req.json();
+  } catch {
+    body = undefined;
+  }
+  return schema.safeParse(body);
+}
+
+const refusal = (c: Context<SandboxEnv>, error: z.ZodError) =>
+  c.json({ statusCode: 400, message: error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ') }, 400);
 
 export function contractControlRoutes(): Hono<SandboxEnv> {
   const app = new Hono<SandboxEnv>();
@@ -52,6 +90,7 @@ export function contractControlRoutes(): Hono<SandboxEnv> {
       trustUnlockedAt: held.trustUnlockedAt,
       offers: held.offers.map((o) => ({ id: o.id, status: o.status, acceptedAt: o.acceptedAt ?? null })),
       invoices: { overdue: list.overdue.length, due: list.due.length, paid: list.paid.length },
+      notices: held.notices.map((n) => ({ _id: n._id, title: n.title, subscriberStatus: n.subscriberStatus })),
     };
     return c.json(snapshot);
   });
@@ -67,16 +106,8 @@ export function contractControlRoutes(): Hono<SandboxEnv> {
   // Replaces the contract's invoices: overdue ones in the months before today,
   // due ones from today on, paid ones further back, all on the contract's due day.
   app.put('/__control/contracts/:contractId/invoices', async (c) => {
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      body = undefined;
-    }
-    const parsed = generatedSchema.safeParse(body);
-    if (!parsed.success) {
-      return c.json({ statusCode: 400, message: parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ') }, 400);
-    }
+    const parsed = await bodyOf(c, generatedSchema);
+    if (!parsed.success) return refusal(c, parsed.error);
     const state = c.get('tenant').state;
     const found = state.contract(Number(c.req.param('contractId')));
     if (!found) return c.json({ statusCode: 404, message: 'Contrato não encontrado' }, 404);
@@ -106,6 +137,18 @@ export function contractControlRoutes(): Hono<SandboxEnv> {
       ...Array.from({ length: paid }, (_, i) => make(dayOfMonth(today, lastPast - overdue - i, record.dueDay), true)),
     ];
     return c.json({ ok: true, invoices: { overdue, due, paid } });
+  });
+
+  // Replaces the contract's notice board with `count` generated notices, newest first.
+  app.put('/__control/contracts/:contractId/notices', async (c) => {
+    const parsed = await bodyOf(c, noticesSchema);
+    if (!parsed.success) return refusal(c, parsed.error);
+    const state = c.get('tenant').state;
+    const found = state.contract(Number(c.req.param('contractId')));
+    if (!found) return c.json({ statusCode: 404, message: 'Contrato não encontrado' }, 404);
+    const { state: held } = found;
+    held.notices = Array.from({ length: parsed.data.count }, (_, i) => generatedNotice(held.subscriberId, held.contractId, i, state.today));
+    return c.json({ ok: true, notices: held.notices.length });
   });
 
   return app;

@@ -1,6 +1,7 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 
+import { accountControlRoutes } from './account_control';
 import { contractControlRoutes } from './contract_control';
 import { parseLocalDate } from './dates';
 import { faultRuleSchema, pathMatches, type SandboxEnv } from './tenant';
@@ -213,6 +214,7 @@ export function controlRoutes(): Hono<SandboxEnv> {
   });
 
   app.route('/', contractControlRoutes());
+  app.route('/', accountControlRoutes());
 
   return app;
 }

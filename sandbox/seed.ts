@@ -14,6 +14,8 @@ export interface Phone {
   phoneId: number;
   areaCode: string;
   phoneNumber: string;
+  /** Set by a phone change: whether the number is also the subscriber's WhatsApp. */
+  isWhatsapp?: boolean;
 }
 export interface Package {
   packageName: string;

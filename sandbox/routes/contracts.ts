@@ -87,6 +87,7 @@ export const contractRoutes: RouteDef[] = [
       if (!phone) throw new HttpError(404, 'Telefone não encontrado');
       phone.areaCode = ctx.body.codeArea;
       phone.phoneNumber = ctx.body.phone.replace('-', '');
+      phone.isWhatsapp = ctx.body.isWhatsapp;
       return { json: { message: 'Telefone atualizado com sucesso' } };
     },
   }),

@@ -1,6 +1,7 @@
 import { createScreenNavigation } from '@/infrastructure/navigation';
 import type { CrosselFields } from '@/view_models/crossel_view_model';
 import type { InvoiceFields } from '@/view_models/invoice/invoice_view_model';
+import type { SubscriberFields } from '@/view_models/subscriber_view_model';
 
 /**
  * Every screen of the root stack and what it is opened with. Records travel as
@@ -20,6 +21,8 @@ export type RootStackParamList = {
   RecommendationFormView: undefined;
   /** Names the form's accept action, which stays with the form. */
   RecommendationPolicyTermsView: { acceptKey: string };
+  /** The record the profile tab shows. */
+  EditProfile: { subscriber: SubscriberFields };
 };
 
 export type RootScreen = keyof RootStackParamList;

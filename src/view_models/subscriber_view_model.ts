@@ -63,6 +63,22 @@ const littleDataSchema = z.object({ hasRegistration: z.boolean() });
 
 export const SUBSCRIBER_NOT_FOUND = 'CPF ou CNPJ não encontrado';
 
+/**
+ * A subscriber as plain data, the shape screens hand each other. The scratch
+ * password fields are left out: a typed password must never travel in the
+ * navigation state, which the web keeps in the page's history.
+ */
+export const subscriberFieldsSchema = z.object({
+  subscriberId: z.number(),
+  subscriberName: z.string(),
+  cpfCnpj: z.string(),
+  email: z.string(),
+  phone: z.string(),
+  birthday: z.string(),
+});
+
+export type SubscriberFields = z.infer<typeof subscriberFieldsSchema>;
+
 export type SubscriberBuilder = 'fromJSON' | 'profile' | 'firstAccess';
 
 /** The subscriber as the screens show it. */
@@ -80,6 +96,24 @@ export class SubscriberViewModel {
 
   constructor(init: Partial<SubscriberViewModel> = {}) {
     Object.assign(this, init);
+  }
+
+  /** The record back from its plain fields; undefined for anything else. */
+  static fromFields(value: unknown): SubscriberViewModel | undefined {
+    const parsed = subscriberFieldsSchema.safeParse(value);
+    return parsed.success ? new SubscriberViewModel(parsed.data) : undefined;
+  }
+
+  /** The plain fields, as screens pass a subscriber on; never the scratch passwords. */
+  toFields(): SubscriberFields {
+    return {
+      subscriberId: this.subscriberId,
+      subscriberName: this.subscriberName,
+      cpfCnpj: this.cpfCnpj,
+      email: this.email,
+      phone: this.phone,
+      birthday: this.birthday,
+    };
   }
 
   /** The whole record, as the app bar and most readers use it. Throws on a malformed subscriber. */

@@ -11,6 +11,7 @@ import { InvoiceDetails } from '@/views/invoices/InvoiceDetails';
 import { ChangeDueDateView } from '@/views/invoices/invoice_options/ChangeDueDateView';
 import { InvoiceOptionsView } from '@/views/invoices/invoice_options/InvoiceOptionsView';
 import { RecurringPaymentView } from '@/views/invoices/invoice_options/RecurringPaymentView';
+import { EditProfile } from '@/views/profile/EditProfile';
 import { SupportView } from '@/views/support/SupportView';
 
 /** What the stack hands a screen: its route with the params it was declared with. */
@@ -35,6 +36,7 @@ export const rootScreens: { readonly [K in RootScreen]: ComponentType<ScreenProp
   PackageOfferView,
   RecommendationFormView,
   RecommendationPolicyTermsView,
+  EditProfile,
 };
 
 /** Where the app starts. */

@@ -11,6 +11,7 @@ import { BlogViewModel } from '@/view_models/blog_view_model';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { CrosselViewModel } from '@/view_models/crossel_view_model';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
+import { NotificationViewModel } from '@/view_models/notification_view_model';
 
 import { AppNavigationView } from './AppNavigationView';
 import { fakeScreen } from '@test/fake_screen';
@@ -26,6 +27,7 @@ beforeEach(() => {
   jest.spyOn(CrosselViewModel, 'getCrosselById').mockResolvedValue([]);
   jest.spyOn(InvoiceViewModel, 'readList').mockResolvedValue(undefined);
   jest.spyOn(BlogViewModel, 'getBlogPosts').mockResolvedValue([]);
+  jest.spyOn(NotificationViewModel, 'readNotifications').mockResolvedValue([]);
   logged = [];
   jest.spyOn(analytics, 'logEvent').mockImplementation(async (name) => {
     logged.push(name);

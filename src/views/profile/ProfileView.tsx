@@ -1,8 +1,77 @@
-import { TabPlaceholder } from '@/views/app_navigation/TabPlaceholder';
-import { useSessionCheck } from '@/views/app_navigation/use_session_check';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-/** The "Perfil" tab. */
+import { columnWidth } from '@/helpers/layout';
+import { textStyles } from '@/helpers/theme';
+import { appVersion } from '@/platform/app_version';
+import { pushScreen } from '@/services/navigation_service';
+import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
+import { useSessionCheck } from '@/views/app_navigation/use_session_check';
+import { MenuButton } from '@/widgets/buttons/MenuButton';
+import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
+import { Loader } from '@/widgets/loader/Loader';
+import { ExitApp } from '@/widgets/modal/ExitApp';
+import { showSheet } from '@/widgets/modal/sheet_controller';
+import { usable, useShownQuery } from '@/widgets/server_state';
+
+export const PROFILE_UNREADABLE = 'Não foi possível carregar seus dados.';
+
+const readProfile = async () => usable('stored subscriber', await SubscriberViewModel.stored('profile'));
+
+/** The "Perfil" tab: the subscriber's name, the way to the editing screen, the sign-out and the app's version. */
 export function ProfileView() {
   useSessionCheck();
-  return <TabPlaceholder title="Perfil" testID="profile-view" />;
+  const { width } = useWindowDimensions();
+  // Read from the stored subscriber each time the tab is shown, so a change made on the
+  // editing screen (which stores the subscriber read back) is what the tab shows.
+  const profile = useShownQuery({ queryKey: ['profile', 'stored subscriber'], queryFn: readProfile });
+  const version = useShownQuery({ queryKey: ['profile', 'app version'], queryFn: () => appVersion.get() });
+
+  // A new shell's tab must not show, even for a frame, the record kept from the one before.
+  if (!profile.isFetchedAfterMount) {
+    return (
+      <View style={styles.screen} testID="profile-view">
+        <Loader visible />
+      </View>
+    );
+  }
+
+  const record = profile.data;
+  const exit = () => void showSheet(() => <ExitApp maxWidth={width} />, { transparentBackground: true });
+
+  return (
+    <View style={styles.screen} testID="profile-view">
+      <View style={[styles.column, { width: columnWidth(width) }]}>
+        {record ? (
+          <>
+            <Text style={[textStyles.titleSmall, styles.name]} accessibilityRole="header">
+              {record.subscriberName}
+            </Text>
+            <MenuButton
+              title="Editar seus dados"
+              icon="account_circle_outlined"
+              onPress={() => pushScreen('EditProfile', { subscriber: record.toFields() })}
+            />
+          </>
+        ) : (
+          // Only a broken save leaves no readable subscriber; signing out stays possible.
+          <View style={styles.failure}>
+            <Text style={[textStyles.bodyMedium, styles.centred]}>{PROFILE_UNREADABLE}</Text>
+            <PrimaryButton label="Tentar novamente" enabled onPress={() => void profile.refetch()} />
+          </View>
+        )}
+        <MenuButton title="Sair" icon="exit_to_app" onPress={exit} />
+        {version.data ? (
+          <Text style={[textStyles.bodySmall, styles.centred]}>{`Versão ${version.data.version}`}</Text>
+        ) : null}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { gap: 8, paddingVertical: 16 },
+  name: { paddingHorizontal: 16, paddingBottom: 8 },
+  failure: { gap: 16, paddingHorizontal: 16, paddingBottom: 8 },
+  centred: { textAlign: 'center' },
+});

@@ -21,6 +21,16 @@ export function Loader({ visible }: LoaderProps) {
   return <SpinningRing />;
 }
 
+/** The indicator over content that stays drawn while it is read again. */
+export function LoaderOverlay({ visible }: LoaderProps) {
+  if (!visible) return null;
+  return (
+    <View style={styles.over} pointerEvents="none">
+      <SpinningRing />
+    </View>
+  );
+}
+
 function SpinningRing() {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -66,4 +76,5 @@ function SpinningRing() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  over: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

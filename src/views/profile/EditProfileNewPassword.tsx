@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { columnWidth } from '@/helpers/layout';
+import { NimbroColor } from '@/helpers/nimbro_color';
+import { textStyles } from '@/helpers/theme';
+import type { SubscriberViewModel } from '@/view_models/subscriber_view_model';
+import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
+import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
+import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
+
+import { isNewPassword, keepTyped } from './profile_changes';
+
+export interface EditProfileNewPasswordProps {
+  scratch: SubscriberViewModel;
+  maxWidth: number;
+  onConfirm: (change: { password: string; confirmation: string }) => void;
+}
+
+/** The sheet that sets the new password, once the current one has been confirmed. */
+export function EditProfileNewPassword({ scratch, maxWidth, onConfirm }: EditProfileNewPasswordProps) {
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  // Passwords are held only while this sheet is open.
+  useEffect(() => {
+    keepTyped(scratch, 'password', '');
+    keepTyped(scratch, 'passwordConfirmation', '');
+    return () => {
+      keepTyped(scratch, 'password', '');
+      keepTyped(scratch, 'passwordConfirmation', '');
+    };
+  }, [scratch]);
+
+  return (
+    <ModalBottomSheetWidget testID="edit-profile-new-password">
+      <View style={[styles.column, { width: columnWidth(maxWidth), maxWidth: '100%' }]}>
+        <Text style={textStyles.titleMedium} accessibilityRole="header">
+          Digite sua nova senha
+        </Text>
+        <NewPasswordField
+          hint="Nova senha"
+          value={password}
+          onChange={(text) => {
+            keepTyped(scratch, 'password', text);
+            setPassword(text);
+          }}
+        />
+        <Text style={textStyles.bodyMedium}>A senha deve conter no mínimo 6 dígitos e no máximo 10 dígitos.</Text>
+        <Text style={textStyles.titleSmall}>Confirme sua nova senha</Text>
+        <NewPasswordField
+          hint="Confirmar sua nova senha"
+          value={confirmation}
+          onChange={(text) => {
+            keepTyped(scratch, 'passwordConfirmation', text);
+            setConfirmation(text);
+          }}
+        />
+        <PrimaryButton
+          label="Confirmar nova senha"
+          backgroundColor={NimbroColor.secondary}
+          labelColor={NimbroColor.primary}
+          enabled={isNewPassword(password, confirmation)}
+          onPress={() => onConfirm({ password, confirmation })}
+        />
+      </View>
+    </ModalBottomSheetWidget>
+  );
+}
+
+function NewPasswordField({ hint, value, onChange }: { hint: string; value: string; onChange: (text: string) => void }) {
+  return <PrimaryInput hint={hint} keyboard="text" prefixIcon="lock" password value={value} error="" onChange={onChange} />;
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'center', gap: 16 },
+});
