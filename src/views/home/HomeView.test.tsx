@@ -9,6 +9,7 @@ import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { CrosselViewModel } from '@/view_models/crossel_view_model';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { fakeScreen } from '@test/fake_screen';
+import { settleQueries } from '@test/server_state';
 import { demo, signInAs } from '@test/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 import { SnackbarHost } from '@/widgets/StatusSnackbar';
@@ -96,7 +97,8 @@ function renderHome() {
 /** The home has drawn its content and no list request is running. */
 async function settled() {
   await screen.findByTestId('home-widget', {}, PATIENCE);
-  await waitFor(() => expect(screen.queryByTestId('home-loader')).toBeNull(), PATIENCE);
+  await settleQueries();
+  expect(screen.queryByTestId('home-loader')).toBeNull();
 }
 
 const tile = (label: string) => screen.queryByRole('button', { name: label.replace('\n', ' ') });
