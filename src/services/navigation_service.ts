@@ -20,6 +20,10 @@ export type RootStackParamList = {
   RecommendationFormView: undefined;
   /** Names the form's accept action, which stays with the form. */
   RecommendationPolicyTermsView: { acceptKey: string };
+  FirstAccess: undefined;
+  ForgotPassword: undefined;
+  /** Names the registration form's accept action, which stays with the form. */
+  NimbroPolicyTerms: { acceptKey: string };
 };
 
 export type RootScreen = keyof RootStackParamList;
