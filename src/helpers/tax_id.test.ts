@@ -19,8 +19,8 @@ describe('taxIdLabel', () => {
     ['a complete CNPJ with its punctuation (18 characters)', '11.222.333/0001-81', 'CNPJ'],
     ['a CPF without punctuation', '52998224725', 'CPF'],
     ['a CNPJ without punctuation (14 characters)', '11222333000181', 'CNPJ'],
-    ['twelve digits, only possible in the CNPJ mask', '52.998.224/725', 'CNPJ'],
-  ])('%s is a %s', (_case, typed, label) => {
+    ['twelve digits, only possible in the CNPJ mask', '52.998.224/7251', 'CNPJ'],
+  ])('%s', (_case, typed, label) => {
     expect(taxIdLabel(typed)).toBe(label);
   });
 });

@@ -100,7 +100,9 @@ function showRegistrationState(registered: boolean): void {
       />
     ),
     // The recovery attaches its sheet to the screen; the first access shows it over the screen.
-    registered ? { transparentBackground: true, scrollControlled: true } : { kind: 'persistent', transparentBackground: true },
+    registered
+      ? { transparentBackground: true, scrollControlled: true }
+      : { kind: 'persistent', transparentBackground: true },
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { applyMask, maskFormatter } from '@/helpers/input_mask';
 import { NimbroColor } from '@/helpers/nimbro_color';
@@ -10,9 +10,9 @@ import { logEvent } from '@/services/analytics_service';
 import type { AuthenticationViewModel } from '@/view_models/authentication_view_model';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
-import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
+import { PrimaryInput, type PrimaryInputKeyboard } from '@/widgets/inputs/PrimaryInput';
 import { ValueInput } from '@/widgets/inputs/ValueInput';
-import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { type IconName, MaterialIcon } from '@/widgets/MaterialIcon';
 import { useAction } from '@/widgets/server_state';
 
 import { type Contact, contactOf, isValidNewPassword, type PersonPatch } from './flow_state';
@@ -32,7 +32,6 @@ export const EMAIL_HINT = 'O e-mail precisa ser válido e estar disponível';
 export const PASSWORD_RULE = 'A senha deve conter no mínimo 6 dígitos e no máximo 10 dígitos.';
 
 const PHONE_MASK = '(##) #####-####';
-const phoneFormatters = [maskFormatter(PHONE_MASK)];
 
 export interface CompleteRegisterProps {
   person: AuthenticationViewModel;
@@ -79,6 +78,77 @@ function contactOnFile(subscriber: SubscriberViewModel, channel: Contact): Perso
     ? { phone: applyMask(PHONE_MASK, subscriber.phone) }
     : { email: subscriber.email };
 }
+
+interface Field {
+  key: 'subscriberName' | 'phone' | 'email' | 'password' | 'passwordConfirmation';
+  /** The message it shows; both password fields show the same. */
+  error: keyof Errors;
+  label: string;
+  hint: string;
+  /** Under the field while it has no error. */
+  helper?: string;
+  keyboard: PrimaryInputKeyboard;
+  icon: IconName;
+  password?: boolean;
+  formatters?: ((text: string) => string)[];
+}
+
+const nameField: Field = {
+  key: 'subscriberName',
+  error: 'name',
+  label: 'Nome de preferência',
+  hint: 'Nome de preferência',
+  helper: NAME_HINT,
+  keyboard: 'text',
+  icon: 'account_circle_outlined',
+};
+const phoneField: Field = {
+  key: 'phone',
+  error: 'phone',
+  label: 'Telefone',
+  hint: 'Telefone',
+  helper: PHONE_HINT,
+  keyboard: 'number',
+  icon: 'phone',
+  formatters: [maskFormatter(PHONE_MASK)],
+};
+const emailField: Field = {
+  key: 'email',
+  error: 'email',
+  label: 'E-mail',
+  hint: 'E-mail',
+  helper: EMAIL_HINT,
+  keyboard: 'email',
+  icon: 'mail_outlined',
+};
+const passwordFields: Field[] = [
+  {
+    key: 'password',
+    error: 'password',
+    label: 'Senha',
+    hint: 'Digite sua senha de acesso',
+    helper: PASSWORD_RULE,
+    keyboard: 'text',
+    icon: 'lock_outlined',
+    password: true,
+  },
+  {
+    key: 'passwordConfirmation',
+    error: 'password',
+    label: 'Confirme a senha',
+    hint: 'Confirme a senha',
+    keyboard: 'text',
+    icon: 'lock_outlined',
+    password: true,
+  },
+];
+
+/** The contact asked for is the one the code did not go to. */
+const fieldsFor = (channel: Contact): Field[] => [
+  nameField,
+  channel === 'byEmail' ? phoneField : emailField,
+  ...passwordFields,
+];
 
 /** The first access's last page: what the registration needs beyond the subscriber record. */
 export function CompleteRegister({ person, subscriber, channel, onChange, width }: CompleteRegisterProps) {
@@ -157,73 +227,25 @@ export function CompleteRegister({ person, subscriber, channel, onChange, width 
         <ValueInput key={line.label} label={line.label} value={line.value} testID={`register-line-${line.label}`} />
       ))}
 
-      <Text style={styles.label}>Nome de preferência</Text>
-      <PrimaryInput
-        testID="register-name"
-        hint="Nome de preferência"
-        keyboard="text"
-        prefixIcon="account_circle_outlined"
-        value={person.subscriberName}
-        error={errors.name}
-        onChange={(text) => edit({ subscriberName: text }, 'name')}
-      />
-      {errors.name === '' ? <Text style={textStyles.labelSmall}>{NAME_HINT}</Text> : null}
-
-      {channel === 'byEmail' ? (
-        <>
-          <Text style={styles.label}>Telefone</Text>
+      {fieldsFor(channel).map((field) => (
+        <View key={field.key} style={styles.field}>
+          <Text style={styles.label}>{field.label}</Text>
           <PrimaryInput
-            testID="register-phone"
-            hint="Telefone"
-            keyboard="number"
-            prefixIcon="phone"
-            inputFormatters={phoneFormatters}
-            value={person.phone}
-            error={errors.phone}
-            onChange={(text) => edit({ phone: text }, 'phone')}
+            testID={`register-${field.key}`}
+            hint={field.hint}
+            keyboard={field.keyboard}
+            prefixIcon={field.icon}
+            password={field.password}
+            inputFormatters={field.formatters}
+            value={person[field.key]}
+            error={errors[field.error]}
+            onChange={(text) => edit({ [field.key]: text }, field.error)}
           />
-          {errors.phone === '' ? <Text style={textStyles.labelSmall}>{PHONE_HINT}</Text> : null}
-        </>
-      ) : (
-        <>
-          <Text style={styles.label}>E-mail</Text>
-          <PrimaryInput
-            testID="register-email"
-            hint="E-mail"
-            keyboard="email"
-            prefixIcon="mail_outlined"
-            value={person.email}
-            error={errors.email}
-            onChange={(text) => edit({ email: text }, 'email')}
-          />
-          {errors.email === '' ? <Text style={textStyles.labelSmall}>{EMAIL_HINT}</Text> : null}
-        </>
-      )}
-
-      <Text style={styles.label}>Senha</Text>
-      <PrimaryInput
-        testID="register-password"
-        hint="Digite sua senha de acesso"
-        keyboard="text"
-        prefixIcon="lock_outlined"
-        password
-        value={person.password}
-        error={errors.password}
-        onChange={(text) => edit({ password: text }, 'password')}
-      />
-      {errors.password === '' ? <Text style={textStyles.labelSmall}>{PASSWORD_RULE}</Text> : null}
-
-      <Text style={styles.label}>Confirme a senha</Text>
-      <PrimaryInput
-        testID="register-password-confirmation"
-        hint="Confirme a senha"
-        keyboard="text"
-        prefixIcon="lock_outlined"
-        password
-        value={person.passwordConfirmation}
-        error={errors.password}
-        onChange={(text) => edit({ passwordConfirmation: text }, 'password')}
-      />
+          {field.helper !== undefined && errors[field.error] === '' ? (
+            <Text style={textStyles.labelSmall}>{field.helper}</Text>
+          ) : null}
+        </View>
+      ))}
 
       <Pressable
         testID="register-terms"
@@ -262,6 +284,7 @@ export function CompleteRegister({ person, subscriber, channel, onChange, width 
 }
 
 const styles = StyleSheet.create({
+  field: { gap: 8 },
   label: withWeight(textStyles.bodyMedium, 500),
   termsRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
   termsText: { ...textStyles.bodyMedium, fontSize: 14, flex: 1 },

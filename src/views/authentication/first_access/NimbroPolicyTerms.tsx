@@ -77,7 +77,7 @@ export function NimbroPolicyTerms({ route }: NimbroPolicyTermsProps) {
         <View style={[styles.failed, { width: columnWidth }]} testID="terms-unavailable">
           <Text style={[textStyles.bodyMedium, styles.centred]}>{TERMS_UNAVAILABLE}</Text>
           <PrimaryButton label="Tentar novamente" enabled onPress={() => void copy.refetch()} />
-          <SecondaryButton label="Voltar" onPress={closeScreen} />
+          <SecondaryButton label="Voltar" onPress={closeScreen} testID="terms-back" />
         </View>
       );
     }

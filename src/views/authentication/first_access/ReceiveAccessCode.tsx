@@ -67,30 +67,24 @@ export function ReceiveAccessCode({ width, subscriber, onEmail, onSMS }: Receive
     );
   }
 
+  const ways = [
+    { on: hidden.email, icon: 'mail_outlined', label: 'Receber código por e-mail', run: onEmail, id: 'by-email' },
+    { on: hidden.phone, icon: 'phone', label: 'Receber código por telefone', run: onSMS, id: 'by-sms' },
+  ].filter((way) => way.on !== '');
+
   return (
     <FlowPage
       width={width}
       testID="receive-access-code"
-      bottom={
-        <>
-          {hidden.email !== '' ? (
-            <PrimaryIconButton
-              icon="mail_outlined"
-              label="Receber código por e-mail"
-              onPress={onEmail}
-              testID="receive-code-by-email"
-            />
-          ) : null}
-          {hidden.phone !== '' ? (
-            <PrimaryIconButton
-              icon="phone"
-              label="Receber código por telefone"
-              onPress={onSMS}
-              testID="receive-code-by-sms"
-            />
-          ) : null}
-        </>
-      }
+      bottom={ways.map((way) => (
+        <PrimaryIconButton
+          key={way.id}
+          icon={way.icon}
+          label={way.label}
+          onPress={way.run}
+          testID={`receive-code-${way.id}`}
+        />
+      ))}
     >
       <Text style={textStyles.bodyLarge}>Localizamos seus dados abaixo</Text>
       {hidden.email !== '' ? <ValueInput label="E-mail" value={hidden.email} testID="hidden-email" /> : null}

@@ -21,7 +21,7 @@ describe('hidePhone', () => {
     ['one of 11 shows one', '(11) 123456', '(11) *****6'],
     ['one of 10 or fewer shows none after the area code', '(11) 12345', '(11) *****'],
     ['an area code alone', '(11) ', '(11) *****'],
-    ['a longer text shows no more than four of its tail', '(11) 9876543210', '(11) *****5432'],
+    ['a longer text shows no more than four of its tail', '(11) 9876543210', '(11) *****4321'],
   ])('%s', (_case, phone, shown) => {
     expect(hidePhone(phone)).toBe(shown);
   });

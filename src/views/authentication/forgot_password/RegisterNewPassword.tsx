@@ -9,7 +9,8 @@ import { isValidNewPassword, type PersonPatch } from '@/views/authentication/fir
 import { FlowPage } from '@/views/authentication/first_access/FlowPage';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
-import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
+import { BadgeSheet, type BadgeTone } from '@/widgets/modal/BadgeSheet';
+import type { IconName } from '@/widgets/MaterialIcon';
 import { showSheet } from '@/widgets/modal/sheet_controller';
 import { useAction } from '@/widgets/server_state';
 
@@ -25,7 +26,15 @@ export interface RegisterNewPasswordProps {
 
 type PasswordChange = 'changed' | 'refused' | 'unconfirmed';
 
-const sheets: Record<PasswordChange, { tone: 'success' | 'error' | 'warning'; icon: string; title: string; text: string; button: string }> = {
+interface OutcomeSheet {
+  tone: BadgeTone;
+  icon: IconName;
+  title: string;
+  text: string;
+  button: string;
+}
+
+const sheets: Record<PasswordChange, OutcomeSheet> = {
   changed: {
     tone: 'success',
     icon: 'check_circle_outline_rounded',
@@ -77,6 +86,11 @@ function showOutcome(outcome: PasswordChange): void {
   );
 }
 
+const fields = [
+  { key: 'password', hint: 'Digite sua senha de acesso', testID: 'new-password' },
+  { key: 'passwordConfirmation', hint: 'Confirme sua senha', testID: 'new-password-confirmation' },
+] as const;
+
 /** The recovery's last page: the new password, typed twice. */
 export function RegisterNewPassword({ person, onChange, width }: RegisterNewPasswordProps) {
   const change = useAction({ run: changePassword });
@@ -101,26 +115,19 @@ export function RegisterNewPassword({ person, onChange, width }: RegisterNewPass
         }
       >
         <Text style={textStyles.bodyMedium}>Crie sua nova senha de acesso</Text>
-        <PrimaryInput
-          testID="new-password"
-          hint="Digite sua senha de acesso"
-          keyboard="text"
-          prefixIcon="lock_outline"
-          password
-          value={person.password}
-          error=""
-          onChange={(text) => onChange({ password: text })}
-        />
-        <PrimaryInput
-          testID="new-password-confirmation"
-          hint="Confirme sua senha"
-          keyboard="text"
-          prefixIcon="lock_outline"
-          password
-          value={person.passwordConfirmation}
-          error=""
-          onChange={(text) => onChange({ passwordConfirmation: text })}
-        />
+        {fields.map((field) => (
+          <PrimaryInput
+            key={field.key}
+            testID={field.testID}
+            hint={field.hint}
+            keyboard="text"
+            prefixIcon="lock_outline"
+            password
+            value={person[field.key]}
+            error=""
+            onChange={(text) => onChange({ [field.key]: text })}
+          />
+        ))}
       </FlowPage>
       {change.isPending ? <AttachedLoadingSheet testID="new-password-loading-sheet" /> : null}
     </View>
