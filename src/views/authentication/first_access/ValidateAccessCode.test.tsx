@@ -59,17 +59,28 @@ describe('the six boxes', () => {
     expect(Keyboard.dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('move it back one box when a digit is erased, and from an empty box on Backspace', async () => {
+  it('move it back one box when a digit is erased; Backspace erases one digit at a time, going back', async () => {
     showPage();
     await waitFor(() => expect(focusMoves()).toEqual([0]));
-    typeCode('482');
-    fireEvent.changeText(box(2), '');
-    // Box 2 is empty now: Backspace there means the box before.
-    fireEvent(box(1), 'keyPress', { nativeEvent: { key: 'Backspace' } });
-    fireEvent(box(2), 'keyPress', { nativeEvent: { key: 'Backspace' } });
-    expect(focusMoves()).toEqual([0, 1, 2, 3, 1, 1]);
-    expect(box(2).props.value).toBe('');
-    expect(box(1).props.value).toBe('8');
+    typeCode('4829');
+    const backspace = (i: number) => fireEvent(box(i), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    const shown = () => [0, 1, 2, 3].map((i) => box(i).props.value).join('');
+    // From the empty box 4, the digit before goes; in the filled box 2, its own.
+    backspace(4);
+    expect(shown()).toBe('482');
+    backspace(2);
+    expect(shown()).toBe('48');
+    fireEvent.changeText(box(1), '');
+    expect(shown()).toBe('4');
+    expect(focusMoves()).toEqual([0, 1, 2, 3, 4, 3, 1, 0]);
+  });
+
+  it('let a digit typed beside the one in a box replace it', async () => {
+    showPage();
+    typeCode('482913');
+    fireEvent.changeText(box(5), '37');
+    fireEvent.changeText(box(2), '92');
+    expect([2, 5].map((i) => box(i).props.value)).toEqual(['9', '7']);
   });
 
   it('keep box 0 when its digit is erased, and ignore a letter', async () => {

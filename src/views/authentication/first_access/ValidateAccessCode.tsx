@@ -73,17 +73,28 @@ export function ValidateAccessCode({
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  const store = (i: number, digit: string) => setDigits((d) => d.map((old, at) => (at === i ? digit : old)));
+
   const type = (i: number) => (text: string) => {
-    const digit = text.replace(/\D/g, '').slice(-1);
+    const typed = text.replace(/\D/g, '');
     // A letter typed on a keyboard that has them changes nothing, and must not count as an erase.
-    if (text !== '' && digit === '') return;
-    setDigits((d) => d.map((old, at) => (at === i ? digit : old)));
+    if (text !== '' && typed === '') return;
+    // A digit typed beside the one in the box takes its place, on whichever side of it.
+    const digit = typed.length > 1 ? typed.replace(digits[i] ?? '', '').slice(-1) || typed.slice(-1) : typed;
+    store(i, digit);
     if (digit === '') boxes.current[i - 1]?.focus();
     else if (i < CODE_LENGTH - 1) boxes.current[i + 1]?.focus();
     else {
       boxes.current[i]?.blur();
       Keyboard.dismiss();
     }
+  };
+
+  // Each Backspace erases one digit and moves back: the box's own, or from an empty box the one before.
+  const backspace = (i: number) => {
+    if (digits[i] === '' && i === 0) return;
+    store(digits[i] !== '' ? i : i - 1, '');
+    boxes.current[i - 1]?.focus();
   };
 
   const validate = () => {
@@ -117,7 +128,7 @@ export function ValidateAccessCode({
             }}
             value={digit}
             onChange={type(i)}
-            onBackspaceWhenEmpty={() => boxes.current[i - 1]?.focus()}
+            onBackspace={() => backspace(i)}
             accessibilityLabel={`Dígito ${i + 1} de ${CODE_LENGTH}`}
             testID={`code-digit-${i}`}
           />

@@ -9,8 +9,11 @@ export interface VerificationInputFormProps {
   value: string;
   /** The box's whole new text on every edit. */
   onChange: (text: string) => void;
-  /** Backspace in a box that is empty already: no edit happens, but the user means the box before. */
-  onBackspaceWhenEmpty: () => void;
+  /**
+   * Backspace, taken apart from the edit it would make: where the caret stands
+   * in a one-digit box would decide whether anything is erased at all.
+   */
+  onBackspace: () => void;
   accessibilityLabel: string;
   testID?: string;
 }
@@ -20,7 +23,7 @@ export function VerificationInputForm({
   inputRef,
   value,
   onChange,
-  onBackspaceWhenEmpty,
+  onBackspace,
   accessibilityLabel,
   testID,
 }: VerificationInputFormProps) {
@@ -32,11 +35,15 @@ export function VerificationInputForm({
       value={value}
       onChangeText={onChange}
       onKeyPress={(e) => {
-        if (e.nativeEvent.key === 'Backspace' && value === '') onBackspaceWhenEmpty();
+        if (e.nativeEvent.key !== 'Backspace') return;
+        // A browser would otherwise apply the key to the box the focus moves to.
+        e.preventDefault?.();
+        onBackspace();
       }}
       keyboardType="numeric"
       inputMode="numeric"
-      maxLength={1}
+      // One digit is shown; room for a second lets a digit typed beside the first replace it.
+      maxLength={2}
       // Focus that lands on a filled box selects its digit, so the next key replaces or erases it.
       selectTextOnFocus
       autoComplete="off"
