@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { appConfig } from '@/helpers/config';
 import { TransportError } from '@/infrastructure/http_client';
 import { resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { memoryBackend } from '@/platform/preferences';
@@ -22,7 +23,7 @@ import {
   setFault,
 } from '@test/sandbox';
 
-import { CODE_NOT_RESENT, CODE_NOT_SENT, CODE_UNCONFIRMED } from './AccessFlow';
+import { CODE_NOT_RESENT, CODE_NOT_SENT, CODE_UNCONFIRMED, recordUnusable } from './AccessFlow';
 import { FirstAccess } from './FirstAccess';
 import { CODE_UNUSABLE } from './ValidateAccessCode';
 
@@ -138,6 +139,16 @@ describe('identification', () => {
     expect(jest.mocked(pushScreen).mock.calls).toEqual([['ForgotPassword']]);
     expect(screen.queryByTestId('subscriber-has-registration')).toBeNull();
     expect(await firstAccessEvents()).toEqual([]);
+  });
+
+  it('a record the flow cannot carry on with (no contract) is told with whom to talk, instead of breaking the page', async () => {
+    const carla = { subscriberId: 1003, cpfCnpj: '418.270.913-63', birthday: '1992-11-23', emails: [], phones: [], contracts: [] };
+    await setFault('GET', `/subscribers/${CARLA}`, { status: 200, body: carla });
+    showFirstAccess();
+    await identify(CARLA);
+
+    expect(await screen.findByText(recordUnusable(appConfig().customerServicePhone))).toBeOnTheScreen();
+    expect(screen.getByTestId('first-access-page-0')).toBeOnTheScreen();
   });
 
   it('shows the attached loading sheet while it asks, and a dropped connection under the field, uncounted', async () => {
