@@ -1,4 +1,4 @@
-import { normalizeTaxId } from './tax_id';
+import { normalizeTaxId, taxIdLabel } from './tax_id';
 
 describe('normalizeTaxId', () => {
   it.each([
@@ -10,5 +10,17 @@ describe('normalizeTaxId', () => {
     ['empty', '', ''],
   ])('%s', (_case, input, expected) => {
     expect(normalizeTaxId(input)).toBe(expected);
+  });
+});
+
+describe('taxIdLabel', () => {
+  it.each([
+    ['a complete CPF with its punctuation (14 characters)', '529.982.247-25', 'CPF'],
+    ['a complete CNPJ with its punctuation (18 characters)', '11.222.333/0001-81', 'CNPJ'],
+    ['a CPF without punctuation', '52998224725', 'CPF'],
+    ['a CNPJ without punctuation (14 characters)', '11222333000181', 'CNPJ'],
+    ['twelve digits, only possible in the CNPJ mask', '52.998.224/7251', 'CNPJ'],
+  ])('%s', (_case, typed, label) => {
+    expect(taxIdLabel(typed)).toBe(label);
   });
 });

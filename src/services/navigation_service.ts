@@ -23,6 +23,10 @@ export type RootStackParamList = {
   RecommendationPolicyTermsView: { acceptKey: string };
   /** The record the profile tab shows. */
   EditProfile: { subscriber: SubscriberFields };
+  FirstAccess: undefined;
+  ForgotPassword: undefined;
+  /** Names the registration form's accept action, which stays with the form. */
+  NimbroPolicyTerms: { acceptKey: string };
 };
 
 export type RootScreen = keyof RootStackParamList;

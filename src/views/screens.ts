@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 
 import type { RootScreen, RootStackParamList } from '@/services/navigation_service';
 import { ShellScreen } from '@/views/app_navigation/AppNavigationView';
+import { FirstAccess } from '@/views/authentication/first_access/FirstAccess';
+import { NimbroPolicyTerms } from '@/views/authentication/first_access/NimbroPolicyTerms';
+import { ForgotPassword } from '@/views/authentication/forgot_password/ForgotPassword';
 import { LoginView } from '@/views/authentication/LoginView';
 import { PackageOfferView } from '@/views/crossel/PackageOfferView';
 import { RecommendationFormView } from '@/views/home/recommendation/RecommendationFormView';
@@ -37,6 +40,9 @@ export const rootScreens: { readonly [K in RootScreen]: ComponentType<ScreenProp
   RecommendationFormView,
   RecommendationPolicyTermsView,
   EditProfile,
+  FirstAccess,
+  ForgotPassword,
+  NimbroPolicyTerms,
 };
 
 /** Where the app starts. */

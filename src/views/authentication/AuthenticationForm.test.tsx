@@ -240,11 +240,18 @@ describe('a sign-in that cannot go on', () => {
   });
 });
 
-describe('"Primeiro Acesso"', () => {
-  it('is counted and opens nothing yet', () => {
+describe('the ways to the other flows', () => {
+  it('"Primeiro Acesso" is counted and opens the first access over the login', () => {
     showForm();
     fireEvent.press(screen.getByRole('button', { name: 'Primeiro Acesso' }));
     expect(events).toHaveBeenCalledWith('nimbro_first_access', undefined);
-    expect(pushScreen).not.toHaveBeenCalled();
+    expect(jest.mocked(pushScreen).mock.calls).toEqual([['FirstAccess']]);
+  });
+
+  it('"Esqueci minha senha" opens the recovery over the login, uncounted', () => {
+    showForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Esqueci minha senha' }));
+    expect(jest.mocked(pushScreen).mock.calls).toEqual([['ForgotPassword']]);
+    expect(events).not.toHaveBeenCalled();
   });
 });

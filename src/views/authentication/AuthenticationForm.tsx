@@ -12,7 +12,7 @@ import {
   type LoginScreenContext,
   type SignInOutcome,
 } from '@/services/local_authentication_service';
-import { replaceTopScreen } from '@/services/navigation_service';
+import { pushScreen, replaceTopScreen } from '@/services/navigation_service';
 import { openPreferences } from '@/infrastructure/preferences';
 import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
 import type { ContractViewModel } from '@/view_models/contract/contract_view_model';
@@ -213,8 +213,11 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
             onChange={changePassword}
           />
           <View style={styles.forgot}>
-            {/* Password recovery arrives with its own screen. */}
-            <PrimaryTextButton label="Esqueci minha senha" onPress={() => {}} testID="login-forgot-password" />
+            <PrimaryTextButton
+              label="Esqueci minha senha"
+              onPress={() => pushScreen('ForgotPassword')}
+              testID="login-forgot-password"
+            />
           </View>
           <PrimaryButton
             testID="login-submit"
@@ -226,8 +229,8 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
             testID="login-first-access"
             label="Primeiro Acesso"
             onPress={() => {
-              // The first-access flow arrives with its own screen; the tap is counted already.
               void logEvent('nimbro_first_access');
+              pushScreen('FirstAccess');
             }}
           />
         </View>

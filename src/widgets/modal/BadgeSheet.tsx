@@ -16,6 +16,10 @@ export interface BadgeSheetProps {
   /** "titleSmall" sheets write the title at weight 500. */
   titleRole: 'titleSmall' | 'titleMedium';
   texts: readonly string[];
+  /** 52 when left out. */
+  badgeRadius?: number;
+  /** White when left out. */
+  iconColor?: string;
   /** The buttons, top to bottom. */
   children: ReactNode;
   testID?: string;
@@ -24,14 +28,30 @@ export interface BadgeSheetProps {
 const BADGE_RADIUS = 52;
 
 /** A result or confirmation sheet: a round coloured badge with its icon, a title in the same colour, texts and buttons. */
-export function BadgeSheet({ tone, icon, title, titleRole, texts, children, testID }: BadgeSheetProps) {
+export function BadgeSheet({
+  tone,
+  icon,
+  title,
+  titleRole,
+  texts,
+  badgeRadius = BADGE_RADIUS,
+  iconColor = NimbroColor.white,
+  children,
+  testID,
+}: BadgeSheetProps) {
   const colour = NimbroColor[tone];
   const titleStyle = titleRole === 'titleSmall' ? withWeight(textStyles.titleSmall, 500) : textStyles.titleMedium;
   return (
     <ModalBottomSheetWidget testID={testID}>
       <View style={styles.column}>
-        <View style={[styles.badge, { backgroundColor: colour }]} testID="sheet-badge">
-          <MaterialIcon name={icon} size={92} color={NimbroColor.white} />
+        <View
+          style={[
+            styles.badge,
+            { backgroundColor: colour, width: badgeRadius * 2, height: badgeRadius * 2, borderRadius: badgeRadius },
+          ]}
+          testID="sheet-badge"
+        >
+          <MaterialIcon name={icon} size={92} color={iconColor} />
         </View>
         <Text style={[titleStyle, styles.centred, { color: colour }]} accessibilityRole="header">
           {title}
@@ -49,13 +69,7 @@ export function BadgeSheet({ tone, icon, title, titleRole, texts, children, test
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 16 },
-  badge: {
-    width: BADGE_RADIUS * 2,
-    height: BADGE_RADIUS * 2,
-    borderRadius: BADGE_RADIUS,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  badge: { alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   buttons: { alignSelf: 'stretch', gap: 8 },
 });

@@ -1,0 +1,297 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { applyMask, maskFormatter } from '@/helpers/input_mask';
+import { NimbroColor } from '@/helpers/nimbro_color';
+import { taxIdLabel } from '@/helpers/tax_id';
+import { textStyles, withWeight } from '@/helpers/theme';
+import { TransportError } from '@/infrastructure/http_client';
+import { logEvent } from '@/services/analytics_service';
+import type { AuthenticationViewModel } from '@/view_models/authentication_view_model';
+import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
+import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
+import { PrimaryInput, type PrimaryInputKeyboard } from '@/widgets/inputs/PrimaryInput';
+import { ValueInput } from '@/widgets/inputs/ValueInput';
+import { type IconName, MaterialIcon } from '@/widgets/MaterialIcon';
+import { useAction } from '@/widgets/server_state';
+
+import { type Contact, contactOf, isValidNewPassword, type PersonPatch } from './flow_state';
+import { FlowPage } from './FlowPage';
+import { openNimbroPolicyTerms } from './NimbroPolicyTerms';
+import {
+  REGISTRATION_FAILED,
+  REGISTRATION_UNCONFIRMED,
+  showRegisteredSheet,
+  showRegistrationFailedSheet,
+  TERMS_NOT_ACCEPTED,
+} from './RegistrationSheets';
+
+export const NAME_HINT = 'O nome de preferência é utilizado em nosso atendimento e comunicações.';
+export const PHONE_HINT = 'DDD + Número';
+export const EMAIL_HINT = 'O e-mail precisa ser válido e estar disponível';
+export const PASSWORD_RULE = 'A senha deve conter no mínimo 6 dígitos e no máximo 10 dígitos.';
+
+const PHONE_MASK = '(##) #####-####';
+
+export interface CompleteRegisterProps {
+  person: AuthenticationViewModel;
+  subscriber: SubscriberViewModel;
+  channel: Contact;
+  /** Stores what was typed in the flow's person record; must keep its identity across draws. */
+  onChange: (patch: PersonPatch) => void;
+  width: number;
+}
+
+interface Errors {
+  name: string;
+  phone: string;
+  email: string;
+  password: string;
+}
+
+const noErrors: Errors = { name: '', phone: '', email: '', password: '' };
+
+type Registration = 'registered' | 'refused' | 'unconfirmed';
+
+interface Registrant {
+  person: AuthenticationViewModel;
+  subscriber: SubscriberViewModel;
+}
+
+async function register({ person, subscriber }: Registrant): Promise<Registration> {
+  try {
+    return (await SubscriberViewModel.create(person, subscriber)) === 201 ? 'registered' : 'refused';
+  } catch (e) {
+    if (!(e instanceof TransportError)) throw e;
+    // The answer never came, so the registration may or may not exist: ask the backend.
+    const made = await SubscriberViewModel.littleData(person.cpfCnpj).catch(() => false);
+    return made ? 'registered' : 'unconfirmed';
+  }
+}
+
+/**
+ * The contact field that the code did not go to starts from what is on file, so
+ * that a subscriber who keeps it has nothing to type and nothing to be told.
+ */
+function contactOnFile(subscriber: SubscriberViewModel, channel: Contact): PersonPatch {
+  return channel === 'byEmail'
+    ? { phone: applyMask(PHONE_MASK, subscriber.phone) }
+    : { email: subscriber.email };
+}
+
+interface Field {
+  key: 'subscriberName' | 'phone' | 'email' | 'password' | 'passwordConfirmation';
+  /** The message it shows; both password fields show the same. */
+  error: keyof Errors;
+  label: string;
+  hint: string;
+  /** Under the field while it has no error. */
+  helper?: string;
+  keyboard: PrimaryInputKeyboard;
+  icon: IconName;
+  password?: boolean;
+  formatters?: ((text: string) => string)[];
+}
+
+const nameField: Field = {
+  key: 'subscriberName',
+  error: 'name',
+  label: 'Nome de preferência',
+  hint: 'Nome de preferência',
+  helper: NAME_HINT,
+  keyboard: 'text',
+  icon: 'account_circle_outlined',
+};
+const phoneField: Field = {
+  key: 'phone',
+  error: 'phone',
+  label: 'Telefone',
+  hint: 'Telefone',
+  helper: PHONE_HINT,
+  keyboard: 'number',
+  icon: 'phone',
+  formatters: [maskFormatter(PHONE_MASK)],
+};
+const emailField: Field = {
+  key: 'email',
+  error: 'email',
+  label: 'E-mail',
+  hint: 'E-mail',
+  helper: EMAIL_HINT,
+  keyboard: 'email',
+  icon: 'mail_outlined',
+};
+const passwordFields: Field[] = [
+  {
+    key: 'password',
+    error: 'password',
+    label: 'Senha',
+    hint: 'Digite sua senha de acesso',
+    helper: PASSWORD_RULE,
+    keyboard: 'text',
+    icon: 'lock_outlined',
+    password: true,
+  },
+  {
+    key: 'passwordConfirmation',
+    error: 'password',
+    label: 'Confirme a senha',
+    hint: 'Confirme a senha',
+    keyboard: 'text',
+    icon: 'lock_outlined',
+    password: true,
+  },
+];
+
+/** The contact asked for is the one the code did not go to. */
+const fieldsFor = (channel: Contact): Field[] => [
+  nameField,
+  channel === 'byEmail' ? phoneField : emailField,
+  ...passwordFields,
+];
+
+/** The first access's last page: what the registration needs beyond the subscriber record. */
+export function CompleteRegister({ person, subscriber, channel, onChange, width }: CompleteRegisterProps) {
+  const [accepted, setAccepted] = useState(false);
+  const [errors, setErrors] = useState<Errors>(noErrors);
+  // Built once, when the page is first shown.
+  const [lines] = useState(() => [
+    { label: taxIdLabel(person.cpfCnpj), value: person.cpfCnpj },
+    { label: channel === 'byEmail' ? 'E-mail' : 'Telefone', value: contactOf(person, subscriber, channel) },
+  ]);
+  const [onFile] = useState(() => contactOnFile(subscriber, channel));
+  useEffect(() => onChange(onFile), [onChange, onFile]);
+
+  // Whichever way the terms screen accepts, the action must not outlive this page.
+  const [termsScreen, setTermsScreen] = useState<(() => void) | undefined>(undefined);
+  useEffect(() => termsScreen, [termsScreen]);
+
+  const sending = useAction({ run: register });
+
+  const edit = (patch: PersonPatch, clear: keyof Errors) => {
+    onChange(patch);
+    setErrors((e) => ({ ...e, [clear]: '' }));
+  };
+
+  const toggleTerms = () => {
+    const next = !accepted;
+    setAccepted(next);
+    void logEvent('nimbro_terms_and_conditions', { accepted: next });
+  };
+
+  const openTerms = () => {
+    const forget = openNimbroPolicyTerms(() => setAccepted(true));
+    setTermsScreen(() => forget);
+  };
+
+  const refuse = (message: string, unconfirmed = false) => {
+    void logEvent('nimbro_first_access', { complete_register: 'fail' });
+    showRegistrationFailedSheet(message, unconfirmed);
+  };
+
+  const submit = () => {
+    const passwordValid = isValidNewPassword(person.password, person.passwordConfirmation);
+    // The contact and name messages are shown but the backend judges them; only the password and the terms stop here.
+    setErrors((e) => ({
+      name: person.subscriberName === '' ? NAME_HINT : e.name,
+      phone: person.phone === '' ? PHONE_HINT : e.phone,
+      email: person.email === '' ? EMAIL_HINT : e.email,
+      password: passwordValid ? e.password : PASSWORD_RULE,
+    }));
+    if (!accepted) return refuse(TERMS_NOT_ACCEPTED);
+    if (!passwordValid) return refuse(REGISTRATION_FAILED);
+    sending.start({ person, subscriber }, {
+      onSuccess: (outcome) => {
+        if (outcome === 'registered') {
+          void logEvent('nimbro_first_access', { complete_register: 'success' });
+          showRegisteredSheet();
+        } else {
+          refuse(outcome === 'unconfirmed' ? REGISTRATION_UNCONFIRMED : REGISTRATION_FAILED, outcome === 'unconfirmed');
+        }
+      },
+      onError: (e) => {
+        console.warn('[cadastro] registration not sent', e);
+        refuse(REGISTRATION_FAILED);
+      },
+    });
+  };
+
+  return (
+    <FlowPage
+      width={width}
+      testID="complete-register"
+      bottom={<PrimaryButton label="Continuar" enabled={!sending.isPending} onPress={submit} testID="register-continue" />}
+    >
+      <Text style={textStyles.bodyLarge}>Por favor continue seu cadastro</Text>
+      {lines.map((line) => (
+        <ValueInput key={line.label} label={line.label} value={line.value} testID={`register-line-${line.label}`} />
+      ))}
+
+      {fieldsFor(channel).map((field) => (
+        <View key={field.key} style={styles.field}>
+          <Text style={styles.label}>{field.label}</Text>
+          <PrimaryInput
+            testID={`register-${field.key}`}
+            hint={field.hint}
+            keyboard={field.keyboard}
+            prefixIcon={field.icon}
+            password={field.password}
+            inputFormatters={field.formatters}
+            value={person[field.key]}
+            error={errors[field.error]}
+            onChange={(text) => edit({ [field.key]: text }, field.error)}
+          />
+          {field.helper !== undefined && errors[field.error] === '' ? (
+            <Text style={textStyles.labelSmall}>{field.helper}</Text>
+          ) : null}
+        </View>
+      ))}
+
+      <Pressable
+        testID="register-terms"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: accepted }}
+        aria-checked={accepted}
+        accessibilityLabel="Li e aceito os Termos e Condições da Nimbro Internet."
+        onPress={toggleTerms}
+        style={styles.termsRow}
+      >
+        <MaterialIcon
+          name={accepted ? 'check_box_rounded' : 'check_box_outline_blank'}
+          size={24}
+          color={NimbroColor.primary}
+          testID={accepted ? 'terms-checked' : 'terms-unchecked'}
+        />
+        <Text style={[styles.termsText]}>
+          {'Li e aceito '}
+          <Text
+            style={styles.termsLink}
+            accessibilityRole="link"
+            onPress={(e) => {
+              // The row around the link ticks the box; the link only opens the terms.
+              e?.stopPropagation?.();
+              openTerms();
+            }}
+            testID="register-terms-link"
+          >
+            Termos e Condições
+          </Text>
+          {' da Nimbro Internet.'}
+        </Text>
+      </Pressable>
+    </FlowPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 8 },
+  label: withWeight(textStyles.bodyMedium, 500),
+  termsRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
+  termsText: { ...textStyles.bodyMedium, fontSize: 14, flex: 1 },
+  termsLink: {
+    ...withWeight(textStyles.bodyMedium, 700),
+    fontSize: 14,
+    color: NimbroColor.primary,
+    textDecorationLine: 'underline',
+  },
+});
