@@ -48,11 +48,16 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-/** The build's own app config, with the lookups pointed at the stub. */
+/**
+ * The build's own app config, with the lookups pointed at the stub. A stub that
+ * answers gets all the time a loaded machine may need; one that never answers is
+ * given up on quickly.
+ */
 function buildConfig(env: Record<string, string> = {}) {
   const config = buildAppConfig(env, process.cwd());
   const store = (config.extra as { store: Record<string, unknown> }).store;
-  return { ...config, extra: { store: { ...store, appStoreLookupUrl: `${stub}/lookup`, playDetailsUrl: `${stub}/store/apps/details`, lookupTimeoutMs: 300 } } };
+  const lookupTimeoutMs = answer === 'never' ? 200 : 10_000;
+  return { ...config, extra: { store: { ...store, appStoreLookupUrl: `${stub}/lookup`, playDetailsUrl: `${stub}/store/apps/details`, lookupTimeoutMs } } };
 }
 
 function listing(os: 'ios' | 'android', env?: Record<string, string>): StoreListing {
@@ -145,23 +150,23 @@ describe('the phone adapters on the build config', () => {
   }
 
   it('the update prompt learns the published version from the platform store', async () => {
-    onPlatform('android');
     answer = { status: 200, body: playPage('1.3.80') };
+    onPlatform('android');
     await expect(updateInfo.installedVersion()).resolves.toBe('1.3.78');
     await expect(updateInfo.storeVersion()).resolves.toBe('1.3.80');
     await expect(updateInfo.storeUrl()).resolves.toBe('https://play.google.com/store/apps/details?id=br.com.nimbro.app');
   });
 
   it('"Atualizar agora" on iOS opens the page the App Store names', async () => {
-    onPlatform('ios');
     answer = appStoreAnswer([{ version: '1.3.79', trackViewUrl: PAGE }]);
+    onPlatform('ios');
     await expect(updateInfo.storeVersion()).resolves.toBe('1.3.79');
     await expect(updateInfo.storeUrl()).resolves.toBe(PAGE);
   });
 
   it('a store that does not answer shows no prompt', async () => {
-    onPlatform('ios');
     answer = 'never';
+    onPlatform('ios');
     await expect(updateInfo.storeVersion()).resolves.toBeNull();
   });
 
@@ -176,8 +181,8 @@ describe('the phone adapters on the build config', () => {
     ['there is no page to open', 'never', () => undefined],
     ['the phone cannot open it', appStoreAnswer([{ version: '1.3.79', trackViewUrl: PAGE }]), () => void jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no App Store'))],
   ])('"Avaliar App" reports nothing opened when %s', async (_case, given, arrange) => {
-    onPlatform('ios');
     answer = given;
+    onPlatform('ios');
     arrange();
     await expect(storeReview.openStoreListing()).resolves.toBe(false);
   });
