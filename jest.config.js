@@ -4,7 +4,7 @@
 const appProject = {
   displayName: 'app',
   preset: 'jest-expo/ios',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '!**/*.zones.test.ts?(x)'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '!**/*.zones.test.ts?(x)', '!**/*.native.test.ts?(x)'],
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup-after-env.ts'],
   globalSetup: '<rootDir>/jest/global-setup.ts',
@@ -38,6 +38,17 @@ const timeZoneProjects = timeZones.map((zone) => ({
   testEnvironmentOptions: zone,
 }));
 
+// The phone adapters (index.native.ts) on their vendor modules, which are mocked:
+// without the platform mapping above, the preset resolves index.native.ts first.
+const nativeProject = {
+  displayName: 'native',
+  preset: 'jest-expo/ios',
+  testMatch: ['<rootDir>/src/**/*.native.test.ts?(x)'],
+  setupFilesAfterEnv: ['<rootDir>/jest/native-setup.ts'],
+  moduleNameMapper: { '^@test/(.*)$': '<rootDir>/jest/$1', '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: appProject.transformIgnorePatterns,
+};
+
 const nodeProject = {
   displayName: 'node',
   testEnvironment: 'node',
@@ -52,4 +63,4 @@ const nodeProject = {
 };
 
 // Many tests talk to the sandbox over real HTTP; a loaded machine must not turn a slow answer into a failure.
-module.exports = { projects: [appProject, ...timeZoneProjects, nodeProject], testTimeout: 20000 };
+module.exports = { projects: [appProject, ...timeZoneProjects, nativeProject, nodeProject], testTimeout: 20000 };

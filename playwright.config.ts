@@ -1,28 +1,15 @@
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
-
 import { defineConfig } from '@playwright/test';
+
+import { findChromium, HOW_TO_GET_IT } from './scripts/ensure-chromium';
 
 /**
  * The system's Chromium (Debian's `chromium` package, or CHROMIUM_PATH): Playwright
  * must never download a browser of its own here.
  */
 function chromiumExecutable(): string {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '')
-        .split(path.delimiter)
-        .filter(Boolean)
-        .flatMap((dir: string) => ['chromium', 'chromium-browser'].map((name) => path.join(dir, name)));
-  for (const candidate of candidates) {
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // next candidate
-    }
-  }
-  throw new Error('Chromium não encontrado: instale com `apt-get install -y chromium` ou defina CHROMIUM_PATH.');
+  const found = findChromium();
+  if (!found) throw new Error(HOW_TO_GET_IT);
+  return found;
 }
 
 export default defineConfig({

@@ -161,7 +161,8 @@ export async function buildWeb(opts: WebBuildOptions): Promise<WebBuildResult> {
   return { outDir, built: true, cleared: plan.clear, reason: plan.reason, ms: Date.now() - started };
 }
 
-function run(cmd: string, args: string[], env: ShellEnv, verbose: boolean): Promise<void> {
+/** Runs a command in the repository; its output is kept and shown only when it fails, unless `verbose`. */
+export function run(cmd: string, args: string[], env: ShellEnv, verbose: boolean): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, { cwd: repoRoot, env: env as NodeJS.ProcessEnv, stdio: verbose ? ['ignore', 'inherit', 'inherit'] : ['ignore', 'pipe', 'pipe'] });
     let output = '';

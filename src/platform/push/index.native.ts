@@ -1,65 +1,78 @@
-import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  setBackgroundMessageHandler,
+  type Messaging,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
 
-import { isPushTrigger, setRemotePresentation } from '../local_notifications/foreground_handler';
-import type { PushMessage, PushMessaging } from './types';
+import { defaultFirebaseApp } from '../firebase/default_app';
+import { setRemotePresentation } from '../local_notifications/foreground_handler';
+import type { PushMessage, PushMessaging, Unsubscribe } from './types';
 
 export type { ForegroundPresentation, PushMessage, PushMessaging, PushNotificationPart, Unsubscribe } from './types';
 
-// Firebase messaging reaches the app through expo-notifications: the device token
-// it reports is the FCM token on Android and the APNs token on iOS.
-
-function toPushMessage(notification: Notifications.Notification): PushMessage | undefined {
-  const { content, trigger } = notification.request;
-  if (!isPushTrigger(trigger)) return undefined;
-  const remote = trigger.remoteMessage;
-  if (remote) {
-    const n = remote.notification;
-    return {
-      messageId: remote.messageId ?? undefined,
-      notification: n ? { title: n.title, body: n.body, android: { channelId: n.channelId } } : null,
-      data: remote.data ?? {},
-    };
-  }
+/** The library's message in the layer's shape; data members that are not texts are left out. */
+export function toPushMessage(remote: RemoteMessage): PushMessage {
   const data: Record<string, string> = {};
-  for (const [k, v] of Object.entries(content.data ?? {})) if (typeof v === 'string') data[k] = v;
-  const hasNotification = content.title != null || content.body != null;
+  for (const [key, value] of Object.entries(remote.data ?? {})) if (typeof value === 'string') data[key] = value;
+  const n = remote.notification;
   return {
-    messageId: notification.request.identifier,
-    notification: hasNotification
-      ? { title: content.title, body: content.body, ...(Platform.OS === 'ios' ? { apple: {} } : { android: {} }) }
+    messageId: remote.messageId,
+    notification: n
+      ? {
+          title: n.title ?? null,
+          body: n.body ?? null,
+          android: n.android ? { ...n.android } : null,
+          apple: n.ios ? { ...n.ios } : null,
+        }
       : null,
     data,
   };
 }
 
+function messaging(): Messaging | undefined {
+  const app = defaultFirebaseApp();
+  return app ? getMessaging(app) : undefined;
+}
+
+function listen(
+  subscribe: (m: Messaging, listener: (remote: RemoteMessage) => void) => Unsubscribe,
+  listener: (message: PushMessage) => void,
+): Unsubscribe {
+  const m = messaging();
+  if (!m) return () => undefined;
+  return subscribe(m, (remote) => listener(toPushMessage(remote)));
+}
+
 export const pushMessaging: PushMessaging = {
-  // The native Firebase app is configured from the platform files at build time.
-  async initialize() {},
+  // The native SDK configures itself from the build's project file; what is left
+  // here is to tell whether it did, and to answer background data messages,
+  // which the app ignores, so the library does not warn about a missing handler.
+  async initialize() {
+    const m = messaging();
+    if (m) setBackgroundMessageHandler(m, async () => undefined);
+  },
+  // On iOS a message that arrives in the foreground is presented by the
+  // notification delegate; expo-notifications' handler holds that decision.
   async setForegroundPresentationOptions(options) {
     setRemotePresentation(options);
   },
+  // The Firebase registration token on both platforms: the backend addresses
+  // devices through Firebase, never through an APNs token.
   async getToken() {
+    const m = messaging();
+    if (!m) return null;
     try {
-      const token = await Notifications.getDevicePushTokenAsync();
-      return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+      const token = await getToken(m);
+      return typeof token === 'string' && token !== '' ? token : null;
     } catch (e) {
-      console.warn('[push] no device token', e);
+      console.warn('[push] no registration token', e);
       return null;
     }
   },
-  onMessage(listener) {
-    const sub = Notifications.addNotificationReceivedListener((n) => {
-      const message = toPushMessage(n);
-      if (message) listener(message);
-    });
-    return () => sub.remove();
-  },
-  onMessageOpenedApp(listener) {
-    const sub = Notifications.addNotificationResponseReceivedListener((r) => {
-      const message = toPushMessage(r.notification);
-      if (message) listener(message);
-    });
-    return () => sub.remove();
-  },
+  onMessage: (listener) => listen(onMessage, listener),
+  onMessageOpenedApp: (listener) => listen(onNotificationOpenedApp, listener),
 };

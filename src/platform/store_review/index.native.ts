@@ -1,6 +1,8 @@
 import * as StoreReview from 'expo-store-review';
 import { Linking } from 'react-native';
 
+import { storePageUrl } from '../store_listing/lookup';
+import { storeListing } from '../store_listing/settings';
 import type { StoreReview as StoreReviewLayer } from './types';
 
 export type { StoreReview } from './types';
@@ -8,8 +10,7 @@ export type { StoreReview } from './types';
 export const storeReview: StoreReviewLayer = {
   isAvailable: () => StoreReview.isAvailableAsync(),
   async openStoreListing() {
-    // The store address comes from the app config (ios.appStoreUrl / android.playStoreUrl).
-    const url = StoreReview.storeUrl();
+    const url = await storePageUrl(storeListing());
     if (!url) return false;
     try {
       await Linking.openURL(url);

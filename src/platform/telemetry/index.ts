@@ -23,3 +23,20 @@ export async function postTelemetry(kind: 'events' | 'crashes', body: unknown): 
     // The sink is optional; a missing sandbox must not look like an app failure.
   }
 }
+
+const isDev = typeof __DEV__ !== 'undefined' && __DEV__;
+
+/**
+ * What a developer sees of a usage event on any platform: the console in a
+ * development build and the sandbox's sink when one is set (never in production).
+ */
+export async function echoEvent(name: string, params: Record<string, string | boolean> | undefined): Promise<void> {
+  if (isDev) console.info('[analytics]', name, params ?? {});
+  await postTelemetry('events', { name, params: params ?? null, time: new Date().toISOString() });
+}
+
+/** The same for a non-fatal crash record. */
+export async function echoCrash(message: string): Promise<void> {
+  if (isDev) console.warn('[crash]', message);
+  await postTelemetry('crashes', { message, fatal: false, time: new Date().toISOString() });
+}
