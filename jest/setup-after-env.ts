@@ -17,3 +17,22 @@ queryClient.setDefaultOptions({
 
 // What one test read from the sandbox must not be shown to the next.
 afterEach(() => clearServerState());
+
+// A failed expectation prints the element it got. Printed whole, a test instance drags its
+// fiber graph along: each failed check inside waitFor then costs enough to keep a sandbox
+// answer (served in this same process) from being read for seconds. A short form is enough.
+{
+  const { create, act: rendererAct } = require('react-test-renderer') as typeof import('react-test-renderer');
+  const { createElement } = require('react') as typeof import('react');
+  let renderer!: ReturnType<typeof create>;
+  rendererAct(() => {
+    renderer = create(createElement('View'));
+  });
+  const instance = Object.getPrototypeOf(renderer.root) as { toJSON?: () => string };
+  instance.toJSON = function (this: { type: unknown; props: Record<string, unknown> }) {
+    const type = typeof this.type === 'string' ? this.type : ((this.type as { name?: string })?.name ?? 'Component');
+    const testID = typeof this.props.testID === 'string' ? ` testID="${this.props.testID}"` : '';
+    return `<${type}${testID}>`;
+  };
+  rendererAct(() => renderer.unmount());
+}
