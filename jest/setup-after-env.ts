@@ -22,9 +22,16 @@ afterEach(() => clearServerState());
 // fiber graph along: each failed check inside waitFor then costs enough to keep a sandbox
 // answer (served in this same process) from being read for seconds. A short form is enough.
 {
-  const { create, act: rendererAct } = require('react-test-renderer') as typeof import('react-test-renderer');
+  interface Renderer {
+    root: object;
+    unmount(): void;
+  }
+  const { create, act: rendererAct } = require('react-test-renderer') as {
+    create: (element: unknown) => Renderer;
+    act: (work: () => void) => void;
+  };
   const { createElement } = require('react') as typeof import('react');
-  let renderer!: ReturnType<typeof create>;
+  let renderer!: Renderer;
   rendererAct(() => {
     renderer = create(createElement('View'));
   });

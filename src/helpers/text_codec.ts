@@ -36,14 +36,17 @@ export function charsetOf(contentType: string | null | undefined): string | unde
   return undefined;
 }
 
+const LATIN1_LABELS = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1', 'us-ascii']);
+
 /**
- * Decodes an answer body by the charset its content type names. No charset, or
- * one we do not know, reads as ISO-8859-1: every byte maps to one character, so
- * nothing is ever rejected.
+ * Decodes an answer body by the charset its content type names. The answers are
+ * JSON, whose text is UTF-8, so no charset (or one we do not know) reads as
+ * UTF-8; an explicitly named ISO-8859-1 stays ISO-8859-1, every byte one
+ * character. Neither ever rejects a body.
  */
 export function decodeByContentType(bytes: Uint8Array, contentType: string | null | undefined): string {
   const charset = charsetOf(contentType);
-  return charset === 'utf-8' || charset === 'utf8' ? utf8Decode(bytes) : latin1Decode(bytes);
+  return charset !== undefined && LATIN1_LABELS.has(charset) ? latin1Decode(bytes) : utf8Decode(bytes);
 }
 
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';

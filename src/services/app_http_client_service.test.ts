@@ -154,9 +154,9 @@ describe('sendApiRequest', () => {
       ['application/json; charset=utf-8', utf8, 'Ação'],
       ['application/json; charset="UTF-8"', utf8, 'Ação'],
       ['application/json; charset=iso-8859-1', latin1, 'Ação'],
-      ['application/json', latin1, 'Ação'],
-      [null, latin1, 'Ação'],
-      ['application/json', utf8, 'AÃ§Ã£o'],
+      // JSON without a charset is UTF-8: "João Conceição" must not arrive as "JoÃ£o ConceiÃ§Ã£o".
+      ['application/json', utf8, 'Ação'],
+      [null, utf8, 'Ação'],
     ])('content type %p', async (contentType, bytes, text) => {
       factory.answer = async () => respond(404, bytes, contentType);
       await expect(sendApiRequest({ method: 'GET', path: '/x', bearer: 'none' })).resolves.toEqual({ statusCode: 404, body: text });

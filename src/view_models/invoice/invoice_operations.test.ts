@@ -209,12 +209,12 @@ describe('the PDF', () => {
 
   it('opens the invoice address outside the app', async () => {
     const invoice = await firstOpenInvoice();
-    await InvoiceViewModel.downloadInvoice(invoice.invoiceUrl);
+    expect(await InvoiceViewModel.downloadInvoice(invoice.invoiceUrl)).toBe(true);
     expect(browserTesting.opened()).toEqual([invoice.invoiceUrl]);
   });
 
   it('never opens an address that is not a web page', async () => {
-    await InvoiceViewModel.downloadInvoice('javascript:alert(1)');
+    expect(await InvoiceViewModel.downloadInvoice('javascript:alert(1)')).toBe(false);
     expect(browserTesting.opened()).toEqual([]);
   });
 });

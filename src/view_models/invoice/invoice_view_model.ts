@@ -252,8 +252,8 @@ export class InvoiceViewModel implements InvoiceFields {
     await InvoiceModel.paymentByPIX(invoiceId);
   }
 
-  /** Opens the invoice's PDF outside the app; whether anything could open it is not used. */
-  static async downloadInvoice(url: string): Promise<void> {
-    await browser.openExternal(url);
+  /** Opens the invoice's PDF outside the app; false when the address was refused or nothing could open it. */
+  static async downloadInvoice(url: string): Promise<boolean> {
+    return browser.openExternal(url);
   }
 }

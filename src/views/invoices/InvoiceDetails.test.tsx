@@ -270,4 +270,15 @@ describe('the second-copy sheet', () => {
     expect(browserTesting.opened()).toEqual([openInvoice().invoiceUrl]);
     await eventLogged('nimbro_invoice_payment', { second_copy: 'download_invoice' });
   });
+
+  it('"Baixar fatura" that nothing could open says so, logs nothing and keeps the sheet', async () => {
+    const { browser } = jest.requireActual<typeof import('@/platform/browser')>('@/platform/browser');
+    jest.spyOn(browser, 'openExternal').mockResolvedValue(false);
+    const sheet = await openSecondCopy();
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Baixar fatura' }));
+    expect(await screen.findByText('Não foi possível abrir a sua fatura. Por favor, tente novamente mais tarde.')).toBeOnTheScreen();
+    expect(screen.queryByText('Download com sucesso')).toBeNull();
+    expect(screen.getByTestId('invoice-second-copy')).toBeOnTheScreen();
+    expect((await sandboxEvents()).filter((e) => e.name === 'nimbro_invoice_payment')).toEqual([]);
+  });
 });

@@ -24,6 +24,7 @@ import { InvoiceBarCode } from './InvoiceBarCode';
 import { invoiceListQuery } from './invoice_queries';
 import { InvoiceQRCode } from './InvoiceQRCode';
 import { InvoiceSecondCopy } from './InvoiceSecondCopy';
+import { DOWNLOAD_FAILED, showFailure } from './InvoiceSheetParts';
 
 const WIDE_AREA = 768;
 /** The card payment needs a contract at least this many months old. */
@@ -191,7 +192,11 @@ function Content({ invoice, months, areaWidth }: { invoice: InvoiceViewModel; mo
           maxWidth={areaWidth}
           onPress={() => {
             void InvoiceViewModel.downloadInvoice(invoice.invoiceUrl)
-              .then(() => logEvent('nimbro_invoice_payment', { second_copy: 'download_invoice' }))
+              .then((opened) => {
+                if (opened) return logEvent('nimbro_invoice_payment', { second_copy: 'download_invoice' });
+                showFailure(DOWNLOAD_FAILED);
+                return undefined;
+              })
               .catch((e: unknown) => console.warn('[invoice] PDF not opened', e));
           }}
         />

@@ -16,6 +16,7 @@ import { closeTopSheet } from '@/widgets/modal/sheet_controller';
 import { useMountQuery } from '@/widgets/server_state';
 
 import {
+  DOWNLOAD_FAILED,
   EMAIL_FAILED,
   InvoiceSheetHead,
   type InvoiceSheetProps,
@@ -68,8 +69,12 @@ export function InvoiceSecondCopy({ invoice, maxWidth, close = closeTopSheet }: 
 
   const download = once(async () => {
     const available = await StoreReviewService.isAvailable();
+    // Told only once the document was opened: a refused address is no download.
+    if (!(await InvoiceViewModel.downloadInvoice(invoice.invoiceUrl))) {
+      showFailure(DOWNLOAD_FAILED);
+      return;
+    }
     showSuccess('Download com sucesso', 'Sua fatura esta na pasta de Downloads.');
-    await InvoiceViewModel.downloadInvoice(invoice.invoiceUrl);
     await logEvent('nimbro_invoice_payment', { second_copy: 'download_invoice' });
     close();
     await showRateAppIfAvailable(available);

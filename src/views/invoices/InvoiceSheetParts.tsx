@@ -84,6 +84,7 @@ export function showFailure(message: string): void {
 export const GENERIC_FAILURE = 'Não foi possível concluir a operação. Por favor, tente novamente mais tarde.';
 export const COPY_FAILED = 'Não foi possível copiar o código. Selecione o código na caixa acima para copiá-lo.';
 export const SHARE_FAILED = 'Não foi possível compartilhar o código. Por favor, tente novamente.';
+export const DOWNLOAD_FAILED = 'Não foi possível abrir a sua fatura. Por favor, tente novamente mais tarde.';
 export const EMAIL_FAILED = 'Não foi possível enviar a fatura por e-mail. Por favor, tente novamente mais tarde.';
 
 const styles = StyleSheet.create({
