@@ -184,6 +184,15 @@ describe('control API', () => {
     expect((await sb.call('GET', '/lumerra/posts', { auth: `Bearer ${token}` })).status).toBe(200);
   });
 
+  it('lets the newest matching fault win, and the earlier one take over once it is spent', async () => {
+    await sb.control('PUT', '/__control/faults', { method: 'POST', path: '/login', fault: { status: 503 } });
+    await sb.control('PUT', '/__control/faults', { method: 'POST', path: '/login', fault: { status: 500 }, times: 1 });
+    const body = { cpfCnpj: '529.982.247-25', password: 'nimbro123' };
+    const statuses = [];
+    for (let i = 0; i < 2; i++) statuses.push((await sb.call('POST', '/login', { body })).status);
+    expect(statuses).toEqual([500, 503]);
+  });
+
   it('holds an answer back until the client gives up', async () => {
     await sb.control('PUT', '/__control/faults', { method: 'GET', path: '/lumerra/posts', fault: { noAnswer: true } });
     const gaveUp = fetch(`${sb.url()}/lumerra/posts`, { signal: AbortSignal.timeout(200) }).then(

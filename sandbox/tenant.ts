@@ -98,8 +98,9 @@ export class Tenant {
   }
 
   /** The first rule that matches, spent by one use when it has a count. */
+  /** The newest matching rule wins, so a test can lay a fault over one it set up earlier. */
   takeFault(method: string, path: string): Fault | undefined {
-    const i = this.faults.findIndex(
+    const i = this.faults.findLastIndex(
       (f) => (f.method === '*' || f.method.toUpperCase() === method) && pathMatches(f.path, path),
     );
     if (i < 0) return undefined;

@@ -8,6 +8,7 @@ import type { ContractViewModel } from '@/view_models/contract/contract_view_mod
 import { makeContractCurrent, storedContracts } from '@/view_models/contract/current_contract';
 import { NotificationViewModel } from '@/view_models/notification_view_model';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
+import { readStoredSubscriber } from '@/models/stored_subscriber';
 
 export const SUBSCRIBER_UNAVAILABLE = 'Não foi possível carregar seus dados. Tente novamente em instantes.';
 export const NO_CONTRACT = 'Nenhum contrato encontrado para este CPF/CNPJ.';
@@ -32,7 +33,9 @@ export type SignInOutcome =
 export async function continueSignIn(taxId: string): Promise<SignInOutcome> {
   if ((await SubscriberViewModel.read(taxId)) !== undefined) return { kind: 'failed', message: SUBSCRIBER_UNAVAILABLE };
   const contracts = await storedContracts();
-  if (contracts === undefined) return { kind: 'failed', message: SUBSCRIBER_UNAVAILABLE };
+  if (contracts === undefined || !(await contractsReadable(contracts.length))) {
+    return { kind: 'failed', message: SUBSCRIBER_UNAVAILABLE };
+  }
   const [first] = contracts;
   if (first === undefined) return { kind: 'failed', message: NO_CONTRACT };
   if (contracts.length >= 2) return { kind: 'contracts', contracts };
@@ -46,6 +49,16 @@ export async function continueSignIn(taxId: string): Promise<SignInOutcome> {
   }
   await makeContractCurrent(first, 'signIn');
   return { kind: 'shell' };
+}
+
+/**
+ * "Nenhum contrato" is for a subscriber the backend sent without contracts; a
+ * record whose contracts cannot be read at all is a record that could not be
+ * read, and is told so.
+ */
+async function contractsReadable(readCount: number): Promise<boolean> {
+  const sent = (await readStoredSubscriber())?.json.contracts;
+  return Array.isArray(sent) && (sent.length === 0 || readCount > 0);
 }
 
 /** The text for a sign-in that broke off with an exception. */

@@ -34,6 +34,18 @@ const sessionAnswerSchema = loginAnswerSchema.extend({ taxId: z.string() });
 
 export const LOGIN_REFUSED = 'Usuário ou senha incorretos, por favor tente novamente.';
 /** An accepted login whose answer the app cannot use: not the user's fault, so not the refusal text. */
+export const LOGIN_SERVER_FAILED = 'Não foi possível entrar agora: nosso sistema está indisponível. Tente novamente em instantes.';
+
+function serverFailed(answer: { statusCode: number; body: string }): boolean {
+  if (answer.statusCode >= 500) return true;
+  try {
+    JSON.parse(answer.body);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
 export const LOGIN_UNREADABLE = 'Não foi possível concluir o login agora. Tente novamente mais tarde.';
 
 /** What an access-code answer must carry. */
@@ -75,7 +87,9 @@ export class AuthenticationViewModel {
     const answer = await AuthenticationModel.login(login, password);
     if (answer.statusCode !== 200) {
       await recordFailedAnswer(answer.body);
-      return LOGIN_REFUSED;
+      // "Usuário ou senha incorretos" is the backend refusing these credentials; a server that
+      // failed (5xx, an error page) said nothing about them.
+      return serverFailed(answer) ? LOGIN_SERVER_FAILED : LOGIN_REFUSED;
     }
     const session = await readAnswer(answer, sessionAnswerSchema);
     if (session === undefined) return LOGIN_UNREADABLE;

@@ -128,15 +128,20 @@ export class CrosselViewModel implements CrosselFields {
 
   /** The offers in the backend's order; empty when there are none, when refused or unreadable. */
   static async getCrosselById(): Promise<CrosselViewModel[]> {
+    return (await CrosselViewModel.readOffers()) ?? [];
+  }
+
+  /** As `getCrosselById`, but undefined (after the report) when the offers could not be read, rather than none. */
+  static async readOffers(): Promise<CrosselViewModel[] | undefined> {
     const answer = await CrosselModel.getCrosselById();
     if (answer.statusCode !== 200) {
       await recordFailedAnswer(answer.body);
-      return [];
+      return undefined;
     }
     const parsed = parseAnswer(answer.body, offerList);
     if (!parsed.ok) {
       await recordUnreadableAnswer('GET /crossel/{id}', parsed.error);
-      return [];
+      return undefined;
     }
     return parsed.value;
   }

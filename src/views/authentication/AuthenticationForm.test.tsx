@@ -8,9 +8,9 @@ import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
 import { TransportError } from '@/infrastructure/http_client';
 import { NO_CONTRACT, SUBSCRIBER_UNAVAILABLE } from '@/services/local_authentication_service';
+import { LOGIN_SERVER_FAILED , AuthenticationViewModel, LOGIN_REFUSED } from '@/view_models/authentication_view_model';
 import { pushScreen, replaceTopScreen } from '@/services/navigation_service';
 import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
-import { AuthenticationViewModel, LOGIN_REFUSED } from '@/view_models/authentication_view_model';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
 import { clearFaults, clearSandboxRequests, sandboxRequests, setFault, connectSandbox } from '@test/sandbox';
@@ -205,6 +205,13 @@ describe('a sign-in that cannot go on', () => {
       () => setFault('GET', '/subscribers/:id', { status: 200, body: subscriberWithout([]) }),
       NO_CONTRACT,
     ],
+    [
+      'the subscriber record has contracts that cannot be read',
+      () => setFault('GET', '/subscribers/:id', { status: 200, body: { ...subscriberWithout([]), contracts: 'nenhum' } }),
+      SUBSCRIBER_UNAVAILABLE,
+    ],
+    ['the login is answered with a server error', () => setFault('POST', '/login', { status: 500 }), LOGIN_SERVER_FAILED],
+    ['the login is answered with an error page', () => setFault('POST', '/login', { nonJson: true, status: 401 }), LOGIN_SERVER_FAILED],
     [
       'the connection drops',
       async () => {

@@ -14,7 +14,7 @@ import {
 } from '@/services/local_authentication_service';
 import { pushScreen, replaceTopScreen } from '@/services/navigation_service';
 import { openPreferences } from '@/infrastructure/preferences';
-import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
+import { AuthenticationViewModel, LOGIN_REFUSED } from '@/view_models/authentication_view_model';
 import type { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { ContractView } from '@/views/contracts/ContractView';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
@@ -89,7 +89,7 @@ interface SignInAttempt {
 async function attemptSignIn(login: string, password: string): Promise<SignInAttempt> {
   const record = new AuthenticationViewModel({ login, password });
   const message = await AuthenticationViewModel.login(record.login, record.password);
-  if (message !== undefined) return { outcome: { kind: 'failed', message }, refused: true };
+  if (message !== undefined) return { outcome: { kind: 'failed', message }, refused: message === LOGIN_REFUSED };
   const store = await openPreferences();
   return { outcome: await continueSignIn(store.getString('taxId') ?? ''), refused: false };
 }

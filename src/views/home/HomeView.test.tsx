@@ -23,6 +23,8 @@ import {
   connectSandbox as connectSandbox,
 } from '@test/sandbox';
 import { HomeView } from './HomeView';
+import { INVOICE_UNREAD } from './HomeWidget';
+import { OFFERS_UNREAD } from './OffersSheet';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 
@@ -168,12 +170,37 @@ describe('HomeView invoice', () => {
     expect(openedInvoice()?.invoiceId).toBe(11);
   });
 
-  it('a list request with no answer at all still ends the loader, with no invoice block', async () => {
-    jest.spyOn(InvoiceViewModel, 'readList').mockRejectedValue(new Error('sem conexão'));
+  it.each([
+    ['refused', () => setFault('GET', invoicesPath, { status: 500 }, 1)],
+    ['with no answer at all', async () => void jest.spyOn(InvoiceViewModel, 'readList').mockRejectedValueOnce(new Error('sem conexão'))],
+  ])('a first list %s ends the loader, says so and reads again on "Tentar novamente"', async (_, arrange) => {
     await signIn();
+    await serveInvoices({ overdue: [invoice(11, 'Vencida')], due: [], paid: [] });
+    await arrange();
     renderHome();
     await settled();
-    expect(screen.queryByText('Sua fatura')).toBeNull();
+    expect(screen.getByText(INVOICE_UNREAD)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Sua fatura' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await settled();
+    expect(screen.queryByText(INVOICE_UNREAD)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Sua fatura' }));
+    expect(openedInvoice()?.invoiceId).toBe(11);
+  });
+
+  it('a later list without any invoice puts the empty state in place of the old card', async () => {
+    await signIn();
+    await serveInvoices({ overdue: [invoice(11, 'Vencida')], due: [], paid: [] });
+    renderHome();
+    await settled();
+    expect(screen.getByRole('button', { name: 'Sua fatura' })).toBeOnTheScreen();
+    await serveInvoices({ overdue: [], due: [], paid: [] });
+    await coverAndReturn();
+    await waitFor(async () => expect(await sandboxRequests({ method: 'GET', path: invoicesPath })).toHaveLength(2), PATIENCE);
+    await settled();
+    expect(screen.queryByRole('button', { name: 'Sua fatura' })).toBeNull();
+    expect(screen.queryByText(INVOICE_UNREAD)).toBeNull();
   });
 
   it('asks for the list once per showing, not per redraw, and never two at a time', async () => {
@@ -288,6 +315,16 @@ describe('HomeView offers sheet', () => {
     expect(store.getBool('showOffers')).toBe(true);
   });
 
+  it('offers that cannot be read keep "Oferta Especial", whose tap reads again and says why nothing opens', async () => {
+    await signIn();
+    await setFault('GET', offersPath, { status: 500 }, 2);
+    renderHome();
+    await settled();
+    fireEvent.press(await screen.findByRole('button', { name: 'Oferta Especial' }, PATIENCE));
+    expect(await screen.findByText(OFFERS_UNREAD, {}, PATIENCE)).toBeOnTheScreen();
+    expect(screen.queryByTestId('offers-sheet')).toBeNull();
+  });
+
   it('no offers: "hasOffer" false and no sheet', async () => {
     const store = await signIn({ showOffers: true });
     await serveOffers([]);
@@ -301,7 +338,7 @@ describe('HomeView offers sheet', () => {
     const store = await signIn();
     expect(store.has('showOffers')).toBe(false);
     const check = jest.spyOn(ContractViewModel, 'massiveData');
-    const reads = jest.spyOn(CrosselViewModel, 'getCrosselById');
+    const reads = jest.spyOn(CrosselViewModel, 'readOffers');
     renderHome();
     await settled();
     await waitFor(() => expect(check).toHaveBeenCalled(), PATIENCE);

@@ -46,7 +46,10 @@ export function HomeView() {
     queryKey: ['home', 'trustApprovalAllowed'],
     queryFn: async () => (await openPreferences()).getBool('trustApprovalAllowed') ?? false,
   });
-  const offers = useMountQuery({ queryKey: OFFERS_KEY, queryFn: () => CrosselViewModel.getCrosselById() });
+  const offers = useMountQuery({
+    queryKey: OFFERS_KEY,
+    queryFn: async () => usable('offers', await CrosselViewModel.readOffers()),
+  });
   // No answer (undefined) is not a regional problem: neither sheet then.
   const network = useMountQuery({
     queryKey: ['home', 'massiveData'],
@@ -92,8 +95,11 @@ export function HomeView() {
           trustUnlockAllowed={trust.fresh ?? false}
           constraints={constraints}
           showOffers={showOffers}
-          hasOffers={(offers.fresh?.length ?? 0) > 0}
+          // Offers that could not be read keep "Oferta Especial", whose tap reads them again and tells a failure.
+          hasOffers={(offers.fresh?.length ?? 0) > 0 || offers.isError}
           hasInvoice={chosen !== undefined}
+          invoiceUnread={invoices.data === undefined && invoices.isError}
+          retryInvoice={() => void invoices.refetch()}
         />
       ) : null}
       {invoices.isFetching ? (

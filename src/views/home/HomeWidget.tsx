@@ -6,6 +6,7 @@ import { pushScreen } from '@/services/navigation_service';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { InvoiceStatus, type InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { TrustUnlock } from '@/views/contracts/trust_unlock/TrustUnlock';
+import { PrimaryTextButton } from '@/widgets/buttons/PrimaryTextButton';
 import { QuickAccessButton } from '@/widgets/buttons/QuickAccessButton';
 import { InvoiceCard } from '@/widgets/cards/InvoiceCard';
 import { openInvoiceDetails } from '@/widgets/cards/invoice_route';
@@ -24,9 +25,14 @@ export interface HomeWidgetProps {
   showOffers: () => void;
   hasOffers: boolean;
   hasInvoice: boolean;
+  /** The list could not be read and no invoice is known: say so, with a way to ask again. */
+  invoiceUnread?: boolean;
+  retryInvoice?: () => void;
 }
 
 const WIDE_AREA = 768;
+
+export const INVOICE_UNREAD = 'Não foi possível carregar sua fatura agora.';
 
 /** The content column: the whole area, or 65 % of it on a wide one. */
 export function columnWidth(maxWidth: number): number {
@@ -45,6 +51,8 @@ export function HomeWidget({
   showOffers,
   hasOffers,
   hasInvoice,
+  invoiceUnread = false,
+  retryInvoice,
 }: HomeWidgetProps) {
   // One support screen per tap, however often the tile is tapped while the notice is on its way.
   const outageNotice = useAction({ run: () => ContractViewModel.getPossibleOutage() });
@@ -77,6 +85,13 @@ export function HomeWidget({
             {/* The card fixes its look when created: a different invoice is a new card. */}
             <InvoiceCard key={`${invoice.invoiceId}-${invoice.status}-${invoice.dueDate}`} invoice={invoice} short />
           </Pressable>
+        ) : null}
+        {!hasInvoice && invoiceUnread ? (
+          <View style={styles.block} testID="home-invoice-unread" accessibilityLiveRegion="polite">
+            <Text style={textStyles.bodyLarge}>Sua fatura</Text>
+            <Text style={textStyles.bodyMedium}>{INVOICE_UNREAD}</Text>
+            {retryInvoice ? <PrimaryTextButton label="Tentar novamente" onPress={retryInvoice} /> : null}
+          </View>
         ) : null}
 
         <Text style={textStyles.bodyLarge}>Acesso rápido</Text>

@@ -7,6 +7,7 @@ import { CrosselStatus, CrosselViewModel } from '@/view_models/crossel_view_mode
 import { OffersCarouselWidget } from '@/views/crossel/OffersCarouselWidget';
 import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
 import { showSheet } from '@/widgets/modal/sheet_controller';
+import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
 
 export interface OffersSheetProps {
   offers: readonly CrosselViewModel[];
@@ -40,6 +41,8 @@ export function offerOpensSheet(first: CrosselViewModel, now: Date): boolean {
 
 const CLOSED_BY_CONTROL = 'closedByControl';
 
+export const OFFERS_UNREAD = 'Não foi possível carregar as ofertas agora. Toque em "Oferta Especial" para tentar de novo.';
+
 function keep(save: Promise<void>): void {
   // The store has already changed in memory; a failed save is logged by the store itself.
   save.catch(() => {});
@@ -54,7 +57,12 @@ export async function runOffersSheet(
   onOffers: (offers: CrosselViewModel[]) => void,
   now: () => Date = () => new Date(),
 ): Promise<void> {
-  const offers = await CrosselViewModel.getCrosselById();
+  const read = await CrosselViewModel.readOffers();
+  if (read === undefined) {
+    showStatusSnackbar({ status: 'failure', title: 'Ops!', message: OFFERS_UNREAD, failureIcon: 'highlight_off' });
+    return;
+  }
+  const offers = read;
   onOffers(offers);
   const store = await openPreferences();
   keep(store.set('hasOffer', offers.length > 0));
