@@ -34,6 +34,11 @@ export interface ShownQueryOptions<T> {
   /** The record operation that reads it; its failure result becomes the query's failure through `usable`. */
   queryFn: () => Promise<T>;
   enabled?: boolean;
+  /**
+   * false: read once, when the screen opens, and kept as first read when it
+   * comes back in front (a list the screen must not change under the subscriber).
+   */
+  whenShownAgain?: boolean;
 }
 
 /**
@@ -47,7 +52,7 @@ export function useShownQuery<T>(options: ShownQueryOptions<T>): UseQueryResult<
   const { refetch } = query;
   // The first showing is the mount, for which the query reads by itself.
   useWhenShownAgain(() => {
-    if (options.enabled !== false) void refetch({ cancelRefetch: false });
+    if (options.enabled !== false && options.whenShownAgain !== false) void refetch({ cancelRefetch: false });
   });
   return query;
 }

@@ -18,20 +18,41 @@ export interface BadgeSheetProps {
   texts: readonly string[];
   /** The buttons, top to bottom. */
   children: ReactNode;
+  /** 52 unless the sheet's design says otherwise. */
+  badgeRadius?: number;
+  /** 92 unless the sheet's design says otherwise. */
+  iconSize?: number;
+  /** The close icon alone on the first row; it closes the sheet unless `onClose` says otherwise. */
+  showClose?: boolean;
+  onClose?: () => void;
   testID?: string;
 }
 
 const BADGE_RADIUS = 52;
+const ICON_SIZE = 92;
 
 /** A result or confirmation sheet: a round coloured badge with its icon, a title in the same colour, texts and buttons. */
-export function BadgeSheet({ tone, icon, title, titleRole, texts, children, testID }: BadgeSheetProps) {
+export function BadgeSheet({
+  tone,
+  icon,
+  title,
+  titleRole,
+  texts,
+  children,
+  badgeRadius = BADGE_RADIUS,
+  iconSize = ICON_SIZE,
+  showClose = false,
+  onClose,
+  testID,
+}: BadgeSheetProps) {
   const colour = NimbroColor[tone];
   const titleStyle = titleRole === 'titleSmall' ? withWeight(textStyles.titleSmall, 500) : textStyles.titleMedium;
+  const badgeSize = { width: badgeRadius * 2, height: badgeRadius * 2, borderRadius: badgeRadius };
   return (
-    <ModalBottomSheetWidget testID={testID}>
+    <ModalBottomSheetWidget testID={testID} showClose={showClose} onClose={onClose}>
       <View style={styles.column}>
-        <View style={[styles.badge, { backgroundColor: colour }]} testID="sheet-badge">
-          <MaterialIcon name={icon} size={92} color={NimbroColor.white} />
+        <View style={[styles.badge, badgeSize, { backgroundColor: colour }]} testID="sheet-badge">
+          <MaterialIcon name={icon} size={iconSize} color={NimbroColor.white} />
         </View>
         <Text style={[titleStyle, styles.centred, { color: colour }]} accessibilityRole="header">
           {title}
@@ -49,13 +70,7 @@ export function BadgeSheet({ tone, icon, title, titleRole, texts, children, test
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 16 },
-  badge: {
-    width: BADGE_RADIUS * 2,
-    height: BADGE_RADIUS * 2,
-    borderRadius: BADGE_RADIUS,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  badge: { alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   buttons: { alignSelf: 'stretch', gap: 8 },
 });
