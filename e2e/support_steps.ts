@@ -22,3 +22,9 @@ export const choice = (page: Page, name: string) => shown(page.getByRole('button
 export async function requestLines(sandbox: { requests(): Promise<{ method: string; path: string }[]> }): Promise<string[]> {
   return (await sandbox.requests()).map((r) => `${r.method} ${r.path}`);
 }
+
+/** A button of the sheet on top; the screen below may have one of the same name (its back arrow is "Voltar"). */
+export const sheetButton = (page: Page, name: string) => shown(page.getByRole('dialog').getByRole('button', { name, exact: true }));
+
+/** A button of a troubleshooting page, apart from the top bar's. */
+export const pageButton = (page: Page, name: string) => shown(page.getByTestId(/^page-/).getByRole('button', { name, exact: true }));
