@@ -1,4 +1,4 @@
-import { formatDay, formatIsoDate } from '@/helpers/dates';
+import { formatDay, formatIsoDate, formatShortWeekday } from '@/helpers/dates';
 import type { CalendarDay } from '@/view_models/service_order_view_model';
 
 /** A day the rebooking offers: its date and which periods are free there. */
@@ -42,5 +42,5 @@ export function rebookingDate(day: DayEntry | undefined): string {
 
 /** "SEG": the short pt_BR weekday in capitals, without its full stop. */
 export function weekdayLabel(date: string): string {
-  return formatIsoDate(date, (d) => formatDay(d, 'E')).toUpperCase().replace(/\./g, '');
+  return formatIsoDate(date, formatShortWeekday).toUpperCase().replace(/\./g, '');
 }
