@@ -53,7 +53,7 @@ export function QueryContent<T>({ query, failure, failureLead, failureExtra, chi
   if (query.data !== undefined) return children(query.data);
   if (!query.isError) return <Loader visible />;
   return (
-    <SupportColumn wide={false}>
+    <SupportColumn wide={false} testID="query-failure">
       {failureLead ? <Text style={[textStyles.bodyMedium, styles.centred]}>{failureLead}</Text> : null}
       <LoadFailure message={failure(query.error)} onRetry={() => void query.refetch()} />
       {failureExtra}

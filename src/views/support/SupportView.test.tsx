@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { TransportError } from '@/infrastructure/http_client';
 import { openPreferences } from '@/infrastructure/preferences';
@@ -142,7 +142,7 @@ describe('the technical-visit lookup', () => {
   it('a lookup without an answer says it could not look, not that there is no visit', async () => {
     await openHub();
     jest.spyOn(ServiceOrderViewModel, 'read').mockRejectedValue(new TransportError('network'));
-    await act(async () => fireEvent.press(choice('Visita técnica')!));
+    fireEvent.press(choice('Visita técnica')!);
     expect(await screen.findByText('Não foi possível consultar sua visita técnica')).toBeOnTheScreen();
     expect(screen.getByText('Não foi possível conectar. Verifique sua conexão e tente novamente.')).toBeOnTheScreen();
     expect(screen.queryByTestId('no-visit-sheet')).toBeNull();

@@ -53,7 +53,7 @@ const sheet = (testID: string) => within(screen.getByTestId(testID));
 
 async function save() {
   fireEvent.press(screen.getByRole('button', { name: 'Salvar Alterações' }));
-  await act(async () => fireEvent.press(sheet('wifi-save-sheet').getByRole('button', { name: 'Salvar Alterações' })));
+  fireEvent.press(sheet('wifi-save-sheet').getByRole('button', { name: 'Salvar Alterações' }));
 }
 
 const updates = async () => (await sandboxRequests({ method: 'POST', path: UPDATE })).map((r) => r.body);
