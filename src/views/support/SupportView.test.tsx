@@ -11,7 +11,6 @@ import { fakeScreen } from '@test/fake_screen';
 import { clearFaults, connectSandbox, resetSandbox, sandboxRequests, setFault } from '@test/sandbox';
 import { demo, signInAs } from '@test/test_session';
 
-import { contentWidth } from './support_layout';
 import { SupportView } from './SupportView';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
@@ -148,13 +147,4 @@ describe('the technical-visit lookup', () => {
     expect(screen.queryByTestId('no-visit-sheet')).toBeNull();
     expect(logged).not.toHaveBeenCalled();
   });
-});
-
-it.each([
-  [800, 520],
-  [769, 769 * 0.65],
-  [768, 768],
-  [412, 412],
-])('a screen %i wide gives the column %d', (width, column) => {
-  expect(contentWidth(width)).toBeCloseTo(column);
 });

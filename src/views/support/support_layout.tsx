@@ -9,8 +9,13 @@ const WIDE_AREA = 768;
 const WIDE_SHARE = 0.65;
 
 /** The width of a screen's content column: 65 % of a wide screen, centred; the whole width otherwise. */
-export function contentWidth(available: number): number {
+function contentWidth(available: number): number {
   return available > WIDE_AREA ? available * WIDE_SHARE : available;
+}
+
+/** The 65 % column is the content's own width; the whole-width one keeps a margin at each side. */
+function columnBox(available: number, wide: boolean) {
+  return wide && available > WIDE_AREA ? { width: contentWidth(available) } : { width: available, paddingHorizontal: 16 };
 }
 
 export interface SupportColumnProps {
@@ -30,7 +35,7 @@ export function SupportColumn({ children, wide = true, fill = false, testID, key
     <ScrollView
       testID={testID}
       style={styles.scroll}
-      contentContainerStyle={[styles.column, fill ? styles.fill : null, { width: wide ? contentWidth(width) : width }]}
+      contentContainerStyle={[styles.column, fill ? styles.fill : null, columnBox(width, wide)]}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
     >
       {children}
@@ -40,7 +45,7 @@ export function SupportColumn({ children, wide = true, fill = false, testID, key
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  column: { alignSelf: 'center', padding: 16, gap: 16 },
+  column: { alignSelf: 'center', paddingVertical: 16, gap: 16 },
   fill: { flexGrow: 1 },
   screen: { flex: 1, backgroundColor: NimbroColor.white },
   missing: { padding: 16, textAlign: 'center' },
