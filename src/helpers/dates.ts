@@ -164,6 +164,16 @@ export function formatDay(day: CalendarDay, pattern: string): string {
   return format(day, pattern, inPortuguese);
 }
 
+/**
+ * The pt_BR short weekday of pattern "E" as the Unicode CLDR writes it ("seg.",
+ * "sáb."); date-fns' ptBR tables give the whole word ("segunda") there.
+ */
+const SHORT_WEEKDAYS = ['dom.', 'seg.', 'ter.', 'qua.', 'qui.', 'sex.', 'sáb.'] as const;
+
+export function formatShortWeekday(day: CalendarDay): string {
+  return SHORT_WEEKDAYS[day.getDay()]!;
+}
+
 /** "5 fev.": the day without a leading zero and the short month name with its full stop. */
 export function formatShortDate(day: CalendarDay): string {
   return formatDay(day, "d MMM'.'");

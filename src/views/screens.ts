@@ -15,7 +15,16 @@ import { ChangeDueDateView } from '@/views/invoices/invoice_options/ChangeDueDat
 import { InvoiceOptionsView } from '@/views/invoices/invoice_options/InvoiceOptionsView';
 import { RecurringPaymentView } from '@/views/invoices/invoice_options/RecurringPaymentView';
 import { EditProfile } from '@/views/profile/EditProfile';
+import { BroadbandFlowView } from '@/views/support/broadband/BroadbandFlowView';
+import { BroadbandView } from '@/views/support/broadband/BroadbandView';
+import { ServiceOrderHistoryView } from '@/views/support/ServiceOrderHistoryView';
+import { DeviceTestSelectionView } from '@/views/support/speed_test/DeviceTestSelectionView';
+import { SpeedTestView } from '@/views/support/speed_test/SpeedTestView';
 import { SupportView } from '@/views/support/SupportView';
+import { RescheduleTechnicalVisit } from '@/views/support/technical_visit/RescheduleTechnicalVisit';
+import { TechnicalVisitView } from '@/views/support/technical_visit/TechnicalVisitView';
+import { ChangeWiFiPasswordView } from '@/views/support/wi_fi/ChangeWiFiPasswordView';
+import { WiFiView } from '@/views/support/wi_fi/WiFiView';
 
 /** What the stack hands a screen: its route with the params it was declared with. */
 export interface ScreenProps<K extends RootScreen> {
@@ -43,6 +52,15 @@ export const rootScreens: { readonly [K in RootScreen]: ComponentType<ScreenProp
   FirstAccess,
   ForgotPassword,
   NimbroPolicyTerms,
+  ServiceOrderHistoryView,
+  BroadbandView,
+  BroadbandFlowView,
+  DeviceTestSelectionView,
+  SpeedTestView,
+  WiFiView,
+  ChangeWiFiPasswordView,
+  TechnicalVisitView,
+  RescheduleTechnicalVisit,
 };
 
 /** Where the app starts. */
