@@ -7,34 +7,53 @@ import { freePort, onShutdown } from '../scripts/processes';
 import { appEnvForSandbox, repoRoot } from '../scripts/sandbox_env';
 import { serveWeb, type WebServer } from '../scripts/serve-web';
 
+import { faultSweepEnv, runsFaultSweep } from './fault_build';
+
 // Kept apart from dist/, so a browser run never replaces the build `npm start` serves.
 const outDir = path.join(repoRoot, '.expo', 'e2e-web');
 const cacheDir = path.join(repoRoot, '.expo', 'e2e-web-cache');
+// The fault sweep's build, with its short request time-out.
+const faultsOutDir = path.join(repoRoot, '.expo', 'e2e-web-faults');
+const faultsCacheDir = path.join(repoRoot, '.expo', 'e2e-web-faults-cache');
 const preferredSandboxPort = 4110;
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
 async function main(args: string[]): Promise<number> {
   const sandbox = await startSandbox({ port: await freePort(preferredSandboxPort) });
-  let web: WebServer | undefined;
+  const servers: WebServer[] = [];
   const shutdown = onShutdown(async () => {
-    await web?.close();
+    await Promise.all(servers.map((s) => s.close()));
     await sandbox.close();
   });
   try {
-    const build = await buildWeb({ env: appEnvForSandbox(sandbox.url), outDir, cacheDir });
-    console.info(
-      build.built ? `Build web em ${seconds(build.ms)}${build.cleared ? ' (cache limpo)' : ''}: ${build.reason}` : 'Build web em dia.',
-    );
-    web = await serveWeb({ dir: outDir });
-    console.info(`App em ${web.url}, sandbox em ${sandbox.url}`);
+    const sweep = runsFaultSweep(args);
+    const builds = [
+      buildWeb({ env: appEnvForSandbox(sandbox.url), outDir, cacheDir }),
+      sweep ? buildWeb({ env: faultSweepEnv(sandbox.url), outDir: faultsOutDir, cacheDir: faultsCacheDir }) : undefined,
+    ];
+    const [build, faultsBuild] = await Promise.all(builds);
+    for (const [name, b] of [['web', build], ['web da varredura de falhas', faultsBuild]] as const) {
+      if (!b) continue;
+      console.info(b.built ? `Build ${name} em ${seconds(b.ms)}${b.cleared ? ' (cache limpo)' : ''}: ${b.reason}` : `Build ${name} em dia.`);
+    }
+    const web = await serveWeb({ dir: outDir });
+    servers.push(web);
+    const faultsWeb = sweep ? await serveWeb({ dir: faultsOutDir }) : undefined;
+    if (faultsWeb) servers.push(faultsWeb);
+    console.info(`App em ${web.url}${faultsWeb ? ` (varredura de falhas em ${faultsWeb.url})` : ''}, sandbox em ${sandbox.url}`);
 
     const started = Date.now();
     const code = await new Promise<number>((resolve, reject) => {
       const child = spawn('npx', ['playwright', 'test', ...args], {
         cwd: repoRoot,
         stdio: 'inherit',
-        env: { ...process.env, E2E_BASE_URL: web!.url, E2E_SANDBOX_URL: sandbox.url },
+        env: {
+          ...process.env,
+          E2E_BASE_URL: web.url,
+          E2E_SANDBOX_URL: sandbox.url,
+          ...(faultsWeb ? { E2E_FAULTS_BASE_URL: faultsWeb.url } : {}),
+        },
       });
       child.on('error', reject);
       child.on('exit', (c) => resolve(c ?? 1));

@@ -87,6 +87,22 @@ describe('contract snapshot', () => {
       trustUnlockedAt: expect.any(String),
     });
   });
+
+  it("shows the visit's confirmation and the networks' names the support flows changed", async () => {
+    const before = (await sb.control('GET', '/__control/contracts/50101')).json;
+    expect(before.visits).toEqual([{ serviceOrderId: 880101, scheduleDate: expect.any(String), confirmationStatusCode: 0 }]);
+    expect(before.networks).toEqual({ NMB2101A0F3C: { wifi2: 'Ana_2G', wifi5: 'Ana_5G' } });
+
+    const auth = `Bearer ${token}`;
+    const visit = { contractId: 50101, serviceCode: 1550, serviceOrderId: 880101, confirmationStatus: 1 };
+    expect((await sb.call('POST', '/service-order/booking-verification', { auth: token, body: visit })).status).toBe(201);
+    const update = { model_id: 2101, service_id: 2, serial: 'NMB2101A0F3C', name: 'Casa_Ana', password: 'nova-senha-24' };
+    expect((await sb.call('POST', '/equipaments/50101/update', { auth, body: update })).status).toBe(200);
+    const after = (await sb.control('GET', '/__control/contracts/50101')).json;
+    expect(after.visits[0].confirmationStatusCode).toBe(1);
+    expect(after.networks).toEqual({ NMB2101A0F3C: { wifi2: 'Casa_Ana', wifi5: 'Ana_5G' } });
+    expect(JSON.stringify(after)).not.toContain('nova-senha-24');
+  });
 });
 
 describe('generated notice board', () => {

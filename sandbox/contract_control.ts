@@ -55,6 +55,10 @@ export interface ContractSnapshot {
   invoices: { overdue: number; due: number; paid: number };
   /** The board's notices with their read status (2 read, 1 new). */
   notices: { _id: string; title: string; subscriberStatus: number }[];
+  /** The scheduled visits: when, and whether confirmed (1). */
+  visits: { serviceOrderId: number; scheduleDate: string | null; confirmationStatusCode: number }[];
+  /** The Wi-Fi network names of each device, by serial; the passwords stay with the equipment. */
+  networks: Record<string, { wifi2: string; wifi5: string }>;
 }
 
 /** A control body read by its schema; a body that is not JSON fails the schema like a wrong one. */
@@ -91,6 +95,12 @@ export function contractControlRoutes(): Hono<SandboxEnv> {
       offers: held.offers.map((o) => ({ id: o.id, status: o.status, acceptedAt: o.acceptedAt ?? null })),
       invoices: { overdue: list.overdue.length, due: list.due.length, paid: list.paid.length },
       notices: held.notices.map((n) => ({ _id: n._id, title: n.title, subscriberStatus: n.subscriberStatus })),
+      visits: held.serviceOrders.map((o) => ({
+        serviceOrderId: o.serviceOrderId,
+        scheduleDate: o.scheduleDate,
+        confirmationStatusCode: o.scheduleConfirmationStatusCode,
+      })),
+      networks: Object.fromEntries(Object.entries(held.wifi).map(([serial, w]) => [serial, { wifi2: w.wifi2.name, wifi5: w.wifi5.name }])),
     };
     return c.json(snapshot);
   });

@@ -1,0 +1,324 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { expect, type Browser, type BrowserContextOptions, type Locator, type Page } from '@playwright/test';
+
+import { FAULT_SWEEP_TIMEOUT_MS } from './fault_build';
+import { SandboxClient, type SandboxFault } from './helpers';
+import { shown, type DemoLogin } from './journey_support';
+
+/**
+ * The fault sweep's machinery: each cell (one operation of one screen under
+ * one fault) runs in a browser context of its own against a sandbox slice of
+ * its own, many at a time. A web build points at one backend address, so each
+ * context sends the build's requests to its slice ("/t/<id>/…") by rewriting
+ * their address on the way out; the request itself is the browser's, so a
+ * held answer, an abort or a time-out behave as they would without it.
+ */
+
+export type FaultKind = 'status' | 'nonJson' | 'malformed' | 'wrongTypes' | 'slow' | 'lateAnswer' | 'delayed' | 'noAnswer';
+
+/** Long enough past the app's time-out that a late answer can never count as an answer. */
+const SLOW_MS = FAULT_SWEEP_TIMEOUT_MS * 2;
+
+export const FAULTS: Record<FaultKind, { label: string; fault: SandboxFault }> = {
+  status: { label: 'JSON 500', fault: { status: 500 } },
+  nonJson: { label: 'não JSON', fault: { nonJson: true } },
+  malformed: { label: '200 malformado', fault: { malformed: true } },
+  wrongTypes: { label: 'tipos errados', fault: { wrongTypes: true } },
+  slow: { label: 'lenta', fault: { delayMs: SLOW_MS } },
+  lateAnswer: { label: 'feita, resposta tardia', fault: { lateAnswerMs: SLOW_MS } },
+  delayed: { label: 'feita após o time-out', fault: { delayMs: SLOW_MS } },
+  noAnswer: { label: 'sem resposta', fault: { noAnswer: true } },
+};
+
+/** A read has one slow case; an action two: done before its late answer, and done only after the time-out. */
+const READ_FAULTS: FaultKind[] = ['status', 'nonJson', 'malformed', 'wrongTypes', 'slow', 'noAnswer'];
+const ACTION_FAULTS: FaultKind[] = ['status', 'nonJson', 'malformed', 'wrongTypes', 'lateAnswer', 'delayed', 'noAnswer'];
+
+/**
+ * What a screen told: the action was done, refused, could not be confirmed;
+ * the reading failed (the screen's failure look); or the flow simply went on
+ * (for a courtesy notice whose answer nobody waits for).
+ */
+export type Told = 'success' | 'refused' | 'unconfirmed' | 'failed' | 'goesOn';
+
+export interface Cell {
+  page: Page;
+  /** The slice's control API. */
+  sandbox: SandboxClient;
+  /** The slice's address, for the control helpers of journey_support. */
+  sliceUrl: string;
+  fault: FaultKind;
+  /** Where the fault was laid: the operation's requests are counted from here. */
+  faultSetAt?: number;
+}
+
+export interface Operation {
+  screen: string;
+  /** How the matrix names the operation. */
+  name: string;
+  method: string;
+  /** The sandbox route, ":name" segments matching anything. */
+  path: string;
+  /** 'read': the screen's failure look; 'action': a change the backend keeps; 'notice': the flow goes on whatever the answer. */
+  kind: 'read' | 'action' | 'notice';
+  /** Walks to the point where the next step calls the operation; no fault is set yet. */
+  reach(cell: Cell): Promise<void>;
+  /** The step that calls the operation (the tap, or the showing of the screen). */
+  act(cell: Cell): Promise<void>;
+  /** What the screen shows for each outcome; the first that appears is what was told. */
+  told: Partial<Record<Told, (cell: Cell) => Locator>>;
+  /** Whether the sandbox holds the action as done (actions). */
+  done?(cell: Cell): Promise<boolean>;
+  /** The reading an unanswered action must be followed by, to learn what became of it. */
+  readAgain?: { method: string; path: string };
+  /** Leaves the screen as a subscriber would, and checks where that led. */
+  back(cell: Cell): Promise<void>;
+}
+
+export interface CellResult {
+  screen: string;
+  operation: string;
+  fault: FaultKind;
+  pass: boolean;
+  told?: Told;
+  reason: string;
+  ms: number;
+  screenshot?: string;
+}
+
+/** What a fault tells about an action: whether the sandbox does it, and which outcomes are then true. */
+const TRUTHFUL: Record<FaultKind, { done: boolean; allowed: Told[] }> = {
+  // The backend said no, or its answer says nothing: never a success.
+  status: { done: false, allowed: ['refused', 'unconfirmed'] },
+  nonJson: { done: false, allowed: ['refused', 'unconfirmed'] },
+  malformed: { done: false, allowed: ['refused', 'unconfirmed'] },
+  // Done, and answered 200: a refusal would send the subscriber to do it again.
+  wrongTypes: { done: true, allowed: ['success', 'unconfirmed'] },
+  // Done before the late answer: unconfirmed, or a success the state read again shows.
+  lateAnswer: { done: true, allowed: ['success', 'unconfirmed'] },
+  // Done only after the time-out: nothing the app can read yet says so.
+  delayed: { done: true, allowed: ['unconfirmed'] },
+  noAnswer: { done: false, allowed: ['unconfirmed'] },
+  slow: { done: false, allowed: [] },
+};
+
+export const faultsOf = (op: Operation): FaultKind[] => (op.kind === 'action' ? ACTION_FAULTS : READ_FAULTS);
+
+/** The address of the fault sweep's build (its own, with the short time-out). */
+export function faultsBaseUrl(): string {
+  const value = process.env.E2E_FAULTS_BASE_URL;
+  if (!value) throw new Error('E2E_FAULTS_BASE_URL não definido: rode a varredura com `npm run test:e2e -- fault_sweep.e2e.ts`.');
+  return value;
+}
+
+// Chromium's own line for every answer of status 400 or more: a fault's answer is expected here.
+const RESOURCE_FAILED = /^Failed to load resource/;
+// What a reading of a wrong-typed or unread member leaves on screen.
+const RAW_VALUE = /\b(undefined|NaN|null)\b|\[object Object\]|\bError\b/;
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+
+class CellFailure extends Error {}
+
+function fail(reason: string): never {
+  throw new CellFailure(reason);
+}
+
+/** Waits until one of the outcomes is on screen; the order of `told` breaks ties. */
+async function firstTold(cell: Cell, told: Operation['told'], timeoutMs: number): Promise<Told | undefined> {
+  const entries = Object.entries(told) as [Told, (cell: Cell) => Locator][];
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    for (const [name, locate] of entries) {
+      if ((await shown(locate(cell)).count()) > 0) return name;
+    }
+    await cell.page.waitForTimeout(100);
+  }
+  return undefined;
+}
+
+/** One cell, from a fresh context to its verdict. */
+async function runCell(
+  browser: Browser,
+  contextOptions: BrowserContextOptions,
+  sandboxUrl: string,
+  op: Operation,
+  fault: FaultKind,
+  slice: string,
+  artifacts: string,
+): Promise<CellResult> {
+  const started = Date.now();
+  const sliceUrl = `${sandboxUrl}/t/${slice}`;
+  const origin = new URL(sandboxUrl).origin;
+  const context = await browser.newContext(contextOptions);
+  const problems: string[] = [];
+  let told: Told | undefined;
+  let screenshot: string | undefined;
+  try {
+    await context.route(
+      (url) => url.origin === origin && !url.pathname.startsWith('/t/'),
+      (route) => {
+        const url = new URL(route.request().url());
+        return route.continue({ url: `${origin}/t/${slice}${url.pathname}${url.search}` });
+      },
+    );
+    const page = await context.newPage();
+    page.on('pageerror', (e) => problems.push(`erro não tratado: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !RESOURCE_FAILED.test(m.text())) problems.push(`erro no console: ${m.text()}`);
+    });
+    const sandbox = new SandboxClient(sliceUrl);
+    await sandbox.reset();
+    const cell: Cell = { page, sandbox, sliceUrl, fault };
+
+    await op.reach(cell);
+    await sandbox.setFault(op.method, op.path, FAULTS[fault].fault);
+    cell.faultSetAt = (await sandbox.requests()).at(-1)?.id ?? 0;
+    const acted = Date.now();
+    await op.act(cell);
+
+    // A slow or unanswered request is given up at the time-out; whatever follows it must be on screen soon after.
+    told = await firstTold(cell, op.told, FAULT_SWEEP_TIMEOUT_MS + 8000);
+    const calls = (await sandbox.requests({ method: op.method, path: op.path })).filter((r) => r.id > cell.faultSetAt!);
+    if (calls.length === 0) fail(`${op.method} ${op.path} não foi chamada`);
+    if (told === undefined) fail(`nada dito: nenhum de ${Object.keys(op.told).join(', ')} apareceu`);
+
+    if (op.kind === 'read' && told !== 'failed') fail(`leitura com falha mostrada como "${told}"`);
+    if (op.kind === 'notice' && told !== 'goesOn') fail(`o fluxo não seguiu: "${told}"`);
+    if (op.kind === 'action') {
+      const truth = TRUTHFUL[fault];
+      if (!truth.allowed.includes(told)) fail(`dito "${told}", esperado ${truth.allowed.join(' ou ')}`);
+      if (op.done) {
+        const doneNow = await op.done(cell);
+        if (told === 'success' && !doneNow) fail('dito "success", mas o sandbox não fez');
+        if (told === 'refused' && doneNow) fail('dito "refused", mas o sandbox fez');
+      }
+    }
+
+    // No loader is left once the time-out has passed.
+    const after = acted + FAULT_SWEEP_TIMEOUT_MS + 500 - Date.now();
+    if (after > 0) await page.waitForTimeout(after);
+    await expect(shown(page.getByTestId('loader')), 'indicador de carregamento depois do time-out').toHaveCount(0, { timeout: 5000 });
+
+    const text = await page.locator('body').innerText();
+    const raw = RAW_VALUE.exec(text);
+    if (raw) fail(`valor cru na tela: "${text.slice(Math.max(0, raw.index - 40), raw.index + 40).replace(/\s+/g, ' ')}"`);
+
+    if (op.kind === 'action') {
+      const truth = TRUTHFUL[fault];
+      if (op.done && truth.done && (fault === 'lateAnswer' || fault === 'wrongTypes')) {
+        if (!(await op.done(cell))) fail('o sandbox não fez a ação (a falha não a deixou passar)');
+      }
+      if (op.readAgain && told === 'unconfirmed') {
+        const again = await sandbox.requests({ method: op.readAgain.method, path: op.readAgain.path });
+        if (!again.some((r) => r.id > (cell.faultSetAt ?? 0))) fail(`sem nova leitura (${op.readAgain.method} ${op.readAgain.path}) depois da ação sem resposta`);
+      }
+    }
+
+    await op.back(cell);
+    if (problems.length > 0) fail(problems.join('; '));
+    return { screen: op.screen, operation: op.name, fault, pass: true, told, reason: '', ms: Date.now() - started };
+  } catch (e) {
+    const reason = e instanceof CellFailure ? e.message : (e instanceof Error ? e.message : String(e)).split('\n')[0]!;
+    const page = context.pages()[0];
+    if (page) {
+      screenshot = path.join(artifacts, `${slice}.png`);
+      await page.screenshot({ path: screenshot }).catch(() => (screenshot = undefined));
+    }
+    const all = [reason, ...problems.filter((p) => !reason.includes(p))].join('; ');
+    return { screen: op.screen, operation: op.name, fault, pass: false, told, reason: all, ms: Date.now() - started, screenshot };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface SweepOptions {
+  browser: Browser;
+  contextOptions: BrowserContextOptions;
+  sandboxUrl: string;
+  operations: readonly Operation[];
+  /** Cells run at once; each is its own browser context. */
+  parallel?: number;
+  /** Only the cells whose "screen › operation › fault" matches. */
+  only?: RegExp;
+  artifacts: string;
+  onResult?: (r: CellResult) => void;
+}
+
+export function defaultParallel(): number {
+  const asked = Number(process.env.E2E_FAULT_CELLS_AT_ONCE);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(2, Math.min(8, Math.floor(os.cpus().length / 2)));
+}
+
+export const cellName = (screen: string, operation: string, fault: FaultKind) => `${screen} › ${operation} › ${FAULTS[fault].label}`;
+
+/** Runs every cell, `parallel` at a time; the results come back in the operations' order. */
+export async function runSweep(o: SweepOptions): Promise<CellResult[]> {
+  mkdirSync(o.artifacts, { recursive: true });
+  const cells = o.operations.flatMap((op) => faultsOf(op).map((fault) => ({ op, fault })));
+  const chosen = cells.filter(({ op, fault }) => !o.only || o.only.test(cellName(op.screen, op.name, fault)));
+  const results: CellResult[] = new Array(chosen.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < chosen.length) {
+      const i = next++;
+      const { op, fault } = chosen[i]!;
+      results[i] = await runCell(o.browser, o.contextOptions, o.sandboxUrl, op, fault, `fault${i}_${Date.now().toString(36)}`, o.artifacts);
+      o.onResult?.(results[i]!);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(o.parallel ?? defaultParallel(), chosen.length) }, worker));
+  return results;
+}
+
+const KINDS_IN_ORDER: FaultKind[] = ['status', 'nonJson', 'malformed', 'wrongTypes', 'slow', 'lateAnswer', 'delayed', 'noAnswer'];
+
+/** The matrix as Markdown: one row per operation, one column per fault, then every failure with its reason. */
+export function matrixMarkdown(results: readonly CellResult[], wallMs: number): string {
+  const rows = new Map<string, Map<FaultKind, CellResult>>();
+  for (const r of results) {
+    const key = `${r.screen} | ${r.operation}`;
+    if (!rows.has(key)) rows.set(key, new Map());
+    rows.get(key)!.set(r.fault, r);
+  }
+  const failed = results.filter((r) => !r.pass);
+  const lines = [
+    '# Varredura de falhas',
+    '',
+    `${results.length} células, ${results.length - failed.length} passaram, ${failed.length} falharam, em ${seconds(wallMs)}.`,
+    `Time-out das requisições no build da varredura: ${FAULT_SWEEP_TIMEOUT_MS} ms.`,
+    '',
+    `| Tela | Operação | ${KINDS_IN_ORDER.map((k) => FAULTS[k].label).join(' | ')} |`,
+    `|---|---|${KINDS_IN_ORDER.map(() => '---').join('|')}|`,
+  ];
+  for (const [key, byFault] of rows) {
+    const marks = KINDS_IN_ORDER.map((k) => {
+      const r = byFault.get(k);
+      if (!r) return '—';
+      return r.pass ? `✓ ${r.told ?? ''}`.trim() : '✗';
+    });
+    lines.push(`| ${key} | ${marks.join(' | ')} |`);
+  }
+  if (failed.length > 0) {
+    lines.push('', '## Falhas', '');
+    for (const r of failed) lines.push(`- ${cellName(r.screen, r.operation, r.fault)}: ${r.reason}${r.screenshot ? ` (${path.basename(r.screenshot)})` : ''}`);
+  }
+  lines.push('', 'Legenda: ✓ seguido do que a tela disse (success, refused, unconfirmed, failed: aparência de falha da tela, goesOn: o fluxo seguiu); ✗ falhou; — não se aplica.');
+  return `${lines.join('\n')}\n`;
+}
+
+export function writeMatrix(file: string, markdown: string): void {
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, markdown);
+}
+
+/** Signs in the way the journeys do, with whole fields filled at once: the sweep is about what follows. */
+export async function fillLogin(page: Page, who: DemoLogin): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('Insira seu CPF/CNPJ').fill(who.login);
+  await page.getByPlaceholder('Senha').fill(who.password);
+}

@@ -1,0 +1,55 @@
+import path from 'node:path';
+
+import { test as base, expect } from '@playwright/test';
+
+import { cellName, defaultParallel, faultsBaseUrl, matrixMarkdown, runSweep, writeMatrix } from './fault_harness';
+import { SCREENS } from './fault_screens';
+
+// The cells use slices of their own; nothing here touches the sandbox's default world the journeys use.
+const test = base;
+
+const matrixFile = path.resolve(__dirname, '..', 'e2e-results', 'fault-matrix.md');
+const artifacts = path.resolve(__dirname, '..', 'e2e-results', 'fault-sweep');
+
+function sandboxUrl(): string {
+  const value = process.env.E2E_SANDBOX_URL;
+  if (!value) throw new Error('E2E_SANDBOX_URL não definido: rode os testes de navegador com `npm run test:e2e`.');
+  return value;
+}
+
+test('every operation of every screen under every backend fault: no crash, no endless loader, a message in Portuguese, a way back, the outcome told truly', async ({ browser }, testInfo) => {
+  test.setTimeout(20 * 60_000);
+  const use = testInfo.project.use;
+  const only = process.env.E2E_FAULT_ONLY ? new RegExp(process.env.E2E_FAULT_ONLY, 'i') : undefined;
+  const parallel = defaultParallel();
+  const started = Date.now();
+  const results = await runSweep({
+    browser,
+    contextOptions: {
+      baseURL: faultsBaseUrl(),
+      viewport: use.viewport,
+      isMobile: use.isMobile,
+      hasTouch: use.hasTouch,
+      locale: use.locale,
+      timezoneId: use.timezoneId,
+      // The sweep looks at what is said, not at how sharply: plain pixels draw faster with many pages at once.
+      deviceScaleFactor: 1,
+      permissions: ['clipboard-read', 'clipboard-write'],
+    },
+    sandboxUrl: sandboxUrl(),
+    operations: SCREENS,
+    parallel,
+    only,
+    artifacts,
+    onResult: (r) => {
+      if (!r.pass) console.info(`✗ ${cellName(r.screen, r.operation, r.fault)}: ${r.reason}`);
+    },
+  });
+  const markdown = matrixMarkdown(results, Date.now() - started);
+  writeMatrix(matrixFile, markdown);
+  console.info(`\n${markdown}\n(${parallel} células por vez; matriz em ${path.relative(process.cwd(), matrixFile)})`);
+  await testInfo.attach('fault-matrix.md', { body: markdown, contentType: 'text/markdown' });
+
+  const failed = results.filter((r) => !r.pass).map((r) => `${cellName(r.screen, r.operation, r.fault)}: ${r.reason}`);
+  expect(failed, 'células da varredura que falharam').toEqual([]);
+});
