@@ -1,8 +1,10 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { expect, type Browser, type BrowserContextOptions, type Locator, type Page } from '@playwright/test';
+
+import { pathMatches } from '../sandbox/tenant';
 
 import { FAULT_SWEEP_TIMEOUT_MS } from './fault_build';
 import { SandboxClient, type SandboxFault } from './helpers';
@@ -53,6 +55,8 @@ export interface Cell {
   fault: FaultKind;
   /** Where the fault was laid: the operation's requests are counted from here. */
   faultSetAt?: number;
+  /** What the steps note on the way (the invoice a payment is for) for the checks after. */
+  memo: Record<string, unknown>;
 }
 
 export interface Operation {
@@ -89,21 +93,31 @@ export interface CellResult {
   screenshot?: string;
 }
 
-/** What a fault tells about an action: whether the sandbox does it, and which outcomes are then true. */
-const TRUTHFUL: Record<FaultKind, { done: boolean; allowed: Told[] }> = {
-  // The backend said no, or its answer says nothing: never a success.
-  status: { done: false, allowed: ['refused', 'unconfirmed'] },
-  nonJson: { done: false, allowed: ['refused', 'unconfirmed'] },
-  malformed: { done: false, allowed: ['refused', 'unconfirmed'] },
-  // Done, and answered 200: a refusal would send the subscriber to do it again.
-  wrongTypes: { done: true, allowed: ['success', 'unconfirmed'] },
-  // Done before the late answer: unconfirmed, or a success the state read again shows.
-  lateAnswer: { done: true, allowed: ['success', 'unconfirmed'] },
-  // Done only after the time-out: nothing the app can read yet says so.
-  delayed: { done: true, allowed: ['unconfirmed'] },
-  noAnswer: { done: false, allowed: ['unconfirmed'] },
-  slow: { done: false, allowed: [] },
+/** Whether the operation's answer came at all (late counts as never: the app gave up on it). */
+const ANSWER_CAME: Record<FaultKind, boolean> = {
+  status: true,
+  nonJson: true,
+  malformed: true,
+  wrongTypes: true,
+  slow: false,
+  lateAnswer: false,
+  delayed: false,
+  noAnswer: false,
 };
+
+/** The faults under which the route itself never runs. */
+const ROUTE_SKIPPED: FaultKind[] = ['status', 'nonJson', 'malformed', 'noAnswer'];
+
+/**
+ * For a route that keeps nothing a snapshot could show (an e-mail sent, a
+ * recommendation taken): whether it ran and took the request since the fault
+ * was laid.
+ */
+export async function routeDid(cell: Cell, method: string, path: string): Promise<boolean> {
+  if (ROUTE_SKIPPED.includes(cell.fault)) return false;
+  const calls = await cell.sandbox.requests({ method, path });
+  return calls.some((r) => r.id > (cell.faultSetAt ?? 0) && r.status !== null && r.status >= 200 && r.status < 300);
+}
 
 export const faultsOf = (op: Operation): FaultKind[] => (op.kind === 'action' ? ACTION_FAULTS : READ_FAULTS);
 
@@ -121,24 +135,51 @@ const RAW_VALUE = /\b(undefined|NaN|null)\b|\[object Object\]|\bError\b/;
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
+const STEP_TIMEOUT_MS = 15_000;
+/** A cell that takes longer is stuck; its context is closed, which ends whatever it waited for. */
+const CELL_TIMEOUT_MS = 120_000;
+
 class CellFailure extends Error {}
+
+/** An error of Playwright's told in a line: what failed and on which locator. */
+function firstLines(e: unknown): string {
+  const lines = (e instanceof Error ? e.message : String(e)).split('\n').map((l) => l.trim());
+  const locator = lines.find((l) => l.startsWith('Locator:') || l.startsWith('- waiting for'));
+  return [lines[0], locator].filter(Boolean).join(' — ');
+}
+
+const fileName = (name: string) =>
+  name
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^A-Za-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase();
 
 function fail(reason: string): never {
   throw new CellFailure(reason);
 }
 
-/** Waits until one of the outcomes is on screen; the order of `told` breaks ties. */
-async function firstTold(cell: Cell, told: Operation['told'], timeoutMs: number): Promise<Told | undefined> {
+/**
+ * Waits until one of the outcomes is on screen; the order of `told` breaks
+ * ties. A refusal counts only once the operation's answer has reached the
+ * page: before it, a screen still showing its old state is no refusal.
+ */
+async function firstTold(cell: Cell, told: Operation['told'], timeoutMs: number, answered: () => boolean): Promise<Told | undefined> {
   const entries = Object.entries(told) as [Told, (cell: Cell) => Locator][];
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     for (const [name, locate] of entries) {
+      if (name === 'refused' && !answered()) continue;
       if ((await shown(locate(cell)).count()) > 0) return name;
     }
     await cell.page.waitForTimeout(100);
   }
   return undefined;
 }
+
+/** The request's path as the sandbox sees it: without the slice prefix the cell's routing added. */
+const sandboxPath = (url: string) => new URL(url).pathname.replace(/^\/t\/[^/]+/, '');
 
 /** One cell, from a fresh context to its verdict. */
 async function runCell(
@@ -154,6 +195,11 @@ async function runCell(
   const sliceUrl = `${sandboxUrl}/t/${slice}`;
   const origin = new URL(sandboxUrl).origin;
   const context = await browser.newContext(contextOptions);
+  let stuck = false;
+  const deadline = setTimeout(() => {
+    stuck = true;
+    void context.close();
+  }, CELL_TIMEOUT_MS);
   const problems: string[] = [];
   let told: Told | undefined;
   let screenshot: string | undefined;
@@ -165,37 +211,46 @@ async function runCell(
         return route.continue({ url: `${origin}/t/${slice}${url.pathname}${url.search}` });
       },
     );
+    // A step that finds nothing to act on fails the cell instead of waiting out the whole sweep.
+    context.setDefaultTimeout(STEP_TIMEOUT_MS);
     const page = await context.newPage();
+    const network: string[] = [];
+    page.on('requestfailed', (r) => network.push(`${r.method()} ${new URL(r.url()).pathname} ${r.failure()?.errorText ?? ''}`));
     page.on('pageerror', (e) => problems.push(`erro não tratado: ${e.message}`));
     page.on('console', (m) => {
       if (m.type() === 'error' && !RESOURCE_FAILED.test(m.text())) problems.push(`erro no console: ${m.text()}`);
     });
     const sandbox = new SandboxClient(sliceUrl);
     await sandbox.reset();
-    const cell: Cell = { page, sandbox, sliceUrl, fault };
+    const cell: Cell = { page, sandbox, sliceUrl, fault, memo: {} };
 
     await op.reach(cell);
     await sandbox.setFault(op.method, op.path, FAULTS[fault].fault);
     cell.faultSetAt = (await sandbox.requests()).at(-1)?.id ?? 0;
+    let answered = false;
+    page.on('response', (r) => {
+      if (r.request().method() === op.method && pathMatches(op.path, sandboxPath(r.url()))) answered = true;
+    });
     const acted = Date.now();
     await op.act(cell);
 
     // A slow or unanswered request is given up at the time-out; whatever follows it must be on screen soon after.
-    told = await firstTold(cell, op.told, FAULT_SWEEP_TIMEOUT_MS + 8000);
+    told = await firstTold(cell, op.told, FAULT_SWEEP_TIMEOUT_MS + 8000, () => answered);
     const calls = (await sandbox.requests({ method: op.method, path: op.path })).filter((r) => r.id > cell.faultSetAt!);
-    if (calls.length === 0) fail(`${op.method} ${op.path} não foi chamada`);
+    if (calls.length === 0) {
+      const since = (await sandbox.requests()).filter((r) => r.id > cell.faultSetAt!).map((r) => `${r.method} ${r.path} ${r.status}`);
+      fail(`${op.method} ${op.path} não foi chamada (depois da falha: ${since.join(', ') || 'nada'}; rede: ${network.join(', ') || 'nada'})`);
+    }
     if (told === undefined) fail(`nada dito: nenhum de ${Object.keys(op.told).join(', ')} apareceu`);
 
     if (op.kind === 'read' && told !== 'failed') fail(`leitura com falha mostrada como "${told}"`);
     if (op.kind === 'notice' && told !== 'goesOn') fail(`o fluxo não seguiu: "${told}"`);
     if (op.kind === 'action') {
-      const truth = TRUTHFUL[fault];
-      if (!truth.allowed.includes(told)) fail(`dito "${told}", esperado ${truth.allowed.join(' ou ')}`);
-      if (op.done) {
-        const doneNow = await op.done(cell);
-        if (told === 'success' && !doneNow) fail('dito "success", mas o sandbox não fez');
-        if (told === 'refused' && doneNow) fail('dito "refused", mas o sandbox fez');
-      }
+      if (!op.done) fail('ação sem leitura do estado do sandbox');
+      // Told done: the sandbox must hold it done at that moment.
+      if (told === 'success' && !(await op.done(cell))) fail('dito feito, mas o sandbox não fez');
+      // Told refused: only an answer that came may say so, and never for what was done after all.
+      if (told === 'refused' && !ANSWER_CAME[fault]) fail('dito recusado, mas a resposta nunca chegou: o resultado é desconhecido');
     }
 
     // No loader is left once the time-out has passed.
@@ -208,11 +263,18 @@ async function runCell(
     if (raw) fail(`valor cru na tela: "${text.slice(Math.max(0, raw.index - 40), raw.index + 40).replace(/\s+/g, ' ')}"`);
 
     if (op.kind === 'action') {
-      const truth = TRUTHFUL[fault];
-      if (op.done && truth.done && (fault === 'lateAnswer' || fault === 'wrongTypes')) {
-        if (!(await op.done(cell))) fail('o sandbox não fez a ação (a falha não a deixou passar)');
+      // What a late route does lands by now.
+      const settle = acted + SLOW_MS + 500 - Date.now();
+      if (settle > 0) await page.waitForTimeout(settle);
+      // A route that starts late also ends late: give it the time it was told to wait.
+      let doneAfterAll = await op.done!(cell);
+      for (let i = 0; i < 20 && !doneAfterAll && fault === 'delayed'; i++) {
+        await page.waitForTimeout(250);
+        doneAfterAll = await op.done!(cell);
       }
-      if (op.readAgain && told === 'unconfirmed') {
+      if (told === 'refused' && doneAfterAll) fail('dito recusado, mas o sandbox fez');
+      if (['wrongTypes', 'lateAnswer', 'delayed'].includes(fault) && !doneAfterAll) fail('o sandbox não fez a ação: o passo do teste não chega à rota');
+      if (op.readAgain && told === 'unconfirmed' && !ANSWER_CAME[fault]) {
         const again = await sandbox.requests({ method: op.readAgain.method, path: op.readAgain.path });
         if (!again.some((r) => r.id > (cell.faultSetAt ?? 0))) fail(`sem nova leitura (${op.readAgain.method} ${op.readAgain.path}) depois da ação sem resposta`);
       }
@@ -222,16 +284,18 @@ async function runCell(
     if (problems.length > 0) fail(problems.join('; '));
     return { screen: op.screen, operation: op.name, fault, pass: true, told, reason: '', ms: Date.now() - started };
   } catch (e) {
-    const reason = e instanceof CellFailure ? e.message : (e instanceof Error ? e.message : String(e)).split('\n')[0]!;
+    const thrown = e instanceof CellFailure ? e.message : firstLines(e);
+    const reason = stuck ? `a célula passou de ${seconds(CELL_TIMEOUT_MS)}` : thrown;
     const page = context.pages()[0];
     if (page) {
-      screenshot = path.join(artifacts, `${slice}.png`);
+      screenshot = path.join(artifacts, `${fileName(cellName(op.screen, op.name, fault))}.png`);
       await page.screenshot({ path: screenshot }).catch(() => (screenshot = undefined));
     }
     const all = [reason, ...problems.filter((p) => !reason.includes(p))].join('; ');
     return { screen: op.screen, operation: op.name, fault, pass: false, told, reason: all, ms: Date.now() - started, screenshot };
   } finally {
-    await context.close();
+    clearTimeout(deadline);
+    await context.close().catch(() => undefined);
   }
 }
 
@@ -258,6 +322,7 @@ export const cellName = (screen: string, operation: string, fault: FaultKind) =>
 
 /** Runs every cell, `parallel` at a time; the results come back in the operations' order. */
 export async function runSweep(o: SweepOptions): Promise<CellResult[]> {
+  rmSync(o.artifacts, { recursive: true, force: true });
   mkdirSync(o.artifacts, { recursive: true });
   const cells = o.operations.flatMap((op) => faultsOf(op).map((fault) => ({ op, fault })));
   const chosen = cells.filter(({ op, fault }) => !o.only || o.only.test(cellName(op.screen, op.name, fault)));
@@ -319,6 +384,7 @@ export function writeMatrix(file: string, markdown: string): void {
 /** Signs in the way the journeys do, with whole fields filled at once: the sweep is about what follows. */
 export async function fillLogin(page: Page, who: DemoLogin): Promise<void> {
   await page.goto('/');
-  await page.getByPlaceholder('Insira seu CPF/CNPJ').fill(who.login);
+  // Key by key: the field picks the CPF or the CNPJ mask from what it holds so far.
+  await page.getByPlaceholder('Insira seu CPF/CNPJ').pressSequentially(who.login.replace(/\D/g, ''));
   await page.getByPlaceholder('Senha').fill(who.password);
 }

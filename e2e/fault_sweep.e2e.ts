@@ -7,6 +7,8 @@ import { SCREENS } from './fault_screens';
 
 // The cells use slices of their own; nothing here touches the sandbox's default world the journeys use.
 const test = base;
+// Each cell keeps its own screenshot when it fails; a trace of a hundred contexts would only slow the run.
+test.use({ screenshot: 'off', trace: 'off' });
 
 const matrixFile = path.resolve(__dirname, '..', 'e2e-results', 'fault-matrix.md');
 const artifacts = path.resolve(__dirname, '..', 'e2e-results', 'fault-sweep');

@@ -107,7 +107,8 @@ export function trafficMiddleware(pending: Set<() => void>): MiddlewareHandler<S
       } catch {
         parsed = { message: await c.res.clone().text() };
       }
-      c.res = jsonAnswer(withWrongTypes(parsed), 200);
+      // The route's own status stays: a registration's 201 garbled is still the registration's answer.
+      c.res = jsonAnswer(withWrongTypes(parsed), c.res.status);
     }
     rec.status = c.res.status;
   };

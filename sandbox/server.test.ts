@@ -170,6 +170,12 @@ describe('control API', () => {
     expect(a.status).toBe(200);
     expect(typeof a.json.overdue[0].invoiceId).toBe('string');
     expect(typeof a.json.overdue[0].barCode).toBe('number');
+
+    // A route's own success status stays, so a 201 garbled is still told apart from a 200.
+    await sb.control('PUT', '/__control/faults', { method: 'POST', path: '/service-order/booking-verification', fault: { wrongTypes: true } });
+    const visit = { contractId: 50101, serviceCode: 1550, serviceOrderId: 880101, confirmationStatus: 1 };
+    const confirmed = await sb.call('POST', '/service-order/booking-verification', { auth: token, body: visit });
+    expect([confirmed.status, confirmed.json]).toEqual([201, { success: 'sim' }]);
   });
 
   it('spends a counted fault, then answers normally; a reset clears the rest', async () => {

@@ -30,6 +30,13 @@ export interface ApiCall {
   jwtTaxId?: string;
   /** A JSON object whose members are written in insertion order. */
   body?: Record<string, unknown> | unknown[];
+  /**
+   * The call changes what the backend holds (a payment, a new password). A
+   * success whose body breaks off midway is then no success: the server failed
+   * while answering, so whether it did the change is as unknown as after a lost
+   * answer, and it is reported as one.
+   */
+  changesState?: boolean;
 }
 
 export interface ApiAnswer {
@@ -90,17 +97,20 @@ function currentClient(): HttpClient {
   return client;
 }
 
-export type TransportFailure = 'timeout' | 'network';
+/** "incomplete": a change answered as a success whose body broke off. */
+export type TransportFailure = 'timeout' | 'network' | 'incomplete';
 
 const userMessages: Record<TransportFailure, string> = {
   network: 'Não foi possível conectar. Verifique sua conexão e tente novamente.',
   timeout: 'O servidor demorou para responder. Verifique sua conexão e tente novamente.',
+  incomplete: 'A resposta do servidor chegou incompleta. Tente novamente em instantes.',
 };
 
 /**
  * The request never got a whole answer (no network, refused, certificate
- * rejected, time-out). Screens show `userMessage`; the message itself carries no
- * address, header or body, so it is safe to log.
+ * rejected, time-out, a change's success that broke off). Screens show
+ * `userMessage`; the message itself carries no address, header or body, so it
+ * is safe to log.
  */
 export class TransportError extends Error {
   readonly userMessage: string;
@@ -109,7 +119,7 @@ export class TransportError extends Error {
     readonly reason: TransportFailure,
     options?: { cause?: unknown },
   ) {
-    super(reason === 'timeout' ? 'request timed out' : 'request failed in transport', options);
+    super(reason === 'timeout' ? 'request timed out' : reason === 'incomplete' ? 'answer broke off' : 'request failed in transport', options);
     this.name = 'TransportError';
     this.userMessage = userMessages[reason];
   }
@@ -159,14 +169,31 @@ export async function sendApiRequest(call: ApiCall): Promise<ApiAnswer> {
     timedOut = true;
     controller.abort();
   }, requestTimeoutMs);
+  let answer: ApiAnswer;
   try {
-    const answer = await currentClient().send({ ...request, signal: controller.signal });
-    const bytes = await answer.bytes();
-    return { statusCode: answer.status, body: decodeByContentType(bytes, answer.contentType) };
+    const response = await currentClient().send({ ...request, signal: controller.signal });
+    const bytes = await response.bytes();
+    answer = { statusCode: response.status, body: decodeByContentType(bytes, response.contentType) };
   } catch (e) {
     throw new TransportError(timedOut ? 'timeout' : 'network', { cause: e });
   } finally {
     clearTimeout(timer);
+  }
+  if (call.changesState && answer.statusCode >= 200 && answer.statusCode < 300 && brokenOff(answer.body)) {
+    await recordFailedAnswer(answer.body);
+    throw new TransportError('incomplete');
+  }
+  return answer;
+}
+
+/** A body that is there but is no JSON text: an empty success body says nothing and breaks nothing. */
+function brokenOff(body: string): boolean {
+  if (body.trim() === '') return false;
+  try {
+    JSON.parse(body);
+    return false;
+  } catch {
+    return true;
   }
 }
 

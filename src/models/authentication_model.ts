@@ -23,6 +23,7 @@ export class AuthenticationModel {
   static sendAccessCodeBySMS(phone: string): Promise<ApiAnswer> {
     return sendApiRequest({
       method: 'POST',
+      changesState: true,
       path: '/send-sms',
       bearer: 'none',
       body: { phone },
@@ -35,6 +36,7 @@ export class AuthenticationModel {
     const cpfCnpj = textMember(subscriber?.json, 'cpfCnpj');
     return sendApiRequest({
       method: 'POST',
+      changesState: true,
       path: '/send-email/code',
       bearer: 'bearerOrJwt',
       // The token is signed for "taxId"; a record without it falls back to the
@@ -55,6 +57,7 @@ export class AuthenticationModel {
     const birthday = (textMember(subscriber?.json, 'birthday') ?? '').split('-');
     return sendApiRequest({
       method: 'PUT',
+      changesState: true,
       path: `/reset-password/${pathPart(normalizeTaxId(cpfCnpj))}`,
       bearer: 'bearerOrJwt',
       jwtTaxId: cpfCnpj,

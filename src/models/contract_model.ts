@@ -49,6 +49,7 @@ export class ContractModel {
     const contractId = await storedContractId();
     return sendApiRequest({
       method: 'POST',
+      changesState: true,
       path: `/contracts/${contractId}/release-confidence`,
       bearer: 'bearer',
       body: { user: 'app_central' },
@@ -60,6 +61,7 @@ export class ContractModel {
     const emailId = pathPart(subscriber?.emails[0]?.emailId);
     return sendApiRequest({
       method: 'PUT',
+      changesState: true,
       path: `/contracts/${contractId}/email/${emailId}`,
       bearer: 'raw',
       body: { email, taxId: member(subscriber?.json, 'cpfCnpj') },
@@ -72,6 +74,7 @@ export class ContractModel {
     const parts = splitMaskedPhone(phone);
     return sendApiRequest({
       method: 'PUT',
+      changesState: true,
       path: `/contracts/${contractId}/phone/${phoneId}`,
       bearer: 'bearer',
       body: {

@@ -29,6 +29,7 @@ export class CrosselModel {
     const clientAddress = await storedClientAddress();
     return sendApiRequest({
       method: 'POST',
+      changesState: true,
       path: '/crossel/add',
       bearer: 'bearer',
       body: {
@@ -51,6 +52,6 @@ export class CrosselModel {
 
   /** `status` is 2 after an acceptance, 3 for a refusal. */
   static async patchCrosselById(offerId: number, status: number): Promise<ApiAnswer> {
-    return sendApiRequest({ method: 'PATCH', path: `/crossel/${offerId}`, bearer: 'bearer', body: { status } });
+    return sendApiRequest({ method: 'PATCH', path: `/crossel/${offerId}`, bearer: 'bearer', body: { status }, changesState: true });
   }
 }

@@ -28,6 +28,7 @@ export class InvoiceModel {
     const contractId = (await storedContractId()) ?? 0;
     return sendApiRequest({
       method: 'POST',
+      changesState: true,
       path: '/payment',
       bearer: 'bearer',
       body: {
@@ -60,6 +61,7 @@ export class InvoiceModel {
     const clientId = await storedSubscriberId();
     return sendApiRequest({
       method: 'POST',
+      changesState: true,
       path: '/invoices/change-due-date',
       bearer: 'bearer',
       body: { due_date: day, clientId, contractId },
@@ -71,6 +73,7 @@ export class InvoiceModel {
     const contractId = (await storedContractId()) ?? null;
     return sendApiRequest({
       method: 'POST',
+      changesState: true,
       path: '/send-email/invoice',
       bearer: 'bearer',
       body: { contractId, invoiceId },

@@ -21,6 +21,7 @@ export class NotificationModel {
     // The id comes from the backend's answer; encoded so that it can only ever name one notice.
     return sendApiRequest({
       method: 'PUT',
+      changesState: true,
       path: `/notice-boards/${encodeURIComponent(id)}`,
       bearer: 'bearer',
       body: { subscriberStatus: NOTICE_READ },

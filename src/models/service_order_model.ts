@@ -46,6 +46,7 @@ export class ServiceOrderModel {
     const cityCode = member((await readStoredSubscriber())?.json, 'cityCode');
     return sendApiRequest({
       method: 'POST',
+      changesState: true,
       path: '/service-order/rebooking',
       bearer: 'bearer',
       body: {
@@ -64,6 +65,7 @@ export class ServiceOrderModel {
     const contractId = (await storedContractId()) ?? 0;
     return sendApiRequest({
       method: 'POST',
+      changesState: true,
       path: '/service-order/booking-verification',
       bearer: 'raw',
       body: {

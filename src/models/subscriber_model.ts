@@ -45,6 +45,7 @@ export class SubscriberModel {
     const birthday = subscriber.birthday.split('-');
     return sendApiRequest({
       method: 'POST',
+      changesState: true,
       path: '/subscribers',
       bearer: 'bearer',
       body: {
@@ -65,6 +66,7 @@ export class SubscriberModel {
     const [subscriber, contractId] = await Promise.all([readStoredSubscriber(), storedContractId()]);
     return sendApiRequest({
       method: 'POST',
+      changesState: true,
       path: `/indications/${contractId}`,
       bearer: 'bearer',
       body: {

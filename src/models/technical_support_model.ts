@@ -70,6 +70,7 @@ export class TechnicalSupportModel {
   static async updateWifi(device: DeviceKeys, password: string, serviceId: number, name: string): Promise<ApiAnswer> {
     return sendApiRequest({
       method: 'POST',
+      changesState: true,
       path: await equipmentPath('update'),
       bearer: 'bearer',
       body: {

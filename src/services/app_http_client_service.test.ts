@@ -201,6 +201,32 @@ describe('sendApiRequest', () => {
       expect(error.userMessage).toMatch(/tente novamente/);
     });
   });
+
+  describe('a change answered as a success whose body breaks off', () => {
+    const broken = '{"statusCode": 200, "data": [{"id": 1,';
+    it.each([
+      ['a change, 200, broken off', true, 200, broken, 'incomplete'],
+      ['a change, 201, an HTML page', true, 201, '<html>ok</html>', 'incomplete'],
+      ['a change, 200, empty', true, 200, '', undefined],
+      ['a change, 200, JSON of any shape', true, 200, '{"message": 12345}', undefined],
+      ['a change, 500, broken off', true, 500, broken, undefined],
+      ['a reading, 200, broken off', false, 200, broken, undefined],
+    ])('%s: %p', async (_, changesState, status, body, reason) => {
+      jest.spyOn(crashReporter, 'recordError').mockResolvedValue();
+      factory.answer = async () => respond(status, body, 'application/json');
+      const sent = sendApiRequest({ method: 'POST', path: '/payment', bearer: 'none', body: {}, changesState });
+      if (reason) await expect(sent).rejects.toMatchObject({ name: 'TransportError', reason });
+      else await expect(sent).resolves.toEqual({ statusCode: status, body });
+    });
+
+    it('is reported like a refused answer, and says so in Portuguese', async () => {
+      const record = jest.spyOn(crashReporter, 'recordError').mockResolvedValue();
+      factory.answer = async () => respond(200, broken, 'application/json');
+      const error = (await sendApiRequest({ method: 'PUT', path: '/x', bearer: 'none', body: {}, changesState: true }).catch((e: unknown) => e)) as TransportError;
+      expect(error.userMessage).toBe('A resposta do servidor chegou incompleta. Tente novamente em instantes.');
+      expect(record).toHaveBeenCalledWith('Code null - Message: null');
+    });
+  });
 });
 
 describe('recordFailedAnswer', () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { backActionTesting } from '@/platform/back_action';
+import { TransportError } from '@/infrastructure/http_client';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
 import { pushScreen } from '@/services/navigation_service';
@@ -315,9 +316,12 @@ describe('HomeView offers sheet', () => {
     expect(store.getBool('showOffers')).toBe(true);
   });
 
-  it('offers that cannot be read keep "Oferta Especial", whose tap reads again and says why nothing opens', async () => {
+  it.each([
+    ['refused', () => setFault('GET', offersPath, { status: 500 }, 2)],
+    ['unanswered', async () => void jest.spyOn(CrosselViewModel, 'readOffers').mockRejectedValue(new TransportError('timeout'))],
+  ])('offers that cannot be read (%s) keep "Oferta Especial", whose tap reads again and says why nothing opens', async (_, fail) => {
     await signIn();
-    await setFault('GET', offersPath, { status: 500 }, 2);
+    await fail();
     renderHome();
     await settled();
     fireEvent.press(await screen.findByRole('button', { name: 'Oferta Especial' }, PATIENCE));

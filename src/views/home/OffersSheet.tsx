@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
+import { TransportError } from '@/infrastructure/http_client';
 import { openPreferences } from '@/infrastructure/preferences';
 import { CrosselStatus, CrosselViewModel } from '@/view_models/crossel_view_model';
 import { OffersCarouselWidget } from '@/views/crossel/OffersCarouselWidget';
@@ -57,7 +58,11 @@ export async function runOffersSheet(
   onOffers: (offers: CrosselViewModel[]) => void,
   now: () => Date = () => new Date(),
 ): Promise<void> {
-  const read = await CrosselViewModel.readOffers();
+  // Offers that never came are as unread as refused ones: the tap that asked for them must hear so.
+  const read = await CrosselViewModel.readOffers().catch((e: unknown) => {
+    if (e instanceof TransportError) return undefined;
+    throw e;
+  });
   if (read === undefined) {
     showStatusSnackbar({ status: 'failure', title: 'Ops!', message: OFFERS_UNREAD, failureIcon: 'highlight_off' });
     return;

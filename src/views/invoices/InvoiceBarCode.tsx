@@ -1,7 +1,6 @@
 import { NimbroColor, transparent } from '@/helpers/nimbro_color';
 import { logEvent } from '@/services/analytics_service';
 import { StoreReviewService } from '@/services/store_review_service';
-import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { showRateAppIfAvailable } from '@/views/home/RateAppModal';
 import { PrimaryIconButton } from '@/widgets/buttons/PrimaryIconButton';
 import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
@@ -10,14 +9,12 @@ import { closeTopSheet } from '@/widgets/modal/sheet_controller';
 import {
   CodeBox,
   copyCode,
-  EMAIL_FAILED,
+  emailInvoice,
   InvoiceSheetHead,
   type InvoiceSheetProps,
   shareCode,
   SheetButtons,
   SheetFrame,
-  showFailure,
-  showSuccess,
   useOneAtATime,
 } from './InvoiceSheetParts';
 
@@ -46,11 +43,7 @@ export function InvoiceBarCode({ invoice, maxWidth, close = closeTopSheet }: Inv
   const email = once(async () => {
     const available = await StoreReviewService.isAvailable();
     // Told only once the backend has taken it: "Fatura enviada" for a refused e-mail would send the subscriber looking for nothing.
-    if (!(await InvoiceViewModel.sendInvoiceAccepted(invoice))) {
-      showFailure(EMAIL_FAILED);
-      return;
-    }
-    showSuccess('Fatura enviada', 'Verifique seu e-mail para visualizar a fatura.');
+    if (!(await emailInvoice(invoice, close))) return;
     close();
     await showRateAppIfAvailable(available);
   });

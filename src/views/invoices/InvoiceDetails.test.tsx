@@ -5,6 +5,7 @@ import { clipboard } from '@/platform/clipboard';
 import { shareTesting } from '@/platform/share';
 import { storeReviewTesting } from '@/platform/store_review';
 import { pushScreen } from '@/services/navigation_service';
+import { TransportError } from '@/infrastructure/http_client';
 import { openPreferences } from '@/infrastructure/preferences';
 import { InvoiceItemViewModel } from '@/view_models/invoice/invoice_item_view_model';
 import { InvoiceStatus, InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
@@ -15,6 +16,7 @@ import { SnackbarHost } from '@/widgets/StatusSnackbar';
 // Named apart from React hooks: it sets up the test file, it is not one.
 import { resetSandbox, sandboxEvents, sandboxRequests, setFault, connectSandbox as connectSandbox } from '@test/sandbox';
 import { InvoiceDetails, subscriptionMonths } from './InvoiceDetails';
+import { EMAIL_UNCONFIRMED } from './InvoiceSheetParts';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 
@@ -280,5 +282,30 @@ describe('the second-copy sheet', () => {
     expect(screen.queryByText('Download com sucesso')).toBeNull();
     expect(screen.getByTestId('invoice-second-copy')).toBeOnTheScreen();
     expect((await sandboxEvents()).filter((e) => e.name === 'nimbro_invoice_payment')).toEqual([]);
+  });
+});
+
+describe('an invoice e-mail whose answer never came', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const tick = (sheet: ReturnType<typeof screen.getByTestId>) =>
+    fireEvent.press(within(sheet).getByRole('checkbox', { name: 'Encaminhar para o email de cadastro' }));
+
+  it.each([
+    ['the bar-code sheet', 'Gerar código de barras', 'invoice-bar-code', 'Enviar boleto por e-mail', () => {}],
+    ['the second-copy sheet', 'Gerar 2ª Via', 'invoice-second-copy', 'Receber fatura', tick],
+  ])('%s says it could not be confirmed, never that it failed or was sent', async (_, tile, sheetId, send, prepare) => {
+    jest.spyOn(InvoiceViewModel, 'sendInvoiceAccepted').mockRejectedValue(new TransportError('timeout'));
+    await showDetails(openInvoice());
+    fireEvent.press(await screen.findByRole('button', { name: tile }, PATIENCE));
+    const sheet = await screen.findByTestId(sheetId);
+    prepare(sheet);
+    fireEvent.press(within(sheet).getByRole('button', { name: send }));
+
+    expect(await screen.findByText('Não foi possível confirmar', {}, PATIENCE)).toBeOnTheScreen();
+    expect(screen.getByText(EMAIL_UNCONFIRMED[0]!)).toBeOnTheScreen();
+    expect(screen.queryByText('Fatura enviada')).toBeNull();
+    expect(screen.queryByText('Ops!')).toBeNull();
+    expect(screen.queryByTestId(sheetId)).toBeNull();
   });
 });

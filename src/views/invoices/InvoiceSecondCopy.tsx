@@ -17,7 +17,7 @@ import { useMountQuery } from '@/widgets/server_state';
 
 import {
   DOWNLOAD_FAILED,
-  EMAIL_FAILED,
+  emailInvoice,
   InvoiceSheetHead,
   type InvoiceSheetProps,
   SheetFrame,
@@ -57,11 +57,7 @@ export function InvoiceSecondCopy({ invoice, maxWidth, close = closeTopSheet }: 
 
   const receive = once(async () => {
     const available = await StoreReviewService.isAvailable();
-    if (!(await InvoiceViewModel.sendInvoiceAccepted(invoice))) {
-      showFailure(EMAIL_FAILED);
-      return;
-    }
-    showSuccess('Fatura enviada', 'Verifique seu e-mail para visualizar a fatura.');
+    if (!(await emailInvoice(invoice, close))) return;
     await logEvent('nimbro_invoice_payment', { second_copy: 'send_invoice_by_email' });
     close();
     await showRateAppIfAvailable(available);

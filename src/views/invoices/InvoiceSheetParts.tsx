@@ -5,9 +5,11 @@ import { formatDayMonthYear, formatIsoDate } from '@/helpers/dates';
 import { formatCurrency } from '@/helpers/formatting';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles, withWeight } from '@/helpers/theme';
-import type { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
+import { TransportError } from '@/infrastructure/http_client';
+import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { clipboard } from '@/platform/clipboard';
 import { share } from '@/platform/share';
+import { showUnconfirmed } from '@/widgets/modal/UnconfirmedSheet';
 import { useAction } from '@/widgets/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
 
@@ -86,6 +88,33 @@ export const COPY_FAILED = 'Não foi possível copiar o código. Selecione o có
 export const SHARE_FAILED = 'Não foi possível compartilhar o código. Por favor, tente novamente.';
 export const DOWNLOAD_FAILED = 'Não foi possível abrir a sua fatura. Por favor, tente novamente mais tarde.';
 export const EMAIL_FAILED = 'Não foi possível enviar a fatura por e-mail. Por favor, tente novamente mais tarde.';
+export const EMAIL_UNCONFIRMED = [
+  'Não recebemos a confirmação do envio da sua fatura, e ela pode ter sido enviada.',
+  'Confira seu e-mail em alguns minutos antes de pedir de novo.',
+];
+
+/**
+ * Asks the backend to e-mail the invoice and tells what came of it: sent only
+ * once it took the request, refused when it said no, and unconfirmed when its
+ * answer never came, since the e-mail may be on its way. True once sent.
+ */
+export async function emailInvoice(invoice: InvoiceViewModel, close: () => void): Promise<boolean> {
+  let sent: boolean;
+  try {
+    sent = await InvoiceViewModel.sendInvoiceAccepted(invoice);
+  } catch (e) {
+    if (!(e instanceof TransportError)) throw e;
+    close();
+    void showUnconfirmed(EMAIL_UNCONFIRMED);
+    return false;
+  }
+  if (!sent) {
+    showFailure(EMAIL_FAILED);
+    return false;
+  }
+  showSuccess('Fatura enviada', 'Verifique seu e-mail para visualizar a fatura.');
+  return true;
+}
 
 const styles = StyleSheet.create({
   frame: { width: '100%', alignSelf: 'center' },
