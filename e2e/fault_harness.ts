@@ -213,6 +213,10 @@ async function runCell(
     );
     // A step that finds nothing to act on fails the cell instead of waiting out the whole sweep.
     context.setDefaultTimeout(STEP_TIMEOUT_MS);
+    // Many pages at once, only one of them focused: the clipboard would refuse the others. The sweep is about the backend.
+    await context.addInitScript(() => {
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText: async () => undefined, readText: async () => '' } });
+    });
     const page = await context.newPage();
     const network: string[] = [];
     page.on('requestfailed', (r) => network.push(`${r.method()} ${new URL(r.url()).pathname} ${r.failure()?.errorText ?? ''}`));
@@ -253,9 +257,9 @@ async function runCell(
       if (told === 'refused' && !ANSWER_CAME[fault]) fail('dito recusado, mas a resposta nunca chegou: o resultado é desconhecido');
     }
 
-    // No loader is left once the time-out has passed.
+    // No loader is left once the time-out has passed (an answer that came has nothing to wait out).
     const after = acted + FAULT_SWEEP_TIMEOUT_MS + 500 - Date.now();
-    if (after > 0) await page.waitForTimeout(after);
+    if (!ANSWER_CAME[fault] && after > 0) await page.waitForTimeout(after);
     await expect(shown(page.getByTestId('loader')), 'indicador de carregamento depois do time-out').toHaveCount(0, { timeout: 5000 });
 
     const text = await page.locator('body').innerText();
@@ -263,10 +267,9 @@ async function runCell(
     if (raw) fail(`valor cru na tela: "${text.slice(Math.max(0, raw.index - 40), raw.index + 40).replace(/\s+/g, ' ')}"`);
 
     if (op.kind === 'action') {
-      // What a late route does lands by now.
+      // Only a delayed route does its work after the answer the app waited for; give it the time it was told to wait.
       const settle = acted + SLOW_MS + 500 - Date.now();
-      if (settle > 0) await page.waitForTimeout(settle);
-      // A route that starts late also ends late: give it the time it was told to wait.
+      if (fault === 'delayed' && settle > 0) await page.waitForTimeout(settle);
       let doneAfterAll = await op.done!(cell);
       for (let i = 0; i < 20 && !doneAfterAll && fault === 'delayed'; i++) {
         await page.waitForTimeout(250);
@@ -342,6 +345,15 @@ export async function runSweep(o: SweepOptions): Promise<CellResult[]> {
 
 const KINDS_IN_ORDER: FaultKind[] = ['status', 'nonJson', 'malformed', 'wrongTypes', 'slow', 'lateAnswer', 'delayed', 'noAnswer'];
 
+function timing(results: readonly CellResult[]): string {
+  if (results.length === 0) return '';
+  const ms = results.map((r) => r.ms).sort((a, b) => a - b);
+  const slowest = [...results].sort((a, b) => b.ms - a.ms).slice(0, 3);
+  return `Por célula: mediana ${seconds(ms[Math.floor(ms.length / 2)]!)}, máximo ${seconds(ms.at(-1)!)} (${slowest
+    .map((r) => `${cellName(r.screen, r.operation, r.fault)} ${seconds(r.ms)}`)
+    .join('; ')}).`;
+}
+
 /** The matrix as Markdown: one row per operation, one column per fault, then every failure with its reason. */
 export function matrixMarkdown(results: readonly CellResult[], wallMs: number): string {
   const rows = new Map<string, Map<FaultKind, CellResult>>();
@@ -355,7 +367,7 @@ export function matrixMarkdown(results: readonly CellResult[], wallMs: number): 
     '# Varredura de falhas',
     '',
     `${results.length} células, ${results.length - failed.length} passaram, ${failed.length} falharam, em ${seconds(wallMs)}.`,
-    `Time-out das requisições no build da varredura: ${FAULT_SWEEP_TIMEOUT_MS} ms.`,
+    `Time-out das requisições no build da varredura: ${FAULT_SWEEP_TIMEOUT_MS} ms. ${timing(results)}`,
     '',
     `| Tela | Operação | ${KINDS_IN_ORDER.map((k) => FAULTS[k].label).join(' | ')} |`,
     `|---|---|${KINDS_IN_ORDER.map(() => '---').join('|')}|`,

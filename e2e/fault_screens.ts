@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { readEnvFile, sandboxEnvFile } from '../scripts/sandbox_env';
+
 import { type Cell, type FaultKind, type Operation, fillLogin, routeDid } from './fault_harness';
 import {
   accountState,
@@ -32,6 +34,7 @@ const tab = (page: Page, name: string) => shown(page.getByRole('tab', { name, ex
 /** A button of the sheet on top; the screen below may have one of the same name. */
 const sheetButton = (page: Page, name: string) => shown(page.getByRole('dialog').getByRole('button', { name, exact: true }));
 
+const CUSTOMER_SERVICE = readEnvFile(sandboxEnvFile).EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE!;
 const TIMED_OUT = 'O servidor demorou para responder. Verifique sua conexão e tente novamente.';
 /** The faults whose answer never comes in time. */
 const unanswered = (fault: FaultKind) => fault === 'slow' || fault === 'noAnswer' || fault === 'lateAnswer' || fault === 'delayed';
@@ -584,11 +587,8 @@ const speedTest = (name: string, path: string): Operation => ({
   reach: toSpeedTest,
   act: (c) => button(c.page, 'Iniciar teste').click(),
   told: { failed: (c) => text(c.page, 'Houve um erro ao testar sua conexão.') },
-  back: async (c) => {
-    await c.sandbox.clearFaults();
-    await expect(button(c.page, 'Tentar novamente')).toBeVisible({ timeout: 70_000 });
-    await goBack(c, (p) => button(p, '2101'));
-  },
+  // The other half of the test counts on for a minute; leaving ends it with the screen.
+  back: (c) => goBack(c, (p) => button(p, '2101')),
 });
 
 const speedTestScreen: Operation[] = [
@@ -938,7 +938,7 @@ const offerOf = async (c: Cell) => (await snapshot(c)).offers.find((o) => o.id =
 
 const offerTold = {
   success: (c: Cell) => text(c.page, 'Upgrade solicitado! 🚀'),
-  refused: (c: Cell) => text(c.page, 'Não conseguimos processar a sua solicitação. Por favor, ligue para o nosso atendimento no 0800 000 1234.'),
+  refused: (c: Cell) => text(c.page, `Não conseguimos processar a sua solicitação. Por favor, ligue para o nosso atendimento no ${CUSTOMER_SERVICE}.`),
   unconfirmed: (c: Cell) => text(c.page, UNCONFIRMED),
 };
 
@@ -1045,6 +1045,7 @@ const recommendationScreen: Operation[] = [
 
 const CARLA = { digits: '41827091363' };
 const IDENTIFY_FAILED = 'Não foi possível consultar o seu CPF/CNPJ agora. Por favor, tente novamente.';
+const RECORD_UNUSABLE = `Não conseguimos continuar com este cadastro. Por favor, fale com a gente pelo ${CUSTOMER_SERVICE}.`;
 const CODE_UNCONFIRMED = 'Não foi possível confirmar o envio do código de acesso. Por favor, peça o código novamente.';
 const CODE_NOT_SENT = 'Não foi possível enviar o código de acesso. Por favor, tente novamente.';
 
@@ -1083,7 +1084,11 @@ const identification = (screen: string, entry: 'Primeiro Acesso' | 'Esqueci minh
   kind: 'read',
   reach: (c) => startFlow(c, entry, digits),
   act: (c) => button(c.page, 'Continuar').click(),
-  told: { failed: (c) => text(c.page, causeOf(c.fault, IDENTIFY_FAILED)), success: (c) => identified(c.page) },
+  told: {
+    // A record of the wrong shape cannot carry the flow, and the subscriber is told whom to call.
+    failed: (c) => anyText(c.page, causeOf(c.fault, IDENTIFY_FAILED), RECORD_UNUSABLE),
+    success: (c) => identified(c.page),
+  },
   back: async (c) => {
     await c.sandbox.clearFaults();
     await button(c.page, 'Continuar').click();

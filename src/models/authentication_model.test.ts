@@ -99,13 +99,14 @@ describe('access codes', () => {
     ]);
   });
 
-  it.each<[string, Fault]>([
-    ['an error status', { status: 500 }],
-    ['a body that is not JSON', { nonJson: true }],
-    ['a code of the wrong type', { wrongTypes: true }],
-  ])('answers "" for %s and reports it', async (_, fault) => {
+  it.each<[string, Fault, string | undefined]>([
+    ['an error status', { status: 500 }, ''],
+    ['a body that is not JSON', { nonJson: true }, ''],
+    // Taken, but what was sent cannot be read: not "none sent".
+    ['an accepted request whose code is of the wrong type', { wrongTypes: true }, undefined],
+  ])('%s is reported, and answered as its case says', async (_, fault, answer) => {
     await setFault({ method: 'POST', path: '/send-sms', fault });
-    await expect(AuthenticationViewModel.sendAccessCodeBySMS('(11) 98765-4321')).resolves.toBe('');
+    await expect(AuthenticationViewModel.sendAccessCodeBySMS('(11) 98765-4321')).resolves.toBe(answer);
     expect(await sandboxCrashes()).toHaveLength(1);
   });
 });

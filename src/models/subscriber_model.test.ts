@@ -2,7 +2,7 @@ import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
 import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
-import { SUBSCRIBER_NOT_FOUND, SubscriberViewModel } from '@/view_models/subscriber_view_model';
+import { SUBSCRIBER_NOT_FOUND, SUBSCRIBER_UNREADABLE, SubscriberViewModel } from '@/view_models/subscriber_view_model';
 
 import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, connectSandbox, type Fault } from '@test/sandbox';
 
@@ -56,12 +56,16 @@ describe('read', () => {
     expect((await sent('GET', '/subscribers/52998224725')).headers.authorization).toBe(`Bearer ${token}`);
   });
 
-  it.each<[string, string, Fault | undefined]>([
-    ['an unknown CPF', '853.920.174-79', undefined],
-    ['a 200 that is not JSON', '529.982.247-25', { malformed: true }],
-  ])('answers the not-found text for %s, reports it and stores nothing', async (_, cpf, fault) => {
+  it.each<[string, string, Fault | undefined, string]>([
+    ['an unknown CPF', '853.920.174-79', undefined, SUBSCRIBER_NOT_FOUND],
+    ['a refusal of the request', '529.982.247-25', { status: 400 }, SUBSCRIBER_NOT_FOUND],
+    // The server failed: that says nothing about the CPF.
+    ['a server error', '529.982.247-25', { status: 500 }, SUBSCRIBER_UNREADABLE],
+    ["a proxy's error page", '529.982.247-25', { nonJson: true }, SUBSCRIBER_UNREADABLE],
+    ['a 200 that is not JSON', '529.982.247-25', { malformed: true }, SUBSCRIBER_UNREADABLE],
+  ])('answers for %s its message, reports it and stores nothing', async (_, cpf, fault, message) => {
     if (fault) await setFault({ method: 'GET', path: '/subscribers/:cpf', fault });
-    await expect(SubscriberViewModel.read(cpf)).resolves.toBe(SUBSCRIBER_NOT_FOUND);
+    await expect(SubscriberViewModel.read(cpf)).resolves.toBe(message);
     expect((await sandboxCrashes()).map((c) => c.message)).toEqual([expect.stringMatching(/^Code /)]);
     expect((await openPreferences()).has('subscriber')).toBe(false);
   });
@@ -70,7 +74,7 @@ describe('read', () => {
 describe('a CPF/CNPJ with characters the mask would not let through', () => {
   it.each([
     ['read', () => SubscriberViewModel.read('529.982.247-25#x'), SUBSCRIBER_NOT_FOUND, '/subscribers/52998224725%23x'],
-    ['littleData', () => SubscriberViewModel.littleData('529.982.247-25?x=1'), false, '/subscribers/52998224725%3Fx%3D1/little-data'],
+    ['littleData', () => SubscriberViewModel.littleData('529.982.247-25?x=1'), undefined, '/subscribers/52998224725%3Fx%3D1/little-data'],
   ])('%s keeps it inside its own path segment instead of naming another subscriber', async (_, operation, result, path) => {
     await expect(operation()).resolves.toBe(result);
     const [request] = await sandboxRequests({ method: 'GET' });
@@ -91,9 +95,9 @@ describe('littleData', () => {
   it.each<[string, Fault]>([
     ['an error status', { status: 500 }],
     ['a registration flag of the wrong type', { wrongTypes: true }],
-  ])('answers false for %s and reports it', async (_, fault) => {
+  ])('cannot tell for %s, and reports it', async (_, fault) => {
     await setFault({ method: 'GET', path: '/subscribers/:cpf/little-data', fault });
-    await expect(SubscriberViewModel.littleData('529.982.247-25')).resolves.toBe(false);
+    await expect(SubscriberViewModel.littleData('529.982.247-25')).resolves.toBeUndefined();
     expect(await sandboxCrashes()).toHaveLength(1);
   });
 });

@@ -23,3 +23,13 @@ export async function readAnswer<S extends z.ZodType>(answer: ApiAnswer, schema:
   }
   return parsed.data;
 }
+
+/**
+ * A refusal that says nothing about what was asked: the server failed (5xx),
+ * or something other than the backend answered (a body that is not JSON, such
+ * as a proxy's error page).
+ */
+export function serverFailed(answer: ApiAnswer): boolean {
+  if (answer.statusCode >= 500) return true;
+  return !decodeJson(answer.body).ok;
+}

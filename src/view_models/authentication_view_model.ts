@@ -4,7 +4,7 @@ import { formatDateTime } from '@/helpers/dates';
 import { recordFailedAnswer } from '@/infrastructure/http_client';
 import { AuthenticationModel } from '@/models/authentication_model';
 import { openPreferences } from '@/infrastructure/preferences';
-import { readAnswer } from '@/view_models/answer_reader';
+import { readAnswer, serverFailed } from '@/view_models/answer_reader';
 
 const text = z
   .string()
@@ -35,16 +35,6 @@ const sessionAnswerSchema = loginAnswerSchema.extend({ taxId: z.string() });
 export const LOGIN_REFUSED = 'Usuário ou senha incorretos, por favor tente novamente.';
 /** An accepted login whose answer the app cannot use: not the user's fault, so not the refusal text. */
 export const LOGIN_SERVER_FAILED = 'Não foi possível entrar agora: nosso sistema está indisponível. Tente novamente em instantes.';
-
-function serverFailed(answer: { statusCode: number; body: string }): boolean {
-  if (answer.statusCode >= 500) return true;
-  try {
-    JSON.parse(answer.body);
-    return false;
-  } catch {
-    return true;
-  }
-}
 
 export const LOGIN_UNREADABLE = 'Não foi possível concluir o login agora. Tente novamente mais tarde.';
 
@@ -115,13 +105,17 @@ export class AuthenticationViewModel {
     return undefined;
   }
 
-  /** Asks for an access code by SMS; answers the code, or "" when none was sent. */
-  static async sendAccessCodeBySMS(phone: string): Promise<string> {
+  /**
+   * Asks for an access code by SMS; answers the code, "" when none was sent, or
+   * undefined when the backend took the request but its code cannot be read
+   * (one may be on its way).
+   */
+  static async sendAccessCodeBySMS(phone: string): Promise<string | undefined> {
     return codeOf(await AuthenticationModel.sendAccessCodeBySMS(phone));
   }
 
-  /** Asks for an access code at the stored subscriber's last e-mail; "" when none was sent. */
-  static async sendAccessCodeByEmail(): Promise<string> {
+  /** Asks for an access code at the stored subscriber's last e-mail; answers as `sendAccessCodeBySMS`. */
+  static async sendAccessCodeByEmail(): Promise<string | undefined> {
     return codeOf(await AuthenticationModel.sendAccessCodeByEmail());
   }
 
@@ -132,11 +126,11 @@ export class AuthenticationViewModel {
   }
 }
 
-async function codeOf(answer: { statusCode: number; body: string }): Promise<string> {
+async function codeOf(answer: { statusCode: number; body: string }): Promise<string | undefined> {
   if (answer.statusCode !== 200) {
     await recordFailedAnswer(answer.body);
     return '';
   }
-  const parsed = await readAnswer(answer, codeAnswerSchema);
-  return parsed?.code ?? '';
+  // Accepted, so a code may be on its way even though this one cannot be read.
+  return (await readAnswer(answer, codeAnswerSchema))?.code;
 }

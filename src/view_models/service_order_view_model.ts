@@ -187,8 +187,12 @@ export class ServiceOrderViewModel implements ServiceOrderFields {
     return answer.body;
   }
 
-  /** Confirms the visit: the answer's "success" on 201, false otherwise. */
-  static async bookingVerification(order: ServiceOrderViewModel): Promise<boolean> {
+  /**
+   * Confirms the visit: the answer's "success" on 201, false otherwise, and
+   * undefined for a 201 whose "success" cannot be read: the backend took it,
+   * and only the visit read again can tell what it did.
+   */
+  static async bookingVerification(order: ServiceOrderViewModel): Promise<boolean | undefined> {
     const answer = await ServiceOrderModel.bookingVerification(order);
     if (answer.statusCode !== 201) {
       await recordFailedAnswer(answer.body);
@@ -197,7 +201,7 @@ export class ServiceOrderViewModel implements ServiceOrderFields {
     const success = memberOf(answer.body, 'success');
     if (typeof success !== 'boolean') {
       await recordUnreadableAnswer('POST /service-order/booking-verification');
-      return false;
+      return undefined;
     }
     return success;
   }

@@ -10,7 +10,7 @@ import {
 import { parseStoredSubscriber, readStoredSubscriber, storeSubscriberText } from '@/models/stored_subscriber';
 import { crashReporter } from '@/platform/crash_reporting';
 import { openPreferences } from '@/infrastructure/preferences';
-import { readAnswer } from '@/view_models/answer_reader';
+import { readAnswer, serverFailed } from '@/view_models/answer_reader';
 
 const text = z
   .string()
@@ -62,6 +62,8 @@ const firstAccessSchema = z.object({
 const littleDataSchema = z.object({ hasRegistration: z.boolean() });
 
 export const SUBSCRIBER_NOT_FOUND = 'CPF ou CNPJ não encontrado';
+/** The lookup failed on the server's side: nothing was said about the CPF/CNPJ. */
+export const SUBSCRIBER_UNREADABLE = 'Não foi possível consultar o seu CPF/CNPJ agora. Por favor, tente novamente.';
 
 /**
  * A subscriber as plain data, the shape screens hand each other. The scratch
@@ -174,9 +176,14 @@ export class SubscriberViewModel {
     const answer = await SubscriberModel.read(cpfCnpj);
     // Every reader rebuilds its record from the stored text, so a 200 that is not
     // a JSON object is refused here rather than left to break them one by one.
-    if (answer.statusCode !== 200 || parseStoredSubscriber(answer.body) === undefined) {
+    if (answer.statusCode !== 200) {
       await recordFailedAnswer(answer.body);
-      return SUBSCRIBER_NOT_FOUND;
+      // "Não encontrado" only when the backend said so: a server that failed is no verdict on the number.
+      return serverFailed(answer) ? SUBSCRIBER_UNREADABLE : SUBSCRIBER_NOT_FOUND;
+    }
+    if (parseStoredSubscriber(answer.body) === undefined) {
+      await recordFailedAnswer(answer.body);
+      return SUBSCRIBER_UNREADABLE;
     }
     // The saves are not waited for: every reader answers from memory, and a
     // stalled save must not keep the sign-in waiting.
@@ -186,14 +193,14 @@ export class SubscriberViewModel {
     return undefined;
   }
 
-  /** Whether the subscriber already has an app registration; false also when that cannot be told. */
-  static async littleData(cpfCnpj: string): Promise<boolean> {
+  /** Whether the subscriber already has an app registration; undefined when that cannot be told. */
+  static async littleData(cpfCnpj: string): Promise<boolean | undefined> {
     const answer = await SubscriberModel.littleData(cpfCnpj);
     if (answer.statusCode !== 200) {
       await recordFailedAnswer(answer.body);
-      return false;
+      return undefined;
     }
-    return (await readAnswer(answer, littleDataSchema))?.hasRegistration ?? false;
+    return (await readAnswer(answer, littleDataSchema))?.hasRegistration;
   }
 
   /** Sends the app registration; every answer is reported, success included. Answers the status code. */

@@ -136,6 +136,13 @@ describe('rebooking a visit', () => {
     ]);
   });
 
+  it('gives no truth value for a 201 whose "success" cannot be read, and reports it', async () => {
+    const order = await visit();
+    await setFault('POST', '/service-order/booking-verification', { status: 201, body: { success: 'sim' } });
+    expect(await ServiceOrderViewModel.bookingVerification(order)).toBeUndefined();
+    expect(await sandboxCrashes()).toHaveLength(1);
+  });
+
   it('takes a 200 confirmation for a failure', async () => {
     const order = await visit();
     await setFault('POST', '/service-order/booking-verification', { status: 200, body: { success: true } });

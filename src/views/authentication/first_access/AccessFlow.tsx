@@ -7,7 +7,7 @@ import { TransportError } from '@/infrastructure/http_client';
 import { logEvent } from '@/services/analytics_service';
 import { pushScreen } from '@/services/navigation_service';
 import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
-import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
+import { SUBSCRIBER_NOT_FOUND, SUBSCRIBER_UNREADABLE, SubscriberViewModel } from '@/view_models/subscriber_view_model';
 import { GenericAppBar } from '@/widgets/bars/GenericAppBar';
 import { showSheet } from '@/widgets/modal/sheet_controller';
 import { useAction } from '@/widgets/server_state';
@@ -21,7 +21,7 @@ import { ReceiveAccessCode } from './ReceiveAccessCode';
 import { SubscriberHasRegistration } from './SubscriberHasRegistration';
 import { ACCESS_CODE_SNACKBAR_MARGIN, ValidateAccessCode } from './ValidateAccessCode';
 
-export const IDENTIFY_FAILED = 'Não foi possível consultar o seu CPF/CNPJ agora. Por favor, tente novamente.';
+export const IDENTIFY_FAILED = SUBSCRIBER_UNREADABLE;
 export const CODE_NOT_SENT = 'Não foi possível enviar o código de acesso. Por favor, tente novamente.';
 export const CODE_NOT_RESENT = 'Não foi possível reenviar o código de acesso. Por favor, tente novamente.';
 export const CODE_UNCONFIRMED =
@@ -55,12 +55,15 @@ type Identified =
   | { found: false; message: string }
   | { found: true; registered: boolean; subscriber: SubscriberViewModel | undefined };
 
-async function identify(cpfCnpj: string): Promise<Identified> {
+async function identify(kind: AccessFlowKind, cpfCnpj: string): Promise<Identified> {
   const message = await SubscriberViewModel.read(cpfCnpj);
   // Asked whatever the read answered.
   const registered = await SubscriberViewModel.littleData(cpfCnpj);
   if (message !== undefined) return { found: false, message };
-  return { found: true, registered, subscriber: await SubscriberViewModel.stored('firstAccess') };
+  // Unknown, the first access goes on as for no registration, which the backend still judges; the
+  // recovery cannot: it would send a registered subscriber to register again.
+  if (registered === undefined && kind === 'forgotPassword') return { found: false, message: IDENTIFY_FAILED };
+  return { found: true, registered: registered ?? false, subscriber: await SubscriberViewModel.stored('firstAccess') };
 }
 
 interface Delivery {
@@ -69,12 +72,13 @@ interface Delivery {
   phone: string;
 }
 
-async function deliver({ channel, phone }: Delivery): Promise<AccessCode> {
-  return AccessCode.of(
+/** The code sent, or "unconfirmed" when the backend took the request but what it sent cannot be read. */
+async function deliver({ channel, phone }: Delivery): Promise<AccessCode | 'unconfirmed'> {
+  const sent =
     channel === 'byEmail'
       ? await AuthenticationViewModel.sendAccessCodeByEmail()
-      : await AuthenticationViewModel.sendAccessCodeBySMS(phone),
-  );
+      : await AuthenticationViewModel.sendAccessCodeBySMS(phone);
+  return sent === undefined ? 'unconfirmed' : AccessCode.of(sent);
 }
 
 function refuseDelivery(message: string): void {
@@ -126,13 +130,14 @@ export function AccessFlow({ kind, title, lastPage, footer, testID }: AccessFlow
     [],
   );
 
-  const identification = useAction({ run: identify });
+  const identification = useAction({ run: (cpfCnpj: string) => identify(kind, cpfCnpj) });
   const delivery = useAction({ run: deliver });
 
   const continueIdentified = (result: Identified) => {
     if (!result.found) {
       setIdentificationError(result.message);
-      void logEvent('nimbro_first_access', { identify_user: 'fail' });
+      // Counted only when the number is unknown, not when the lookup failed.
+      if (result.message === SUBSCRIBER_NOT_FOUND) void logEvent('nimbro_first_access', { identify_user: 'fail' });
       return;
     }
     if (result.registered !== (kind === 'forgotPassword')) {
@@ -164,6 +169,7 @@ export function AccessFlow({ kind, title, lastPage, footer, testID }: AccessFlow
       { channel: to, phone: smsPhone },
       {
         onSuccess: (sent) => {
+          if (sent === 'unconfirmed') return refuseDelivery(CODE_UNCONFIRMED);
           // Only a code the backend gave leads on: the next page says it was sent.
           if (!sent.usable) return refuseDelivery(CODE_NOT_SENT);
           setCode(sent);
@@ -179,6 +185,7 @@ export function AccessFlow({ kind, title, lastPage, footer, testID }: AccessFlow
       { channel, phone: smsPhone },
       {
         onSuccess: (sent) => {
+          if (sent === 'unconfirmed') return refuseDelivery(CODE_UNCONFIRMED);
           setCode(sent);
           if (!sent.usable) return refuseDelivery(CODE_NOT_RESENT);
           const where = channel === 'byEmail' ? 'email' : 'telefone';

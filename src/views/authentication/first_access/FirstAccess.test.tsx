@@ -23,7 +23,7 @@ import {
   setFault,
 } from '@test/sandbox';
 
-import { CODE_NOT_RESENT, CODE_NOT_SENT, CODE_UNCONFIRMED, recordUnusable } from './AccessFlow';
+import { CODE_NOT_RESENT, CODE_NOT_SENT, CODE_UNCONFIRMED, IDENTIFY_FAILED, recordUnusable } from './AccessFlow';
 import { FirstAccess } from './FirstAccess';
 import { CODE_UNUSABLE } from './ValidateAccessCode';
 
@@ -121,6 +121,17 @@ describe('identification', () => {
 
     fireEvent.changeText(cpfField(), '853.920.174-7');
     expect(screen.queryByText(SUBSCRIBER_NOT_FOUND)).toBeNull();
+  });
+
+  it('a lookup the server failed is told as such, not as an unknown CPF, and is not counted', async () => {
+    await setFault('GET', `/subscribers/${CARLA}`, { status: 500 });
+    showFirstAccess();
+    await identify(CARLA);
+
+    expect(await screen.findByText(IDENTIFY_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText(SUBSCRIBER_NOT_FOUND)).toBeNull();
+    expect(screen.getByTestId('first-access-page-0')).toBeOnTheScreen();
+    expect(await firstAccessEvents()).toEqual([]);
   });
 
   it('someone registered already gets "Primeiro acesso realizado" and goes on to the recovery from it', async () => {
@@ -246,6 +257,7 @@ describe("Carla's first access", () => {
 
   it.each([
     ['refused', () => setFault('POST', '/send-email/code', { status: 500 }), CODE_NOT_SENT],
+    ['taken with a code that cannot be read', () => setFault('POST', '/send-email/code', { wrongTypes: true }), CODE_UNCONFIRMED],
     [
       'never answered',
       async () => {

@@ -6,6 +6,7 @@ import { resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { memoryBackend } from '@/platform/preferences';
 import { pushScreen, resetToScreen } from '@/services/navigation_service';
 import { AuthenticationViewModel, LOGIN_REFUSED } from '@/view_models/authentication_view_model';
+import { IDENTIFY_FAILED } from '@/views/authentication/first_access/AccessFlow';
 import type { PersonPatch } from '@/views/authentication/first_access/flow_state';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 import { SnackbarHost } from '@/widgets/StatusSnackbar';
@@ -92,6 +93,16 @@ it("Diego's recovery by SMS sends his birth date, and the new password replaces 
   await waitFor(async () =>
     expect((await sandboxEvents()).map((e) => e.params)).toEqual([{ identify_user: 'success' }, { access_code: 'sms' }]),
   );
+});
+
+it('a registration the backend cannot tell stops the recovery with the lookup failed, never the first-access sheet', async () => {
+  await setFault('GET', '/subscribers/:taxId/little-data', { status: 500 });
+  showRecovery();
+  await identify(DIEGO);
+
+  expect(await screen.findByText(IDENTIFY_FAILED)).toBeOnTheScreen();
+  expect(screen.queryByTestId('subscriber-has-registration')).toBeNull();
+  expect(screen.getByTestId('forgot-password-page-0')).toBeOnTheScreen();
 });
 
 it('someone without a registration gets "Atenção" attached to the page, and goes to the first access from it', async () => {

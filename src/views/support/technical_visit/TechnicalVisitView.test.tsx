@@ -130,6 +130,16 @@ describe('the confirmation', () => {
     expect(screen.getByTestId('visit-confirmed')).toBeOnTheScreen();
   });
 
+  it('a confirmation taken with an answer that cannot be read is checked against the visit read again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await setFault('POST', '/service-order/booking-verification', { wrongTypes: true });
+    await open(await anaVisit());
+    await confirmWith('Sim');
+    expect(await screen.findByText('Agendamento confirmado')).toBeOnTheScreen();
+    expect(screen.queryByText('Ops!')).toBeNull();
+    expect(screen.getByTestId('visit-confirmed')).toBeOnTheScreen();
+  });
+
   it('an answer that never came, with the visit still unconfirmed, is told as not confirmed — not as refused', async () => {
     jest.spyOn(ServiceOrderViewModel, 'bookingVerification').mockRejectedValue(new TransportError('network'));
     await open(await anaVisit());

@@ -11,14 +11,15 @@ async function readAgain(order: ServiceOrderViewModel): Promise<ServiceOrderView
   return now instanceof ServiceOrderViewModel && now.serviceOrderId === order.serviceOrderId ? now : undefined;
 }
 
-/** Confirms the visit. Without an answer, only the visit read again can tell that it was confirmed. */
+/** Confirms the visit. Without an answer it can read, only the visit read again can tell that it was confirmed. */
 export async function confirmVisit(order: ServiceOrderViewModel): Promise<VisitOutcome> {
   try {
-    return (await ServiceOrderViewModel.bookingVerification(order)) ? 'done' : 'refused';
+    const confirmed = await ServiceOrderViewModel.bookingVerification(order);
+    if (confirmed !== undefined) return confirmed ? 'done' : 'refused';
   } catch (e) {
     if (!(e instanceof TransportError)) throw e;
-    return (await readAgain(order))?.scheduleConfirmationStatusCode === 1 ? 'done' : 'unconfirmed';
   }
+  return (await readAgain(order))?.scheduleConfirmationStatusCode === 1 ? 'done' : 'unconfirmed';
 }
 
 export interface Rebooking {
