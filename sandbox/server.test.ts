@@ -141,6 +141,22 @@ describe('browser access', () => {
     expect(res.headers.get('access-control-allow-methods')).toContain('PATCH');
   });
 
+  it('lets a browser keep its leave, prices each preflight at the latency and counts it apart from the requests', async () => {
+    await sb.control('PUT', '/__control/latency', { ms: 150 });
+    const started = Date.now();
+    const res = await fetch(`${sb.url()}/contracts/50101/invoices`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'nimbrokey' },
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(res.headers.get('access-control-max-age')).toBe('7200');
+    expect((await sb.control('GET', '/__control/preflights')).json).toEqual([{ method: 'GET', path: '/contracts/50101/invoices', time: expect.any(String) }]);
+    expect((await sb.control('GET', '/__control/requests')).json).toEqual([]);
+
+    await sb.control('DELETE', '/__control/preflights');
+    expect((await sb.control('GET', '/__control/preflights')).json).toEqual([]);
+  });
+
   it('adds the origin header to refusals too', async () => {
     const res = await fetch(`${sb.url()}/lumerra/posts`, { headers: { Origin: 'http://127.0.0.1:8081' } });
     expect(res.status).toBe(401);

@@ -23,6 +23,14 @@ export interface RecordedRequest {
   status: number | null;
 }
 
+/** A CORS preflight the browser sent before a request with the app's headers. */
+export interface RecordedPreflight {
+  /** The method the browser asks leave for. */
+  method: string;
+  path: string;
+  time: string;
+}
+
 export interface TelemetryEvent {
   name: string;
   params: Record<string, unknown>;
@@ -68,6 +76,7 @@ export function pathMatches(pattern: string, path: string): boolean {
 export class Tenant {
   state: SandboxState;
   requests: RecordedRequest[] = [];
+  preflights: RecordedPreflight[] = [];
   events: TelemetryEvent[] = [];
   crashes: CrashReport[] = [];
   faults: FaultRule[] = [];
@@ -85,6 +94,7 @@ export class Tenant {
   reset(today?: Date): void {
     this.state = new SandboxState(today ?? this.defaults.today, this.baseUrl);
     this.requests = [];
+    this.preflights = [];
     this.events = [];
     this.crashes = [];
     this.faults = [];
