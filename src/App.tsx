@@ -1,13 +1,13 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from '@/platform/fonts';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
-import { appFonts, colorScheme, fontFamilyFor } from '@/helpers/theme';
+import { colorScheme, fontFamilyFor } from '@/helpers/theme';
 import { backAction } from '@/platform/back_action';
+import { useAppFonts } from '@/platform/fonts';
 import { orientation } from '@/platform/orientation';
 import { getInstance, SessionRecorder } from '@/platform/session_recorder';
 import { navigationRef, type RootScreen, type RootStackParamList } from '@/services/navigation_service';
@@ -56,7 +56,7 @@ function initializeFirebaseMessaging(): Promise<void> {
 /** The root: session recorder, theme, navigator with the login screen first, update prompt in front. */
 export function App() {
   const [recorder] = useState(getInstance);
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useAppFonts();
   const started = useRef(false);
 
   // A phone's back closes the top screen through the navigator itself; the browser's back does it here.

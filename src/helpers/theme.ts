@@ -1,17 +1,12 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { argbFromHex, themeFromSourceColor } from '@material/material-color-utilities';
 import type { TextStyle } from 'react-native';
 
 import { colorFromArgb, HexColor } from './hex_color';
 
-/** The font files the root loads with `useFonts` before it draws any text. */
-export const appFonts = { Inter_400Regular, Inter_500Medium, Inter_700Bold };
-
 export type FontWeight = 400 | 500 | 700;
 
-const families: Record<FontWeight, keyof typeof appFonts> = {
+/** The families the font layer loads (`@/platform/fonts`); each weight is a file of its own. */
+const families: Record<FontWeight, 'Inter_400Regular' | 'Inter_500Medium' | 'Inter_700Bold'> = {
   400: 'Inter_400Regular',
   500: 'Inter_500Medium',
   700: 'Inter_700Bold',
