@@ -62,7 +62,7 @@ const outputStampName = 'build-stamp.json';
 const cacheStampName = 'stamp.json';
 
 // What Metro reads to make the web bundle; tests and tooling around it are left out.
-const bundleInputs = ['src', 'assets', 'public', 'index.ts', 'App.tsx', 'app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
+const bundleInputs = ['src', 'assets', 'public', 'index.ts', 'App.tsx', 'app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'metro', 'package.json', 'package-lock.json'];
 
 export function newestSourceMs(root: string = repoRoot): number {
   let newest = 0;

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { afterNextFrame } from '@/helpers/after_frame';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { colorScheme, fontFamilyFor } from '@/helpers/theme';
 import { backAction } from '@/platform/back_action';
@@ -13,7 +14,7 @@ import { getInstance, SessionRecorder } from '@/platform/session_recorder';
 import { navigationRef, type RootScreen, type RootStackParamList } from '@/services/navigation_service';
 import { getFirebaseMessagingService, getNotificationService } from '@/services/service_registry';
 import { setSessionExpiredPresenter } from '@/services/session_service';
-import { FIRST_SCREEN, rootScreens } from '@/views/screens';
+import { FIRST_SCREEN, preloadLaterScreens, rootScreens } from '@/views/screens';
 import { presentSessionExpired } from '@/widgets/modal/SessionExpiredSheet';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 import { UpdatePrompt } from '@/widgets/modal/UpdatePrompt';
@@ -85,8 +86,17 @@ export function App() {
       .catch((e: unknown) => console.warn('[notifications] launch check failed', e));
   }, [recorder]);
 
+  const drawn = fontsLoaded || fontError !== null;
+  // The rest of the app loads once the login is on screen, well before a sign-in needs it.
+  useEffect(() => {
+    if (!drawn) return undefined;
+    return afterNextFrame(() => {
+      preloadLaterScreens().catch((e: unknown) => console.warn('[start-up] screens not loaded', e));
+    });
+  }, [drawn]);
+
   // Text drawn before Inter is ready would jump when it arrives; a failed load falls back to the system font.
-  if (!fontsLoaded && !fontError) return null;
+  if (!drawn) return null;
 
   return (
     <SessionRecorder>

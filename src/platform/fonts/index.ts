@@ -1,6 +1,8 @@
 import { FontDisplay, loadAsync, useFonts, type FontResource } from 'expo-font';
 import { useEffect } from 'react';
 
+import { afterNextFrame } from '@/helpers/after_frame';
+
 import type { UseAppFonts } from './types';
 import { webFontFiles, type WebFontFile } from './web_font_files';
 
@@ -23,8 +25,10 @@ const later = sources(webFontFiles.filter((f) => !f.beforeFirstText));
 export const useAppFonts: UseAppFonts = () => {
   const [loaded, error] = useFonts(firstText);
   useEffect(() => {
-    if (!loaded && !error) return;
-    loadAsync(later).catch((e: unknown) => console.warn('[fonts] a later weight did not load', e));
+    if (!loaded && !error) return undefined;
+    return afterNextFrame(() => {
+      loadAsync(later).catch((e: unknown) => console.warn('[fonts] a later weight did not load', e));
+    });
   }, [loaded, error]);
   return [loaded, error];
 };
