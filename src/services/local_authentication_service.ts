@@ -1,6 +1,7 @@
 import { biometrics, type BiometricPromptOptions } from '@/platform/biometrics';
 import { logEvent } from '@/services/analytics_service';
 import { TransportError } from '@/infrastructure/http_client';
+import { readInvoiceListAhead } from '@/services/invoice_queries';
 import { pushScreen } from '@/services/navigation_service';
 import { openPreferences } from '@/infrastructure/preferences';
 import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
@@ -40,6 +41,10 @@ export async function continueSignIn(taxId: string): Promise<SignInOutcome> {
   if (first === undefined) return { kind: 'failed', message: NO_CONTRACT };
   if (contracts.length >= 2) return { kind: 'contracts', contracts };
 
+  // Current first, since making it current forgets every answer: the home's invoice list
+  // is then asked for at once, beside the push token, and the home takes that answer.
+  await makeContractCurrent(first, 'signIn');
+  readInvoiceListAhead();
   // Push messages are a convenience: an unreadable record or a refused token never keeps the subscriber out.
   try {
     const subscriber = await SubscriberViewModel.stored();
@@ -47,7 +52,6 @@ export async function continueSignIn(taxId: string): Promise<SignInOutcome> {
   } catch (e) {
     console.warn('[login] push token not sent', e);
   }
-  await makeContractCurrent(first, 'signIn');
   return { kind: 'shell' };
 }
 
