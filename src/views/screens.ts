@@ -5,14 +5,19 @@ import { LoginView } from '@/views/authentication/LoginView';
 import { lazyScreen } from '@/widgets/lazy_screen';
 
 import type { LaterScreen } from './later_screens';
+import { loadLaterScreens } from './load_later_screens';
 import type { ScreenProps } from './screen_props';
 
 export type { ScreenProps } from './screen_props';
 
-const later = () => import('./later_screens').then((m) => m.laterScreens);
+const later = loadLaterScreens;
+
+const preloads: (() => Promise<unknown>)[] = [];
 
 function laterScreen<K extends LaterScreen>(name: K) {
-  return lazyScreen<ScreenProps<K>>(() => later().then((screens) => screens[name] as ComponentType<ScreenProps<K>>));
+  const screen = lazyScreen<ScreenProps<K>>(() => later().then((screens) => screens[name] as ComponentType<ScreenProps<K>>));
+  preloads.push(screen.preload);
+  return screen;
 }
 
 /**
@@ -43,7 +48,7 @@ export const rootScreens: { readonly [K in RootScreen]: ComponentType<ScreenProp
  * drawn, so that a sign-in, the first access or the recovery never waits for it.
  */
 export function preloadLaterScreens(): Promise<unknown> {
-  return later();
+  return Promise.all(preloads.map((preload) => preload()));
 }
 
 /** Where the app starts. */

@@ -14,7 +14,8 @@ describe('lazyScreen', () => {
     await Screen.preload();
     await Screen.preload();
     render(<Screen name="Ana" />);
-    expect(await screen.findByText('Olá, Ana')).toBeTruthy();
+    // Drawn at once, never through a Suspense fallback, which React would hold on screen for a while.
+    expect(screen.getByText('Olá, Ana')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
 

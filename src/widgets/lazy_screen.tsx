@@ -14,12 +14,25 @@ export interface LazyScreen<P extends object> {
  * bundler splits at `import()`; phone bundles keep everything inline). Until the
  * code is there the screen is a plain white page, which a preload started early
  * keeps from ever showing.
+ *
+ * Once loaded, the screen is drawn directly: suspending even for a moment would
+ * have React hold the content back (it paces what a Suspense boundary reveals by
+ * some 300 ms), which a sign-in would feel.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let pending: Promise<ComponentType<P>> | undefined;
-  const preload = () => (pending ??= load());
+  let loaded: ComponentType<P> | undefined;
+  const preload = () =>
+    (pending ??= load().then((component) => {
+      loaded = component;
+      return component;
+    }));
   const Loaded = lazy(async () => ({ default: await preload() }));
   function Screen(props: P) {
+    if (loaded) {
+      const Component = loaded;
+      return <Component {...props} />;
+    }
     return (
       <Suspense fallback={<View style={styles.page} />}>
         <Loaded {...props} />
