@@ -264,10 +264,10 @@ async function homeRequests(stack: WebStack, sandbox: SandboxClient): Promise<Me
  * in which the invoices tab holds an invoice card (the home's card, on the
  * screen below, does not count).
  */
-function armHistoryTimer(page: Page): Promise<{ total: number; cards: number }> {
+function armHistoryTimer(page: Page, listPath: string): Promise<{ total: number; cards: number; backend?: number }> {
   return page.evaluate(
-    () =>
-      new Promise<{ total: number; cards: number }>((resolve, reject) => {
+    (listPath) =>
+      new Promise<{ total: number; cards: number; backend?: number }>((resolve, reject) => {
         let started: number | undefined;
         const giveUp = setTimeout(() => {
           observer.disconnect();
@@ -279,12 +279,22 @@ function armHistoryTimer(page: Page): Promise<{ total: number; cards: number }> 
           if (started === undefined || !history?.querySelector('[data-testid="invoice-card"]')) return;
           observer.disconnect();
           clearTimeout(giveUp);
-          requestAnimationFrame(() =>
-            resolve({ total: performance.now() - started!, cards: history.querySelectorAll('[data-testid="invoice-card"]').length }),
-          );
+          requestAnimationFrame(() => {
+            const end = performance.now();
+            // The tab's own reading, when it was the one drawn: the time the backend took before its first byte.
+            const read = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+              .filter((e) => e.name.endsWith(listPath) && e.startTime >= started! && e.responseEnd <= end)
+              .at(-1);
+            resolve({
+              total: end - started!,
+              cards: history.querySelectorAll('[data-testid="invoice-card"]').length,
+              backend: read && read.responseStart > 0 ? read.responseStart - read.requestStart : undefined,
+            });
+          });
         });
         observer.observe(document.body, { subtree: true, childList: true, characterData: true });
       }),
+    listPath,
   );
 }
 
@@ -300,7 +310,7 @@ async function openHistory(stack: WebStack, sandbox: SandboxClient, size: number
   await entrar(opened.page).click();
   await opened.page.getByText('Sua fatura', { exact: true }).first().waitFor();
   await settle(sandbox);
-  const timer = armHistoryTimer(opened.page);
+  const timer = armHistoryTimer(opened.page, `/contracts/${ANA.contractId}/invoices`);
   await opened.page.getByRole('tab', { name: 'Faturas' }).click();
   return { ...opened, shown: await timer };
 }
@@ -309,12 +319,14 @@ async function historySizes(stack: WebStack, sandbox: SandboxClient): Promise<Me
   const out: Measurement[] = [];
   for (const cache of ['quente', 'frio'] as const) {
     const times: Record<number, number[]> = { 10: [], 1000: [] };
+    const appOnly: Record<number, number[]> = { 10: [], 1000: [] };
     let cards = 0;
     for (let i = 0; i < RUNS; i++) {
       // Alternately, so a load spike on the machine falls on both sizes alike.
       for (const size of i % 2 ? [1000, 10] : [10, 1000]) {
         const { done, shown } = await openHistory(stack, sandbox, size, cache);
         times[size]!.push(shown.total);
+        if (shown.backend !== undefined) appOnly[size]!.push(shown.total - shown.backend);
         if (size === 1000) cards = shown.cards;
         await done();
       }
@@ -330,6 +342,15 @@ async function historySizes(stack: WebStack, sandbox: SandboxClient): Promise<Me
         note: `mediana de ${RUNS} (${spread(times[1000]!)}); referência: o de 10; ${cards} cartões no 1º quadro; meta ≤ ×1.5`,
       },
     );
+    if (appOnly[10]!.length === RUNS && appOnly[1000]!.length === RUNS) {
+      out.push({
+        name: `faturas de 1.000, cache ${cache}: sem o tempo do sandbox`,
+        value: median(appOnly[1000]!),
+        unit: 'ms',
+        baseline: Number(median(appOnly[10]!).toFixed(1)),
+        note: 'o mesmo, menos o tempo até o 1º byte da leitura da aba (o sandbox monta as 1.000 faturas); referência: o de 10',
+      });
+    }
   }
   return out;
 }
@@ -351,7 +372,7 @@ interface ScrollRun {
  * at least (the gesture), and the frames. A text, since the TypeScript loader
  * would give named inner functions a helper the page does not have.
  */
-const scrollToEndScript = (step: number, lastRow: string) => `new Promise((resolve, reject) => {
+export const scrollToEndScript = (step: number, lastRow: string) => `new Promise((resolve, reject) => {
   const history = document.querySelector('[data-testid="invoice-history"]');
   const scroller = Array.from(history.querySelectorAll('div')).find(
     (d) => d.scrollHeight > d.clientHeight + 10 && ['auto', 'scroll'].includes(getComputedStyle(d).overflowY),
@@ -361,12 +382,13 @@ const scrollToEndScript = (step: number, lastRow: string) => `new Promise((resol
   const start = performance.now();
   let last = start;
   let steps = 0;
-  const tick = (now) => {
+  const tick = (now) => { try { advance(now); } catch (e) { reject(e); } };
+  const advance = (now) => {
     frames.push(now - last);
     last = now;
     const box = scroller.getBoundingClientRect();
-    const last = history.querySelector('[data-testid="${lastRow}"] [data-testid="invoice-card"]');
-    const shown = last && last.getBoundingClientRect().bottom <= box.bottom + 1 && last.getBoundingClientRect().top >= box.top;
+    const card = history.querySelector('[data-testid="${lastRow}"] [data-testid="invoice-card"]');
+    const shown = card && card.getBoundingClientRect().bottom <= box.bottom + 1 && card.getBoundingClientRect().top >= box.top;
     if (shown) {
       const counted = frames.slice(1);
       return resolve({
@@ -429,6 +451,7 @@ const bench: Benchmark = {
     ];
     try {
       for (const [what, part] of parts) {
+        console.info(`  (${what}…)`);
         try {
           results.push(...(await part()));
         } catch (e) {

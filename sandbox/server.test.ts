@@ -161,6 +161,8 @@ describe('browser access', () => {
     const res = await fetch(`${sb.url()}/lumerra/posts`, { headers: { Origin: 'http://127.0.0.1:8081' } });
     expect(res.status).toBe(401);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    // So a page's Resource Timing can tell the sandbox's time apart.
+    expect(res.headers.get('timing-allow-origin')).toBe('*');
   });
 });
 

@@ -72,6 +72,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
       maxAge: PREFLIGHT_MAX_AGE_S,
     }),
   );
+  // A page may read how long each answer took to start (Resource Timing), as a benchmark must to tell the
+  // sandbox's own time apart from the app's.
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('Timing-Allow-Origin', '*');
+  });
   app.use('*', trafficMiddleware(pending));
   app.route('/', controlRoutes());
   app.route('/', fileRoutes());

@@ -1,8 +1,8 @@
 import { biometrics, type BiometricPromptOptions } from '@/platform/biometrics';
 import { logEvent } from '@/services/analytics_service';
-import { TransportError } from '@/infrastructure/http_client';
 import { readInvoiceListAhead } from '@/services/invoice_queries';
 import { pushScreen } from '@/services/navigation_service';
+import { signInFailureMessage } from '@/services/sign_in_failure';
 import { openPreferences } from '@/infrastructure/preferences';
 import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
 import type { ContractViewModel } from '@/view_models/contract/contract_view_model';
@@ -13,7 +13,7 @@ import { readStoredSubscriber } from '@/models/stored_subscriber';
 
 export const SUBSCRIBER_UNAVAILABLE = 'Não foi possível carregar seus dados. Tente novamente em instantes.';
 export const NO_CONTRACT = 'Nenhum contrato encontrado para este CPF/CNPJ.';
-export const SIGN_IN_FAILED = 'Não foi possível concluir o login agora. Tente novamente mais tarde.';
+export { SIGN_IN_FAILED, signInFailureMessage } from '@/services/sign_in_failure';
 
 /** How the sign-in ended once the login itself was accepted. */
 export type SignInOutcome =
@@ -63,11 +63,6 @@ export async function continueSignIn(taxId: string): Promise<SignInOutcome> {
 async function contractsReadable(readCount: number): Promise<boolean> {
   const sent = (await readStoredSubscriber())?.json.contracts;
   return Array.isArray(sent) && (sent.length === 0 || readCount > 0);
-}
-
-/** The text for a sign-in that broke off with an exception. */
-export function signInFailureMessage(error: unknown): string {
-  return error instanceof TransportError ? error.userMessage : SIGN_IN_FAILED;
 }
 
 /** What the biometric sign-in needs from the login screen it runs on. */

@@ -18,6 +18,8 @@ import { SupportView } from '@/views/support/SupportView';
 
 import type { ScreenProps } from './screen_props';
 
+export * as signInFlow from './authentication/sign_in_flow';
+
 export type LaterScreen = Exclude<RootScreen, 'Login'>;
 
 /**

@@ -5,24 +5,19 @@ import { maskFormatter } from '@/helpers/input_mask';
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import { logEvent } from '@/services/analytics_service';
-import {
-  continueSignIn,
-  LocalAuthenticationService,
-  signInFailureMessage,
-  type LoginScreenContext,
-  type SignInOutcome,
-} from '@/services/local_authentication_service';
+import type { LoginScreenContext } from '@/services/local_authentication_service';
 import { pushScreen, replaceTopScreen } from '@/services/navigation_service';
+import { signInFailureMessage } from '@/services/sign_in_failure';
 import { openPreferences } from '@/infrastructure/preferences';
-import { AuthenticationViewModel, LOGIN_REFUSED } from '@/view_models/authentication_view_model';
-import type { ContractViewModel } from '@/view_models/contract/contract_view_model';
-import { ContractView } from '@/views/contracts/ContractView';
+import { loadSignInFlow } from '@/views/load_later_screens';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { PrimaryTextButton } from '@/widgets/buttons/PrimaryTextButton';
 import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
 import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
 import { Loader } from '@/widgets/loader/Loader';
 import { showSheet, type SheetOptions } from '@/widgets/modal/sheet_controller';
+import type { ContractViewModel } from '@/view_models/contract/contract_view_model';
+import type { SignInAttempt } from './sign_in_flow';
 import { useAction } from '@/widgets/server_state';
 
 // Metro resolves pictures through require; the modules have no type of their own.
@@ -80,22 +75,9 @@ function OwnSheet({ onShown, children }: { onShown: () => void; children: ReactN
   return children;
 }
 
-interface SignInAttempt {
-  outcome: SignInOutcome;
-  /** The backend refused the credentials (rather than failing to answer). */
-  refused: boolean;
-}
-
-async function attemptSignIn(login: string, password: string): Promise<SignInAttempt> {
-  const record = new AuthenticationViewModel({ login, password });
-  const message = await AuthenticationViewModel.login(record.login, record.password);
-  if (message !== undefined) return { outcome: { kind: 'failed', message }, refused: message === LOGIN_REFUSED };
-  const store = await openPreferences();
-  return { outcome: await continueSignIn(store.getString('taxId') ?? ''), refused: false };
-}
-
+/** The contract list, from the sign-in flow, which is loaded by the time a sign-in has a list to show. */
 function showContractList(contracts: ContractViewModel[]): void {
-  void showSheet(() => <ContractView contracts={contracts} />, { transparentBackground: true, scrollControlled: true });
+  void loadSignInFlow().then((flow) => flow.showContractList(contracts));
 }
 
 /** The login form: CPF/CNPJ, password, "Entrar", and the ways to recovery and first access. */
@@ -108,7 +90,7 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
   // "Entrar" stays tappable while the attached loading sheet is up; one sign-in at a time. The
   // credentials reach the request through the closure, never as the action's variables, which the
   // action cache would keep.
-  const signInAction = useAction({ run: () => attemptSignIn(login, password) });
+  const signInAction = useAction({ run: async () => (await loadSignInFlow()).attemptSignIn(login, password) });
 
   const showMessage = useCallback((message: string) => setErrorText(message), []);
 
@@ -130,7 +112,7 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
     const offer = async () => {
       const store = await openPreferences();
       if (!store.has('biometricAuthentication')) return;
-      await new LocalAuthenticationService().localAuthentication(screen);
+      await (await loadSignInFlow()).offerBiometricSignIn(screen);
     };
     offer().catch((e: unknown) => console.warn('[login] biometric sign-in failed', e));
   }, [screen]);
