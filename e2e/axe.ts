@@ -1,7 +1,7 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { AxeBuilder } from '@axe-core/playwright';
+import axe, { type AxeResults } from 'axe-core';
 import { expect, type Page } from '@playwright/test';
 
 import { nimbroColorTexts } from '../src/helpers/nimbro_color';
@@ -25,24 +25,23 @@ const reportFile = path.resolve(__dirname, '..', 'e2e-results', 'axe-report.json
 
 let themeColours: Set<string> | undefined;
 
-/** The palette and the light scheme derived from its primary colour, as lower-case "#rrggbb". */
+/** The palette's colours, as lower-case "#rrggbb". */
 async function designColours(): Promise<Set<string>> {
-  if (themeColours) return themeColours;
-  const colours = new Set(Object.values(nimbroColorTexts).map((c) => c.toLowerCase()));
-  const mcu = await import('@material/material-color-utilities');
-  const scheme = mcu.themeFromSourceColor(mcu.argbFromHex(nimbroColorTexts.primary)).schemes.light.toJSON() as Record<
-    string,
-    number
-  >;
-  for (const argb of Object.values(scheme)) colours.add(mcu.hexFromArgb(argb).toLowerCase());
-  themeColours = colours;
-  return colours;
+  themeColours ??= new Set(Object.values(nimbroColorTexts).map((c) => c.toLowerCase()));
+  return themeColours;
 }
 
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
   contrastRatio?: number;
+}
+
+/** axe's own script, run in the page as it is now (its wrapper package needs a newer Node than ours). */
+async function analyze(page: Page): Promise<AxeResults> {
+  const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe !== 'undefined');
+  if (!loaded) await page.addScriptTag({ content: axe.source });
+  return page.evaluate(() => (window as unknown as { axe: typeof axe }).axe.run(document));
 }
 
 function record(entry: unknown): void {
@@ -55,7 +54,7 @@ function record(entry: unknown): void {
  * finding but palette contrast. `screen` names what is shown, for the report.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await analyze(page);
   const palette = await designColours();
   const blocking: string[] = [];
   const contrast: ContrastNote[] = [];
