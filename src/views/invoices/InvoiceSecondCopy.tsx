@@ -100,6 +100,7 @@ export function InvoiceSecondCopy({ invoice, maxWidth, close = closeTopSheet }: 
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: useRegistered }}
+          aria-checked={useRegistered}
           accessibilityLabel="Encaminhar para o email de cadastro"
           onPress={() => {
             setUseRegistered((v) => !v);
