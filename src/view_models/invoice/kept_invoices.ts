@@ -157,7 +157,7 @@ export async function readKeptInvoices(): Promise<KeptInvoices | undefined> {
   const state = client.getQueryState(INVOICE_LIST_KEY);
   const list = keptListSchema.safeParse(state?.data);
   if (!holder.success || !list.success || !state) {
-    if (state || holder.success) await forgetKeptInvoices();
+    await forgetKeptInvoices();
     return undefined;
   }
   return { holder: holder.data, list: fromFields(list.data), updatedAt: new Date(state.dataUpdatedAt) };
