@@ -81,8 +81,8 @@ export function HomeWidget({
         {hasInvoice ? (
           <Pressable
             testID="home-invoice"
+            // Named by what it shows ("Sua fatura", the state, the amount, the due date), as a screen reader reads it.
             accessibilityRole="button"
-            accessibilityLabel="Sua fatura"
             onPress={() => openInvoiceDetails(invoice)}
             style={styles.block}
           >

@@ -59,7 +59,7 @@ export function InvoiceBarCode({ invoice, maxWidth, close = closeTopSheet }: Inv
 
   return (
     <SheetFrame maxWidth={maxWidth}>
-      <ModalBottomSheetWidget testID="invoice-bar-code">
+      <ModalBottomSheetWidget label="Código de barras da fatura" testID="invoice-bar-code">
         <InvoiceSheetHead
           invoice={invoice}
           sentence="Utilize o número do código de barras abaixo para realizar o pagamento da fatura no banco de sua preferência."

@@ -56,7 +56,7 @@ export function InvoiceQRCode({ invoice, maxWidth, close = closeTopSheet }: Invo
 
   return (
     <SheetFrame maxWidth={maxWidth}>
-      <ModalBottomSheetWidget testID="invoice-qr-code">
+      <ModalBottomSheetWidget label="Pagar com Pix" testID="invoice-qr-code">
         <InvoiceSheetHead
           invoice={invoice}
           sentence="Utilize a chave Pix abaixo para realizar o pagamento da fatura no banco de sua preferência."

@@ -85,7 +85,7 @@ export function InvoiceSecondCopy({ invoice, maxWidth, close = closeTopSheet }: 
 
   return (
     <SheetFrame maxWidth={maxWidth}>
-      <ModalBottomSheetWidget testID="invoice-second-copy">
+      <ModalBottomSheetWidget label="2ª via da fatura" testID="invoice-second-copy">
         <InvoiceSheetHead
           invoice={invoice}
           sentence="Encaminhe a 2ª Via para um e-mail de sua preferencia ou baixe agora mesmo"

@@ -25,7 +25,7 @@ export function EditProfilePhone({ scratch, onConfirm }: EditProfilePhoneProps) 
   // Each opening of the sheet asks again rather than assuming the last answer.
   const [isWhatsapp, setWhatsapp] = useState(false);
   return (
-    <ModalBottomSheetWidget showClose testID="edit-profile-phone">
+    <ModalBottomSheetWidget label="Alterar telefone" showClose testID="edit-profile-phone">
       <Text style={textStyles.titleMedium} accessibilityRole="header">
         Alterar telefone
       </Text>

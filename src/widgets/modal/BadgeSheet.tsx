@@ -52,7 +52,7 @@ export function BadgeSheet({
   const titleStyle = titleRole === 'titleSmall' ? withWeight(textStyles.titleSmall, 500) : textStyles.titleMedium;
   const badgeSize = { width: badgeRadius * 2, height: badgeRadius * 2, borderRadius: badgeRadius };
   return (
-    <ModalBottomSheetWidget testID={testID} showClose={showClose} onClose={onClose}>
+    <ModalBottomSheetWidget label={title} testID={testID} showClose={showClose} onClose={onClose}>
       <View style={styles.column}>
         <View style={[styles.badge, badgeSize, { backgroundColor: colour }]} testID="sheet-badge">
           <MaterialIcon name={icon} size={iconSize} color={iconColor} />

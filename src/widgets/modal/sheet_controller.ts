@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode } from 'react';
 
 /** How a bottom sheet is shown: over the screen (modal) or attached to it (persistent). */
 export interface SheetOptions {
@@ -10,6 +10,14 @@ export interface SheetOptions {
   scrollControlled?: boolean;
   kind?: 'modal' | 'persistent';
 }
+
+/** What the sheet host tells the panel drawn in it. */
+export interface SheetLayer {
+  /** The sheet holds the screen behind it back (a modal sheet, not one attached to the screen). */
+  modal: boolean;
+}
+
+export const SheetLayerContext = createContext<SheetLayer | undefined>(undefined);
 
 export type SheetRender<T> = (close: (result?: T) => void) => ReactNode;
 
