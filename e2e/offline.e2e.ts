@@ -57,7 +57,7 @@ test.describe('invoices without a connection', () => {
     await expect(mark(page)).toBeVisible();
     await expect(text(page, 'Sua fatura')).toBeVisible();
 
-    await shown(page.getByRole('button', { name: 'Sua fatura' })).click();
+    await shown(page.getByTestId('home-invoice')).click();
     await clock.fastForward(PAST_THE_TIME_OUT);
     await expect(mark(page)).toBeVisible();
     await sandbox.clearRequests();
