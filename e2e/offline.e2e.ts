@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './helpers';
 import { ANA, entrar, fillLogin, invoiceList, lastScreen, shown, signIn, unexpected } from './journey_support';
 
@@ -51,6 +52,7 @@ test.describe('invoices without a connection', () => {
     await expect(mark(page).getByText(LAST_UPDATE)).toBeVisible();
     await expect(text(page, 'Vencidas')).toBeVisible();
     await expect(shown(page.getByText('Fatura atrasada'))).toHaveCount(list.overdue.length);
+    await expectAccessible(page, 'faturas sem conexão');
 
     await tab(page, 'Home').click();
     await clock.fastForward(PAST_THE_TIME_OUT);
@@ -60,6 +62,7 @@ test.describe('invoices without a connection', () => {
     await shown(page.getByTestId('home-invoice')).click();
     await clock.fastForward(PAST_THE_TIME_OUT);
     await expect(mark(page)).toBeVisible();
+    await expectAccessible(page, 'detalhes sem conexão');
     await sandbox.clearRequests();
 
     await button(page, 'Pagar com cartão de crédito').click();
