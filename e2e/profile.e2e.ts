@@ -26,7 +26,7 @@ async function typeNewEmail(page: Page, email: string): Promise<void> {
   await field.pressSequentially(email);
 }
 
-/** After a sign-out: only the three flags are left in the page's storage, never a credential. */
+/** After a sign-out: the keys left in the page's storage, never a credential. */
 async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('nimbro.')).sort());
 }
@@ -153,7 +153,8 @@ test('a session that expires while a second shell stands over the first ends on 
   await expired.getByRole('button', { name: 'Continuar', exact: true }).click();
   await expect(loginView(page)).toBeVisible();
   await expect(shells(page)).toHaveCount(0);
-  expect(await storedKeys(page)).toEqual(['nimbro.biometricAuthentication', 'nimbro.isSubscriber', 'nimbro.showOffers']);
+  // The invoices kept for reading without a connection outlive an expired session; only "Sair" removes them.
+  expect(await storedKeys(page)).toEqual(['nimbro.biometricAuthentication', 'nimbro.isSubscriber', 'nimbro.keptInvoices', 'nimbro.showOffers']);
 
   await backNeverReachesTheSession(page);
   await lastScreen(page, testInfo, 'sessao-encerrada-voltar');

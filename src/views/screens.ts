@@ -11,6 +11,7 @@ import { RecommendationFormView } from '@/views/home/recommendation/Recommendati
 import { RecommendationPolicyTermsView } from '@/views/home/recommendation/RecommendationPolicyTermsView';
 import { InvoiceCreditCardScreen } from '@/views/invoices/credit_card/InvoiceCreditCard';
 import { InvoiceDetails } from '@/views/invoices/InvoiceDetails';
+import { KeptInvoicesView } from '@/views/invoices/KeptInvoicesView';
 import { ChangeDueDateView } from '@/views/invoices/invoice_options/ChangeDueDateView';
 import { InvoiceOptionsView } from '@/views/invoices/invoice_options/InvoiceOptionsView';
 import { RecurringPaymentView } from '@/views/invoices/invoice_options/RecurringPaymentView';
@@ -41,6 +42,7 @@ export const rootScreens: { readonly [K in RootScreen]: ComponentType<ScreenProp
   Shell: ShellScreen,
   SupportView,
   InvoiceDetails,
+  KeptInvoices: KeptInvoicesView,
   InvoiceCreditCard: InvoiceCreditCardScreen,
   InvoiceOptionsView,
   ChangeDueDateView,

@@ -12,7 +12,9 @@ import {
   type LoginScreenContext,
   type SignInOutcome,
 } from '@/services/local_authentication_service';
+import { keptOffer, openKeptInvoices, type SignInProof } from '@/services/kept_opening_service';
 import { pushScreen, replaceTopScreen } from '@/services/navigation_service';
+import { TransportError } from '@/infrastructure/http_client';
 import { openPreferences } from '@/infrastructure/preferences';
 import { AuthenticationViewModel, LOGIN_REFUSED } from '@/view_models/authentication_view_model';
 import type { ContractViewModel } from '@/view_models/contract/contract_view_model';
@@ -24,6 +26,8 @@ import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
 import { Loader } from '@/widgets/loader/Loader';
 import { showSheet, type SheetOptions } from '@/widgets/modal/sheet_controller';
 import { useAction } from '@/widgets/server_state';
+
+import { KeptInvoicesOffer } from './KeptInvoicesOffer';
 
 // Metro resolves pictures through require; the modules have no type of their own.
 const mockup: number = require('../../../assets/images/nimbro_mockup.png');
@@ -98,6 +102,30 @@ function showContractList(contracts: ContractViewModel[]): void {
   void showSheet(() => <ContractView contracts={contracts} />, { transparentBackground: true, scrollControlled: true });
 }
 
+const warnKept = (e: unknown) => console.warn('[login] the kept invoices could not be offered', e);
+
+/** After a sign-in that got no answer: the device's copy of this subscriber's invoices, when it may be opened. */
+function offerKeptInvoices(login: string, proof: SignInProof): void {
+  keptOffer(login, proof)
+    .then((offer) => {
+      if (!offer) return;
+      void showSheet(
+        (close) => (
+          <KeptInvoicesOffer
+            updatedAt={offer.kept.updatedAt}
+            onOpen={() => {
+              close();
+              openKeptInvoices(offer).catch(warnKept);
+            }}
+            onDismiss={() => close()}
+          />
+        ),
+        { transparentBackground: true },
+      );
+    })
+    .catch(warnKept);
+}
+
 /** The login form: CPF/CNPJ, password, "Entrar", and the ways to recovery and first access. */
 export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
   const [login, setLogin] = useState('');
@@ -118,6 +146,7 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
         openOwnSheet(<BiometricLoadingSheet />, { dismissible: false, transparentBackground: true }),
       showMessage,
       showContracts: showContractList,
+      unreachable: (username) => offerKeptInvoices(username, 'biometricPassed'),
     }),
     [showMessage],
   );
@@ -164,9 +193,13 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
           if (refused) void logEvent('nimbro_login', { login: 'fail' });
       }
     };
+    const typed = { login, password };
     const started = signInAction.start(undefined, {
       onSuccess: told,
-      onError: (e) => told({ outcome: { kind: 'failed', message: signInFailureMessage(e) }, refused: false }),
+      onError: (e) => {
+        told({ outcome: { kind: 'failed', message: signInFailureMessage(e) }, refused: false });
+        if (e instanceof TransportError) offerKeptInvoices(typed.login, { password: typed.password });
+      },
     });
     if (started) {
       closeLoading = openOwnSheet(<LoadingSheet />, { kind: 'persistent', dismissible: false, transparentBackground: true });

@@ -8,7 +8,7 @@ import { logEvent } from '@/services/analytics_service';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
-import { useSheetDialog } from '@/widgets/modal/ModalBottomSheetWidget';
+import { useSheetDialog } from '@/widgets/modal/sheet_controller';
 
 export interface ConfirmTechnicalVisitProps {
   /** Runs on "Sim". */
@@ -19,7 +19,6 @@ export interface ConfirmTechnicalVisitProps {
 /** Asks before the scheduled visit is confirmed; "Não" only closes, and says so to the analytics. */
 export function ConfirmTechnicalVisit({ onConfirm, close }: ConfirmTechnicalVisitProps) {
   const insets = useContext(SafeAreaInsetsContext);
-  // Its own look, not the white panel, but a sheet all the same for a screen reader.
   const dialog = useSheetDialog('Confirmar agendamento');
   return (
     <View style={[styles.panel, { paddingBottom: 16 + (insets?.bottom ?? 0) }]} testID="confirm-technical-visit" {...dialog}>
