@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { startSandbox } from '../sandbox/server';
@@ -6,6 +7,8 @@ import { buildWeb } from '../scripts/build-web';
 import { freePort, onShutdown } from '../scripts/processes';
 import { appEnvForSandbox, repoRoot } from '../scripts/sandbox_env';
 import { serveWeb, type WebServer } from '../scripts/serve-web';
+
+import { axeReportFile } from './axe_report';
 
 // Kept apart from dist/, so a browser run never replaces the build `npm start` serves.
 const outDir = path.join(repoRoot, '.expo', 'e2e-web');
@@ -29,6 +32,8 @@ async function main(args: string[]): Promise<number> {
     web = await serveWeb({ dir: outDir });
     console.info(`App em ${web.url}, sandbox em ${sandbox.url}`);
 
+    // The accessibility report is appended to by each check: it tells this run only.
+    rmSync(axeReportFile, { force: true });
     const started = Date.now();
     const code = await new Promise<number>((resolve, reject) => {
       const child = spawn('npx', ['playwright', 'test', ...args], {

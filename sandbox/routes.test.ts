@@ -194,7 +194,7 @@ describe('state that holds', () => {
     expect((await sb.call('POST', '/crossel/add', { auth: as(token), body: add })).status).toBe(409);
   });
 
-  it('a confirmed visit stays confirmed; the calendar offers four of its five days', async () => {
+  it('a confirmed visit stays confirmed', async () => {
     const current = async () => (await sb.call('GET', '/service-order/50101', { auth: token })).json[0];
     const order = await current();
     expect(order).toMatchObject({ serviceCode: 1550, scheduleDate: '2026-03-20T08:00:00', scheduleConfirmationStatusCode: 0 });
@@ -204,10 +204,29 @@ describe('state that holds', () => {
     });
     expect([confirm.status, confirm.json]).toEqual([201, { success: true }]);
     expect((await current()).scheduleConfirmationStatusCode).toBe(1);
-    const days = (await sb.call('GET', `/service-order/calendar/${order.serviceOrderId}/2026-03-22`, { auth: as(token) })).json;
-    expect(days).toHaveLength(5);
-    const open = days.filter((d: { periods: Record<string, boolean>[] }) => d.periods.some((p) => Object.values(p).includes(true)));
-    expect(open).toHaveLength(4);
+  });
+
+  it('names on each calendar day only the periods that changed, and holds a rebooking to what it offered', async () => {
+    const calendar = await sb.call('GET', '/service-order/calendar/880101/2026-03-22', { auth: as(token) });
+    expect(calendar.json).toEqual([
+      { date: '2026-03-22', periods: [{ morning: true }, { afternoon: true }] },
+      { date: '2026-03-23', periods: [{ afternoon: false }] },
+      { date: '2026-03-24', periods: [{ morning: false }] },
+      { date: '2026-03-25', periods: [{ afternoon: true }] },
+      { date: '2026-03-26', periods: [{ morning: true }] },
+    ]);
+    const rebook = (rebookingDate: string, period: string) =>
+      sb.call('POST', '/service-order/rebooking', {
+        auth: as(token),
+        body: { serviceOrderId: 880101, serviceId: 880101, contractId: 50101, period, rebookingDate, cityCode: 3550308, motive: 251 },
+      });
+    expect((await rebook('2026-3-24', 'MANHÃ')).status).toBe(422);
+    expect((await rebook('2026-3-23', 'TARDE')).status).toBe(422);
+    expect((await rebook('2026-3-30', 'MANHÃ')).status).toBe(422);
+    // The morning of the 23rd is free only by carry-over from the 22nd.
+    expect((await rebook('2026-3-23', 'MANHÃ')).status).toBe(200);
+    const held = (await sb.call('GET', '/service-order/50101', { auth: token })).json[0];
+    expect(held).toMatchObject({ scheduleDate: '2026-03-23T08:00:00', scheduleConfirmationStatusCode: 0 });
   });
 
   it('a reset goes back to the seed and forgets the sessions', async () => {

@@ -91,6 +91,12 @@ export interface ServiceOrder {
   scheduleConfirmationStatus: string;
   scheduleConfirmationStatusCode: number;
 }
+export interface OfferedDay {
+  /** yyyy-MM-dd */
+  date: string;
+  morning: boolean;
+  afternoon: boolean;
+}
 export interface Notice {
   _id: string;
   subscriberId: number;
@@ -145,6 +151,8 @@ export interface ContractState {
   wifi: Record<string, { wifi2: WifiNetwork; wifi5: WifiNetwork }>;
   serviceOrders: ServiceOrder[];
   history: ServiceOrder[];
+  /** The rebooking days last offered for each service order, with their free periods. */
+  calendars: Record<number, OfferedDay[]>;
   offers: Offer[];
   notices: Notice[];
   trustUnlockedAt: string | null;
@@ -214,6 +222,7 @@ function emptyState(contractId: number, subscriberId: number): ContractState {
     wifi: {},
     serviceOrders: [],
     history: [],
+    calendars: {},
     offers: [],
     notices: [],
     trustUnlockedAt: null,

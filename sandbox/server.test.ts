@@ -211,6 +211,18 @@ describe('control API', () => {
     expect(statuses).toEqual([500, 503]);
   });
 
+  it('lays a fault over every route with "/*", and leaves the control API alone', async () => {
+    const token = await sb.login('529.982.247-25');
+    await sb.control('PUT', '/__control/faults', { method: '*', path: '/*', fault: { status: 503 } });
+    const statuses = [
+      (await sb.call('POST', '/login', { body: { cpfCnpj: '529.982.247-25', password: 'nimbro123' } })).status,
+      (await sb.call('GET', '/contracts/50101/invoices', { auth: `Bearer ${token}` })).status,
+      (await sb.call('GET', '/subscribers/52998224725', { auth: `Bearer ${token}` })).status,
+    ];
+    expect(statuses).toEqual([503, 503, 503]);
+    expect((await sb.control('GET', '/__control/faults')).status).toBe(200);
+  });
+
   it('holds an answer back until the client gives up', async () => {
     await sb.control('PUT', '/__control/faults', { method: 'GET', path: '/lumerra/posts', fault: { noAnswer: true } });
     const gaveUp = fetch(`${sb.url()}/lumerra/posts`, { signal: AbortSignal.timeout(200) }).then(

@@ -64,8 +64,12 @@ export const faultRuleSchema = z.object({
 });
 export type FaultRule = z.infer<typeof faultRuleSchema>;
 
-/** "/contracts/:id/invoices" matches "/contracts/50101/invoices"; a literal path matches itself. */
+/** Matches every path: a backend that has gone away altogether. */
+export const EVERY_PATH = '/*';
+
+/** "/contracts/:id/invoices" matches "/contracts/50101/invoices"; a literal path matches itself; "/*" every path. */
 export function pathMatches(pattern: string, path: string): boolean {
+  if (pattern === EVERY_PATH) return true;
   const want = pattern.split('?')[0]!.split('/');
   const got = path.split('/');
   if (want.length !== got.length) return false;

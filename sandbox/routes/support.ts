@@ -2,15 +2,40 @@ import { z } from 'zod';
 
 import { ownedContract, route, type ApiContext, type RouteDef } from '../api';
 import { addDays, isoDate, isoDateTime, parseLocalDate } from '../dates';
+import type { OfferedDay } from '../seed';
 import { HttpError } from '../state';
 
 /** Service orders, visit calendar and rebooking, modem reboot, equipment, Wi-Fi, speed tests. */
 
 export const NOT_REBOOKABLE = [2921, 1551, 2541];
 export const SPEED = { downloadSpeedMbps: 480, uploadSpeedMbps: 240 };
-const CALENDAR_DAYS = 5;
-/** The calendar day (from 0) that offers neither period. */
-const FULL_DAY = 2;
+/**
+ * What each offered day has free, [morning, afternoon], from the first day
+ * asked for: one day full, and days whose free periods only the carry-over
+ * of the answer's form tells.
+ */
+export const CALENDAR_PERIODS: readonly (readonly [boolean, boolean])[] = [
+  [true, true],
+  [true, false],
+  [false, false],
+  [false, true],
+  [true, true],
+];
+
+/**
+ * The calendar in the backend's form: the first day names both periods, each
+ * later one only those that changed since the day before; the app carries
+ * the rest over.
+ */
+export function calendarAnswer(days: readonly OfferedDay[]) {
+  return days.map((day, i) => {
+    const before = days[i - 1];
+    const periods: Record<string, boolean>[] = [];
+    if (!before || before.morning !== day.morning) periods.push({ morning: day.morning });
+    if (!before || before.afternoon !== day.afternoon) periods.push({ afternoon: day.afternoon });
+    return { date: day.date, periods };
+  });
+}
 
 function currentOrder(ctx: ApiContext<unknown>, serviceOrderId: number) {
   for (const c of ctx.state.contracts) {
@@ -53,16 +78,14 @@ export const supportRoutes: RouteDef[] = [
     path: '/service-order/calendar/:serviceOrderId/:date',
     auth: 'bearer',
     handle: (ctx) => {
-      currentOrder(ctx, Number(ctx.params.serviceOrderId));
+      const { order, contractId } = currentOrder(ctx, Number(ctx.params.serviceOrderId));
       if (!/^\d{4}-\d{2}-\d{2}$/.test(ctx.params.date!)) throw new HttpError(400, 'Data no formato yyyy-MM-dd');
       const from = parseLocalDate(ctx.params.date!);
       if (!from) throw new HttpError(400, 'Data inválida');
-      // Every day names both periods, so a day without any stays without any in the app's merge.
-      const days = Array.from({ length: CALENDAR_DAYS }, (_, i) => ({
-        date: isoDate(addDays(from, i)),
-        periods: [{ morning: i !== FULL_DAY && i !== 3 }, { afternoon: i !== FULL_DAY }],
-      }));
-      return { json: days };
+      const days = CALENDAR_PERIODS.map(([morning, afternoon], i) => ({ date: isoDate(addDays(from, i)), morning, afternoon }));
+      // A rebooking is held to the days offered last.
+      ctx.state.contract(contractId)!.state.calendars[order.serviceOrderId] = days;
+      return { json: calendarAnswer(days) };
     },
   }),
 
@@ -87,6 +110,9 @@ export const supportRoutes: RouteDef[] = [
       if (NOT_REBOOKABLE.includes(order.serviceCode)) throw new HttpError(422, 'Este atendimento não pode ser reagendado');
       const date = parseLocalDate(b.rebookingDate);
       if (!date || date <= ctx.state.today) throw new HttpError(400, 'Escolha uma data futura');
+      const offered = ctx.state.contract(contractId)!.state.calendars[order.serviceOrderId]?.find((d) => d.date === isoDate(date));
+      if (!offered) throw new HttpError(422, 'Esta data não está disponível para reagendamento');
+      if (!(b.period === 'MANHÃ' ? offered.morning : offered.afternoon)) throw new HttpError(422, 'Este período não está disponível nesta data');
       order.scheduleDate = isoDateTime(new Date(date.getFullYear(), date.getMonth(), date.getDate(), b.period === 'MANHÃ' ? 8 : 13));
       order.scheduleConfirmationStatus = 'Não confirmado';
       order.scheduleConfirmationStatusCode = 0;

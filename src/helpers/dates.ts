@@ -164,6 +164,16 @@ export function formatDay(day: CalendarDay, pattern: string): string {
   return format(day, pattern, inPortuguese);
 }
 
+/**
+ * The pt_BR short weekday of pattern "E" as the Unicode CLDR writes it ("seg.",
+ * "sáb."); date-fns' ptBR tables give the whole word ("segunda") there.
+ */
+const SHORT_WEEKDAYS = ['dom.', 'seg.', 'ter.', 'qua.', 'qui.', 'sex.', 'sáb.'] as const;
+
+export function formatShortWeekday(day: CalendarDay): string {
+  return SHORT_WEEKDAYS[day.getDay()]!;
+}
+
 /** "5 fev.": the day without a leading zero and the short month name with its full stop. */
 export function formatShortDate(day: CalendarDay): string {
   return formatDay(day, "d MMM'.'");
@@ -187,6 +197,11 @@ export function formatIsoDate(text: string, form: (day: CalendarDay) => string, 
 
 // The phone's own clock: the session and the fallback token are instants, kept
 // as the phone's local date and time.
+
+/** "20/12/2026 às 14:03": an instant as the subscriber reads the phone's clock. */
+export function formatLocalDateAndTime(instant: Date): string {
+  return format(instant, "dd/MM/yyyy 'às' HH:mm", { locale: ptBR });
+}
 
 /** "yyyy-MM-dd" of the phone's local calendar day at `instant`. */
 export function formatLocalDate(instant: Date): string {

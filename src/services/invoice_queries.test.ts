@@ -5,7 +5,9 @@ import { demo, signInAs } from '@test/test_session';
 import { clearFaults, clearSandboxRequests, connectSandbox, sandboxRequests, setFault } from '@test/sandbox';
 
 import { continueSignIn } from './local_authentication_service';
-import { invoiceListQuery, readInvoiceListAhead } from './invoice_queries';
+import { invoiceListQuery } from '@/views/invoices/invoice_queries';
+
+import { readInvoiceListAhead } from './invoice_queries';
 
 connectSandbox();
 

@@ -1,5 +1,6 @@
 import { biometrics, type BiometricPromptOptions } from '@/platform/biometrics';
 import { logEvent } from '@/services/analytics_service';
+import { TransportError } from '@/infrastructure/http_client';
 import { readInvoiceListAhead } from '@/services/invoice_queries';
 import { pushScreen } from '@/services/navigation_service';
 import { signInFailureMessage } from '@/services/sign_in_failure';
@@ -7,6 +8,7 @@ import { openPreferences } from '@/infrastructure/preferences';
 import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
 import type { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { makeContractCurrent, storedContracts } from '@/view_models/contract/current_contract';
+import { keptInvoicesSignedIn } from '@/view_models/invoice/kept_invoices';
 import { NotificationViewModel } from '@/view_models/notification_view_model';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 import { readStoredSubscriber } from '@/models/stored_subscriber';
@@ -32,6 +34,11 @@ export type SignInOutcome =
  * on would open the app on someone else's contract.
  */
 export async function continueSignIn(taxId: string): Promise<SignInOutcome> {
+  try {
+    await keptInvoicesSignedIn(taxId);
+  } catch (e) {
+    console.warn('[login] the kept invoices could not be checked', e);
+  }
   if ((await SubscriberViewModel.read(taxId)) !== undefined) return { kind: 'failed', message: SUBSCRIBER_UNAVAILABLE };
   const contracts = await storedContracts();
   if (contracts === undefined || !(await contractsReadable(contracts.length))) {
@@ -73,6 +80,8 @@ export interface LoginScreenContext {
   showMessage(message: string): void;
   /** The contract list, for a subscriber with two or more contracts. */
   showContracts(contracts: ContractViewModel[]): void;
+  /** The backend could not be reached for the sign-in of `login`, after the phone's check was passed. */
+  unreachable(login: string): void;
 }
 
 export const BIOMETRIC_PROMPT: BiometricPromptOptions = {
@@ -117,14 +126,17 @@ export class LocalAuthenticationService {
 
     const closeLoading = screen.showLoading();
     let outcome: SignInOutcome;
+    let username = '';
+    let unreachable = false;
     try {
       const store = await openPreferences();
-      const username = (await store.getCredential('username')) ?? '';
+      username = (await store.getCredential('username')) ?? '';
       const password = (await store.getCredential('password')) ?? '';
       const refused = await AuthenticationViewModel.login(username, password);
       outcome = refused === undefined ? await continueSignIn(username) : { kind: 'failed', message: refused };
     } catch (e) {
       outcome = { kind: 'failed', message: signInFailureMessage(e) };
+      unreachable = e instanceof TransportError;
     }
     closeLoading();
 
@@ -139,6 +151,7 @@ export class LocalAuthenticationService {
         return;
       case 'failed':
         screen.showMessage(outcome.message);
+        if (unreachable) screen.unreachable(username);
     }
   }
 }

@@ -4,24 +4,27 @@ import { recordFailedAnswer } from '@/infrastructure/http_client';
 import { ServiceOrderModel } from '@/models/service_order_model';
 import { memberOf, parseAnswer, recordUnreadableAnswer, textOr, wholeOr } from '@/view_models/record_fields';
 
-export interface ServiceOrderFields {
-  serviceNumber: string;
-  serviceTitle: string;
-  descriptionStatus: string;
-  serviceDescription: string;
-  serviceCode: number;
-  serviceOrderId: number;
-  openingDateTime: string;
-  downDate: string;
-  orderNumber: number;
-  cityCode: number;
-  companyCode: number;
-  scheduleDate: string;
-  scheduleStatusCode: number;
-  scheduleStatusDescription: string;
-  scheduleConfirmationStatus: string;
-  scheduleConfirmationStatusCode: number;
-}
+/** A service order as plain data: the shape screens hand each other (navigation state stays serialisable). */
+export const serviceOrderFieldsSchema = z.object({
+  serviceNumber: z.string(),
+  serviceTitle: z.string(),
+  descriptionStatus: z.string(),
+  serviceDescription: z.string(),
+  serviceCode: z.number().int(),
+  serviceOrderId: z.number().int(),
+  openingDateTime: z.string(),
+  downDate: z.string(),
+  orderNumber: z.number().int(),
+  cityCode: z.number().int(),
+  companyCode: z.number().int(),
+  scheduleDate: z.string(),
+  scheduleStatusCode: z.number().int(),
+  scheduleStatusDescription: z.string(),
+  scheduleConfirmationStatus: z.string(),
+  scheduleConfirmationStatusCode: z.number().int(),
+});
+
+export type ServiceOrderFields = z.infer<typeof serviceOrderFieldsSchema>;
 
 const serviceOrderSchema = z
   .object({
@@ -104,6 +107,18 @@ export class ServiceOrderViewModel implements ServiceOrderFields {
     this.scheduleStatusDescription = fields.scheduleStatusDescription ?? '';
     this.scheduleConfirmationStatus = fields.scheduleConfirmationStatus ?? '';
     this.scheduleConfirmationStatusCode = fields.scheduleConfirmationStatusCode ?? 0;
+  }
+
+  /** The record back from its plain fields; undefined for anything else. */
+  static fromFields(value: unknown): ServiceOrderViewModel | undefined {
+    if (value instanceof ServiceOrderViewModel) return value;
+    const parsed = serviceOrderFieldsSchema.safeParse(value);
+    return parsed.success ? new ServiceOrderViewModel(parsed.data) : undefined;
+  }
+
+  /** The plain fields, as screens pass an order on. */
+  toFields(): ServiceOrderFields {
+    return serviceOrderFieldsSchema.parse({ ...this });
   }
 
   /** Throws when a member has the wrong JSON type. */

@@ -100,6 +100,8 @@ describe('rebooking a visit', () => {
 
   it('sends the seven members in order, the order id twice and motive 251', async () => {
     const order = await visit();
+    // The backend holds a rebooking to the days it offered; the day after the first one offers the morning.
+    await ServiceOrderViewModel.calendar(order.serviceOrderId);
     const day = new Date(Date.now() + 8 * 24 * 60 * 60 * 1000);
     const date = `${day.getFullYear()}-${day.getMonth() + 1}-${String(day.getDate()).padStart(2, '0')}`;
     expect(await ServiceOrderViewModel.rebooking('MANHÃ', date, order)).not.toBe('');

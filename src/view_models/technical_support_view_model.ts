@@ -18,13 +18,13 @@ export interface DeviceRecord {
   [member: string]: unknown;
 }
 
-const deviceList = z.array(
-  z.looseObject({
-    model_id: z.unknown(),
-    serial: z.unknown(),
-    service: z.array(z.looseObject({ service_id: z.number().int() })),
-  }),
-);
+const deviceRecord = z.looseObject({
+  model_id: z.unknown(),
+  serial: z.unknown(),
+  service: z.array(z.looseObject({ service_id: z.number().int() })),
+});
+
+const deviceList = z.array(deviceRecord);
 
 export interface WifiNetwork {
   name?: string;
@@ -45,6 +45,12 @@ const wifiInfoList = z.array(z.looseObject({ wifi2: wifiNetwork.optional(), wifi
 /** The band texts of the Wi-Fi screens. */
 export type WifiBand = '2.4GHz' | '5.0GHz';
 
+export const WIFI_PASSWORD_LENGTH = { min: 8, max: 16 } as const;
+export const WIFI_NAME_MIN_LENGTH = 4;
+
+/** Length in characters as a person counts them, not in UTF-16 units ("ç" or an emoji is one). */
+const characters = (text: string) => [...text].length;
+
 function serviceIds(device: DeviceRecord): number[] {
   return device.service.map((s) => s.service_id);
 }
@@ -62,6 +68,40 @@ export class TechnicalSupportViewModel {
     edited.password = typeof network.password === 'string' ? network.password : '';
     edited.passwordConfirmation = edited.password;
     return edited;
+  }
+
+  /** The same edit with some fields changed; the screen keeps each state of the edit as a value. */
+  with(changes: Partial<Pick<TechnicalSupportViewModel, 'name' | 'password' | 'passwordConfirmation'>>): TechnicalSupportViewModel {
+    const next = new TechnicalSupportViewModel();
+    next.name = changes.name ?? this.name;
+    next.password = changes.password ?? this.password;
+    next.passwordConfirmation = changes.passwordConfirmation ?? this.passwordConfirmation;
+    return next;
+  }
+
+  /** The new password matches its confirmation and has 8 to 16 characters. */
+  passwordValid(): boolean {
+    const length = characters(this.password);
+    return (
+      this.password === this.passwordConfirmation && length >= WIFI_PASSWORD_LENGTH.min && length <= WIFI_PASSWORD_LENGTH.max
+    );
+  }
+
+  /** The network name has at least 4 characters. */
+  nameValid(): boolean {
+    return characters(this.name) >= WIFI_NAME_MIN_LENGTH;
+  }
+
+  /** A device back from the plain data a screen was opened with; undefined for anything else. */
+  static deviceFromFields(value: unknown): DeviceRecord | undefined {
+    const parsed = deviceRecord.safeParse(value);
+    return parsed.success ? (parsed.data as DeviceRecord) : undefined;
+  }
+
+  /** A network back from the plain data a screen was opened with; undefined for anything else. */
+  static networkFromFields(value: unknown): WifiNetwork | undefined {
+    const parsed = wifiNetwork.safeParse(value);
+    return parsed.success ? (parsed.data as WifiNetwork) : undefined;
   }
 
   static hasWifi24(device: DeviceRecord): boolean {

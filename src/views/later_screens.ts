@@ -10,11 +10,21 @@ import { RecommendationFormView } from '@/views/home/recommendation/Recommendati
 import { RecommendationPolicyTermsView } from '@/views/home/recommendation/RecommendationPolicyTermsView';
 import { InvoiceCreditCardScreen } from '@/views/invoices/credit_card/InvoiceCreditCard';
 import { InvoiceDetails } from '@/views/invoices/InvoiceDetails';
+import { KeptInvoicesView } from '@/views/invoices/KeptInvoicesView';
 import { ChangeDueDateView } from '@/views/invoices/invoice_options/ChangeDueDateView';
 import { InvoiceOptionsView } from '@/views/invoices/invoice_options/InvoiceOptionsView';
 import { RecurringPaymentView } from '@/views/invoices/invoice_options/RecurringPaymentView';
 import { EditProfile } from '@/views/profile/EditProfile';
+import { BroadbandFlowView } from '@/views/support/broadband/BroadbandFlowView';
+import { BroadbandView } from '@/views/support/broadband/BroadbandView';
+import { ServiceOrderHistoryView } from '@/views/support/ServiceOrderHistoryView';
+import { DeviceTestSelectionView } from '@/views/support/speed_test/DeviceTestSelectionView';
+import { SpeedTestView } from '@/views/support/speed_test/SpeedTestView';
 import { SupportView } from '@/views/support/SupportView';
+import { RescheduleTechnicalVisit } from '@/views/support/technical_visit/RescheduleTechnicalVisit';
+import { TechnicalVisitView } from '@/views/support/technical_visit/TechnicalVisitView';
+import { ChangeWiFiPasswordView } from '@/views/support/wi_fi/ChangeWiFiPasswordView';
+import { WiFiView } from '@/views/support/wi_fi/WiFiView';
 
 import type { ScreenProps } from './screen_props';
 
@@ -31,6 +41,7 @@ export const laterScreens: { readonly [K in LaterScreen]: ComponentType<ScreenPr
   Shell: ShellScreen,
   SupportView,
   InvoiceDetails,
+  KeptInvoices: KeptInvoicesView,
   InvoiceCreditCard: InvoiceCreditCardScreen,
   InvoiceOptionsView,
   ChangeDueDateView,
@@ -42,4 +53,13 @@ export const laterScreens: { readonly [K in LaterScreen]: ComponentType<ScreenPr
   FirstAccess,
   ForgotPassword,
   NimbroPolicyTerms,
+  ServiceOrderHistoryView,
+  BroadbandView,
+  BroadbandFlowView,
+  DeviceTestSelectionView,
+  SpeedTestView,
+  WiFiView,
+  ChangeWiFiPasswordView,
+  TechnicalVisitView,
+  RescheduleTechnicalVisit,
 };

@@ -30,6 +30,7 @@ export const rootScreens: { readonly [K in RootScreen]: ComponentType<ScreenProp
   Shell: laterScreen('Shell'),
   SupportView: laterScreen('SupportView'),
   InvoiceDetails: laterScreen('InvoiceDetails'),
+  KeptInvoices: laterScreen('KeptInvoices'),
   InvoiceCreditCard: laterScreen('InvoiceCreditCard'),
   InvoiceOptionsView: laterScreen('InvoiceOptionsView'),
   ChangeDueDateView: laterScreen('ChangeDueDateView'),
@@ -41,6 +42,15 @@ export const rootScreens: { readonly [K in RootScreen]: ComponentType<ScreenProp
   FirstAccess: laterScreen('FirstAccess'),
   ForgotPassword: laterScreen('ForgotPassword'),
   NimbroPolicyTerms: laterScreen('NimbroPolicyTerms'),
+  ServiceOrderHistoryView: laterScreen('ServiceOrderHistoryView'),
+  BroadbandView: laterScreen('BroadbandView'),
+  BroadbandFlowView: laterScreen('BroadbandFlowView'),
+  DeviceTestSelectionView: laterScreen('DeviceTestSelectionView'),
+  SpeedTestView: laterScreen('SpeedTestView'),
+  WiFiView: laterScreen('WiFiView'),
+  ChangeWiFiPasswordView: laterScreen('ChangeWiFiPasswordView'),
+  TechnicalVisitView: laterScreen('TechnicalVisitView'),
+  RescheduleTechnicalVisit: laterScreen('RescheduleTechnicalVisit'),
 };
 
 /**

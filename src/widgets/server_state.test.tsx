@@ -53,6 +53,20 @@ describe('useShownQuery', () => {
     expect(read).toHaveBeenCalledTimes(2);
   });
 
+  it('read only when the screen opens when told so: a showing again keeps what was first read', async () => {
+    const { read, answer } = heldRead();
+    const { Screen, coverAndReturn } = fakeScreen();
+    function Kept() {
+      const query = useShownQuery({ queryKey: ['kept'], queryFn: async () => usable('kept', await read()), whenShownAgain: false });
+      return <Text>{query.data ?? '-'}</Text>;
+    }
+    render(<Kept />, { wrapper: Screen });
+    await answer('primeira');
+    await screen.findByText('primeira');
+    await coverAndReturn();
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
   it("keeps what it showed when a later reading gives the operation's failure result", async () => {
     const { read, answer } = heldRead();
     const { Screen, coverAndReturn } = fakeScreen();

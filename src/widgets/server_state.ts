@@ -19,6 +19,11 @@ export interface ShownQueryOptions<T> {
   /** The record operation that reads it; its failure result becomes the query's failure through `usable`. */
   queryFn: () => Promise<T>;
   enabled?: boolean;
+  /**
+   * false: read once, when the screen opens, and kept as first read when it
+   * comes back in front (a list the screen must not change under the subscriber).
+   */
+  whenShownAgain?: boolean;
 }
 
 /**
@@ -36,7 +41,7 @@ export function useShownQuery<T>(options: ShownQueryOptions<T>): UseQueryResult<
   const readAgain = () => refetch({ cancelRefetch: false });
   // The first showing is the mount, for which the query reads by itself.
   useWhenShownAgain(() => {
-    if (options.enabled === false) return;
+    if (options.enabled === false || options.whenShownAgain === false) return;
     if (queryClient.isFetching({ queryKey: options.queryKey, exact: true }) > 0) void readAgain().then(readAgain);
     else void readAgain();
   });

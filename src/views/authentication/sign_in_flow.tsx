@@ -10,6 +10,8 @@ import type { ContractViewModel } from '@/view_models/contract/contract_view_mod
 import { ContractView } from '@/views/contracts/ContractView';
 import { showSheet } from '@/widgets/modal/sheet_controller';
 
+export { keptOffer, openKeptInvoices } from '@/services/kept_opening_service';
+
 /**
  * What the login form does once "Entrar" is tapped or the biometric check is
  * offered. It travels with the screens after the login (later_screens.ts), so

@@ -17,7 +17,7 @@ export interface ContractViewProps {
  */
 export function ContractView({ contracts }: ContractViewProps) {
   return (
-    <ModalBottomSheetWidget testID="contract-view">
+    <ModalBottomSheetWidget label="Selecione um dos seus contratos para continuar" testID="contract-view">
       <Text style={textStyles.bodyLarge} accessibilityRole="header">
         Selecione um dos seus contratos para continuar
       </Text>

@@ -132,7 +132,7 @@ describe('HomeView invoice', () => {
     renderHome();
     await settled();
 
-    const block = screen.queryByRole('button', { name: 'Sua fatura' });
+    const block = screen.queryByRole('button', { name: /^Sua fatura/ });
     if (shownId === undefined) {
       expect(block).toBeNull();
       expect(screen.queryByText('Sua fatura')).toBeNull();
@@ -166,7 +166,7 @@ describe('HomeView invoice', () => {
     await waitFor(async () => expect(await sandboxRequests({ method: 'GET', path: invoicesPath })).toHaveLength(2), PATIENCE);
     await settled();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sua fatura' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Sua fatura/ }));
     expect(openedInvoice()?.invoiceId).toBe(11);
   });
 
@@ -180,12 +180,12 @@ describe('HomeView invoice', () => {
     renderHome();
     await settled();
     expect(screen.getByText(INVOICE_UNREAD)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Sua fatura' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Sua fatura/ })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     await settled();
     expect(screen.queryByText(INVOICE_UNREAD)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Sua fatura' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Sua fatura/ }));
     expect(openedInvoice()?.invoiceId).toBe(11);
   });
 
@@ -194,12 +194,12 @@ describe('HomeView invoice', () => {
     await serveInvoices({ overdue: [invoice(11, 'Vencida')], due: [], paid: [] });
     renderHome();
     await settled();
-    expect(screen.getByRole('button', { name: 'Sua fatura' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Sua fatura/ })).toBeOnTheScreen();
     await serveInvoices({ overdue: [], due: [], paid: [] });
     await coverAndReturn();
     await waitFor(async () => expect(await sandboxRequests({ method: 'GET', path: invoicesPath })).toHaveLength(2), PATIENCE);
     await settled();
-    expect(screen.queryByRole('button', { name: 'Sua fatura' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Sua fatura/ })).toBeNull();
     expect(screen.queryByText(INVOICE_UNREAD)).toBeNull();
   });
 

@@ -8,7 +8,7 @@ import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
 /** Warns of a known regional network problem. It has no buttons: a tap beside it or a drag closes it. */
 export function InstabilityRiskModal() {
   return (
-    <ModalBottomSheetWidget testID="instability-risk-sheet">
+    <ModalBottomSheetWidget label="Alerta de instabilidade" testID="instability-risk-sheet">
       <View style={styles.badge}>
         <MaterialIcon name="error_outline_rounded" size={72} color={NimbroColor.grey50} />
       </View>

@@ -19,7 +19,7 @@ export interface OffersSheetProps {
 
 export function OffersSheet({ offers, onClose, dismiss }: OffersSheetProps) {
   return (
-    <ModalBottomSheetWidget showClose onClose={onClose} testID="offers-sheet">
+    <ModalBottomSheetWidget label="Confira ofertas feitas para você" showClose onClose={onClose} testID="offers-sheet">
       <Text style={styles.title} accessibilityRole="header">
         Confira ofertas feitas para você
       </Text>

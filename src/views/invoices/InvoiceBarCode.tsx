@@ -3,6 +3,7 @@ import { logEvent } from '@/services/analytics_service';
 import { StoreReviewService } from '@/services/store_review_service';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { showRateAppIfAvailable } from '@/views/home/RateAppModal';
+import { needsConnection } from '@/views/invoices/invoice_queries';
 import { PrimaryIconButton } from '@/widgets/buttons/PrimaryIconButton';
 import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
 import { closeTopSheet } from '@/widgets/modal/sheet_controller';
@@ -44,6 +45,7 @@ export function InvoiceBarCode({ invoice, maxWidth, close = closeTopSheet }: Inv
   });
 
   const email = once(async () => {
+    if (needsConnection()) return;
     const available = await StoreReviewService.isAvailable();
     // Told only once the backend has taken it: "Fatura enviada" for a refused e-mail would send the subscriber looking for nothing.
     if (!(await InvoiceViewModel.sendInvoiceAccepted(invoice))) {
@@ -57,7 +59,7 @@ export function InvoiceBarCode({ invoice, maxWidth, close = closeTopSheet }: Inv
 
   return (
     <SheetFrame maxWidth={maxWidth}>
-      <ModalBottomSheetWidget testID="invoice-bar-code">
+      <ModalBottomSheetWidget label="Código de barras da fatura" testID="invoice-bar-code">
         <InvoiceSheetHead
           invoice={invoice}
           sentence="Utilize o número do código de barras abaixo para realizar o pagamento da fatura no banco de sua preferência."

@@ -14,6 +14,7 @@ import { SnackbarHost } from '@/widgets/StatusSnackbar';
 
 // Named apart from React hooks: it sets up the test file, it is not one.
 import { resetSandbox, sandboxEvents, sandboxRequests, setFault, connectSandbox as connectSandbox } from '@test/sandbox';
+import { TransportError } from '@/infrastructure/http_client';
 import { InvoiceDetails, subscriptionMonths } from './InvoiceDetails';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
@@ -227,6 +228,16 @@ describe('the bar-code sheet', () => {
     expect(await screen.findByText('Ops!', {}, PATIENCE)).toBeOnTheScreen();
     expect(screen.queryByText('Fatura enviada')).toBeNull();
     expect(screen.getByTestId('invoice-bar-code')).toBeOnTheScreen();
+  });
+
+  it('an e-mail without an answer is told as not confirmed, never as sent or failed', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(InvoiceViewModel, 'sendInvoiceAccepted').mockRejectedValue(new TransportError('timeout'));
+    const sheet = await openBarCode();
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Enviar boleto por e-mail' }));
+    expect(await screen.findByText('Não foi possível confirmar', {}, PATIENCE)).toBeOnTheScreen();
+    expect(screen.queryByText('Fatura enviada')).toBeNull();
+    expect(screen.queryByText('Ops!')).toBeNull();
   });
 });
 

@@ -6,14 +6,16 @@ import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import { pushScreen } from '@/services/navigation_service';
 import type { InvoiceList, InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
+import { isKeptCopy } from '@/view_models/invoice/kept_invoices';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { MenuButton } from '@/widgets/buttons/MenuButton';
 import { Loader } from '@/widgets/loader/Loader';
 
 import { useShownQuery } from '@/widgets/server_state';
 
-import { invoiceListQuery } from './invoice_queries';
+import { invoiceListQuery, keptSince, needsConnection } from './invoice_queries';
 import { InvoiceListButton, InvoiceListItem } from './InvoiceListButton';
+import { KeptMark } from './KeptMark';
 
 const WIDE_AREA = 768;
 
@@ -58,6 +60,8 @@ export function InvoiceHistory() {
   const invoices = useShownQuery(invoiceListQuery);
   const [lists, setLists] = useState<InvoiceList>(NO_LISTS);
   const listsRef = useRef(lists);
+  // Lists filled from the device's copy are no history of this showing: the first answer replaces them whole.
+  const fromCopy = useRef(false);
   // A section's flag is set once, when the section first appears, and then only by taps.
   const [expanded, setExpanded] = useState<Partial<Record<SectionKey, boolean>>>({});
   const { width } = useWindowDimensions();
@@ -65,17 +69,19 @@ export function InvoiceHistory() {
   const answer = invoices.data;
   useEffect(() => {
     if (!answer) return;
-    const next = fillEmpty(listsRef.current, answer);
+    const replacing = fromCopy.current && !isKeptCopy(answer);
+    fromCopy.current = isKeptCopy(answer);
+    const next = fillEmpty(replacing ? NO_LISTS : listsRef.current, answer);
     listsRef.current = next;
     setLists(next);
-    setExpanded((e) => ({
-      overdue: e.overdue ?? true,
-      due: e.due ?? true,
-      paid: e.paid ?? next.paid.length > 0,
-    }));
+    setExpanded((shownBefore) => {
+      const e = replacing ? {} : shownBefore;
+      return { overdue: e.overdue ?? true, due: e.due ?? true, paid: e.paid ?? next.paid.length > 0 };
+    });
   }, [answer]);
 
   const busy = invoices.isFetching;
+  const since = keptSince(invoices);
   // A later showing that fails keeps what is already on screen.
   const phase = answer !== undefined ? 'ready' : invoices.isError && !busy ? 'failed' : 'loading';
 
@@ -105,7 +111,8 @@ export function InvoiceHistory() {
   const noInvoices = lists.paid.length === 0 && lists.due.length === 0 && lists.overdue.length === 0;
   if (noInvoices) {
     return (
-      <View style={styles.centred} testID="invoice-history">
+      <View style={[styles.centred, since ? styles.padded : null]} testID="invoice-history">
+        {since ? <KeptMark since={since} /> : null}
         {busy ? <Loader visible /> : <Text style={[textStyles.titleSmall, styles.centredText]}>{NO_INVOICES}</Text>}
       </View>
     );
@@ -128,7 +135,17 @@ export function InvoiceHistory() {
         contentContainerStyle={[styles.column, { paddingHorizontal: (width - contentWidth) / 2 }]}
         ListHeaderComponent={
           <View>
-            <MenuButton title="Opções da fatura" onPress={() => pushScreen('InvoiceOptionsView')} />
+            {since ? (
+              <View style={styles.mark}>
+                <KeptMark since={since} />
+              </View>
+            ) : null}
+            <MenuButton
+              title="Opções da fatura"
+              onPress={() => {
+                if (!needsConnection()) pushScreen('InvoiceOptionsView');
+              }}
+            />
             <Text style={[textStyles.bodyLarge, styles.lead]}>Consulte suas faturas</Text>
           </View>
         }
@@ -161,5 +178,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   column: { paddingBottom: 24 },
   lead: { paddingHorizontal: 16, paddingVertical: 12 },
+  mark: { paddingHorizontal: 16, paddingTop: 12 },
   over: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -20,7 +20,7 @@ export interface EditProfileEmailProps {
 export function EditProfileEmail({ scratch, onConfirm }: EditProfileEmailProps) {
   const [email, setEmail] = useState(scratch.email);
   return (
-    <ModalBottomSheetWidget showClose testID="edit-profile-email">
+    <ModalBottomSheetWidget label="Digite seu novo endereço de e-mail" showClose testID="edit-profile-email">
       <Text style={textStyles.titleMedium} accessibilityRole="header">
         Digite seu novo endereço de e-mail
       </Text>

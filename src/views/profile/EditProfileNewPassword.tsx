@@ -32,7 +32,7 @@ export function EditProfileNewPassword({ scratch, maxWidth, onConfirm }: EditPro
   }, [scratch]);
 
   return (
-    <ModalBottomSheetWidget testID="edit-profile-new-password">
+    <ModalBottomSheetWidget label="Digite sua nova senha" testID="edit-profile-new-password">
       <View style={[styles.column, { width: columnWidth(maxWidth), maxWidth: '100%' }]}>
         <Text style={textStyles.titleMedium} accessibilityRole="header">
           Digite sua nova senha

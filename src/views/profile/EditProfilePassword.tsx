@@ -45,7 +45,7 @@ export function EditProfilePassword({ scratch, maxWidth, onConfirm }: EditProfil
   };
 
   return (
-    <ModalBottomSheetWidget showClose testID="edit-profile-password">
+    <ModalBottomSheetWidget label="Alterar senha de acesso" showClose testID="edit-profile-password">
       <View style={[styles.column, { width: columnWidth(maxWidth), maxWidth: '100%' }]}>
         <Text style={textStyles.titleMedium} accessibilityRole="header">
           Alterar senha de acesso

@@ -25,7 +25,7 @@ export function EditProfilePhone({ scratch, onConfirm }: EditProfilePhoneProps) 
   // Each opening of the sheet asks again rather than assuming the last answer.
   const [isWhatsapp, setWhatsapp] = useState(false);
   return (
-    <ModalBottomSheetWidget showClose testID="edit-profile-phone">
+    <ModalBottomSheetWidget label="Alterar telefone" showClose testID="edit-profile-phone">
       <Text style={textStyles.titleMedium} accessibilityRole="header">
         Alterar telefone
       </Text>
@@ -45,6 +45,7 @@ export function EditProfilePhone({ scratch, onConfirm }: EditProfilePhoneProps) 
         style={styles.check}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: isWhatsapp }}
+        aria-checked={isWhatsapp}
         onPress={() => setWhatsapp((w) => !w)}
       >
         <MaterialIcon name={isWhatsapp ? 'check_box' : 'check_box_outline_blank'} size={24} color={NimbroColor.primary} />

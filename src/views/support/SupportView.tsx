@@ -1,17 +1,179 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
-import { GenericAppBar } from '@/widgets/bars/GenericAppBar';
+import { openPreferences } from '@/infrastructure/preferences';
+import { logEvent } from '@/services/analytics_service';
+import { closeScreen, pushScreen } from '@/services/navigation_service';
+import { ServiceOrderViewModel } from '@/view_models/service_order_view_model';
+import { TrustUnlock } from '@/views/contracts/trust_unlock/TrustUnlock';
+import { renderContractList } from '@/views/contracts/ContractView';
+import { MainAppBar } from '@/widgets/bars/MainAppBar';
+import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
+import { Loader } from '@/widgets/loader/Loader';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
+import { showSheet } from '@/widgets/modal/sheet_controller';
+import { useAction, useShownQuery } from '@/widgets/server_state';
+import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
+import { useWhenShown } from '@/widgets/use_when_shown';
 
-/** The technical support screen, opened from the home; its choices come with the support hub. */
+import { DEVICES_UNREADABLE, devicesQuery } from './device_list';
+import { failureText, LoadFailure } from './LoadFailure';
+import { SupportButton, type SupportButtonProps } from './SupportButton';
+import { SupportColumn } from './support_layout';
+
+export const NO_DEVICE_CHOICES_NOTE = 'As opções de Wi-fi e de teste de velocidade aparecem assim que a consulta funcionar.';
+
+function NoVisitSheet({ close }: { close: () => void }) {
+  return (
+    <BadgeSheet
+      tone="warning"
+      icon="error_outline_rounded"
+      title="Atenção"
+      titleRole="titleMedium"
+      badgeRadius={56}
+      iconSize={96}
+      showClose
+      onClose={close}
+      texts={[
+        'Ops! Parece que não temos uma visita técnica agendada para você no momento.',
+        'Mas não se preocupe, caso precise de uma visita técnica, pedimos a gentileza de entrar em contato com nossa Central de Atendimento.',
+      ]}
+      testID="no-visit-sheet"
+    >
+      <PrimaryButton label="Voltar" enabled onPress={close} />
+    </BadgeSheet>
+  );
+}
+
+function openTrustUnlock(): void {
+  void showSheet((close) => <TrustUnlock close={() => close()} />, { scrollControlled: true, transparentBackground: true });
+}
+
+/** The entry of technical support: the choices the contract's equipment allows. */
 export function SupportView() {
+  const devices = useShownQuery(devicesQuery);
+  const [trustUnlockAllowed, setTrustUnlockAllowed] = useState(false);
+
+  // A trust unlock done from the sheet spends the flag; the next showing reads it again.
+  useWhenShown(() => {
+    openPreferences()
+      .then((store) => setTrustUnlockAllowed(store.getBool('trustApprovalAllowed') ?? false))
+      .catch((e: unknown) => console.warn('[support] trust flag not read', e));
+  });
+
+  const lookup = useAction({ run: () => ServiceOrderViewModel.read() });
+
+  const lookUpVisit = () =>
+    lookup.start(undefined, {
+      onSuccess: (order) => {
+        if (order instanceof ServiceOrderViewModel) {
+          void logEvent('nimbro_support', { action: 'technical_visit_scheduled' });
+          pushScreen('TechnicalVisitView', { order: order.toFields() });
+          return;
+        }
+        void showSheet((close) => <NoVisitSheet close={() => close()} />, { transparentBackground: true });
+        void logEvent('nimbro_support', { action: 'technical_visit_not_scheduled' });
+      },
+      // No answer at all says nothing about the visit: the subscriber is told to try again, not that there is none.
+      onError: (error) =>
+        showStatusSnackbar({
+          status: 'failure',
+          failureIcon: 'highlight_off_rounded',
+          title: 'Não foi possível consultar sua visita técnica',
+          message: failureText(error, 'Por favor, tente novamente mais tarde.'),
+        }),
+    });
+
+  const hasDevice = (devices.data?.length ?? 0) > 0;
+  // Which device a contract has plays no part here: one device of any kind offers both Wi-Fi and the speed test.
+  const choices: (SupportButtonProps & { shown: boolean })[] = [
+    {
+      icon: 'broadcast_on_personal',
+      title: 'Visita técnica',
+      description: 'Acompanhe e confirme suas solicitações de visita técnica.',
+      shown: true,
+      enabled: true,
+      onPress: lookUpVisit,
+    },
+    {
+      icon: 'wifi_off',
+      title: 'Banda larga',
+      description: 'Problemas com internet ou modem.',
+      shown: true,
+      enabled: true,
+      onPress: () => pushScreen('BroadbandView'),
+    },
+    {
+      icon: 'content_paste',
+      title: 'Histórico de atendimentos',
+      description: 'Acompanhe suas solicitações e chamados.',
+      shown: true,
+      enabled: true,
+      onPress: () => pushScreen('ServiceOrderHistoryView'),
+    },
+    { icon: 'router_outlined', title: 'Wi-fi', description: 'Opções de wi-fi', shown: hasDevice, enabled: true, onPress: () => pushScreen('WiFiView') },
+    {
+      icon: 'speed_rounded',
+      title: 'Teste de velocidade',
+      description: 'Teste a velocidade da sua conexão em poucos toques.',
+      shown: hasDevice,
+      enabled: true,
+      onPress: () => pushScreen('DeviceTestSelectionView'),
+    },
+    {
+      icon: 'wifi_password',
+      title: 'Desbloqueio em confiança',
+      description: 'Conexão interrompida por atraso no pagamento? Solicite o desbloqueio por confiança.',
+      shown: true,
+      enabled: trustUnlockAllowed,
+      onPress: openTrustUnlock,
+    },
+  ];
+
+  const body = () => {
+    if (devices.data === undefined && !devices.isError) return <Loader visible />;
+    return (
+      <SupportColumn testID="support-choices">
+        <View style={styles.heading}>
+          <Text style={textStyles.bodyLarge} accessibilityRole="header">
+            Suporte técnico
+          </Text>
+          <Text style={textStyles.bodyMedium}>O que você precisa?</Text>
+        </View>
+        {devices.data === undefined ? (
+          <LoadFailure
+            message={`${failureText(devices.error, DEVICES_UNREADABLE)} ${NO_DEVICE_CHOICES_NOTE}`}
+            onRetry={() => void devices.refetch()}
+            testID="support-devices-failure"
+          />
+        ) : null}
+        {choices.filter((c) => c.shown).map(({ shown, ...c }) => (
+          <SupportButton key={c.title} {...c} />
+        ))}
+      </SupportColumn>
+    );
+  };
+
   return (
     <View style={styles.screen} testID="support-view">
-      <GenericAppBar title="Suporte técnico" />
+      <MainAppBar
+        renderContracts={renderContractList}
+        leading={
+          <Pressable testID="support-back" accessibilityRole="button" accessibilityLabel="Voltar" hitSlop={8} onPress={closeScreen}>
+            <MaterialIcon name="arrow_back_ios_rounded" size={24} color={NimbroColor.white} />
+          </Pressable>
+        }
+      />
       <View style={styles.body}>
-        <Text style={textStyles.bodyLarge}>Suporte técnico</Text>
-        <Text style={textStyles.bodyMedium}>O que você precisa?</Text>
+        {body()}
+        {lookup.isPending ? (
+          <View style={styles.overLoader} pointerEvents="auto" testID="support-visit-loader">
+            <Loader visible />
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -19,5 +181,7 @@ export function SupportView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: NimbroColor.white },
-  body: { padding: 16, gap: 8 },
+  body: { flex: 1 },
+  heading: { gap: 8 },
+  overLoader: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

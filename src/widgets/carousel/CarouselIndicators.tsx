@@ -32,8 +32,9 @@ export function CarouselIndicators({
   testID = 'carousel-indicator',
 }: CarouselIndicatorsProps) {
   if (count === 0) return null;
+  // Indicators that choose a page are tabs of the pager; inert ones only picture where the pager is.
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role={onSelect ? 'tablist' : undefined}>
       {Array.from({ length: count }, (_, i) => (
         <Indicator
           key={keyOf ? keyOf(i) : i}
@@ -81,20 +82,13 @@ function Indicator({ active, inactiveColor, onPress, label, testID }: IndicatorP
   const dot = <Animated.View style={[styles.dot, { width, backgroundColor }]} />;
   if (!onPress) {
     return (
-      <View testID={testID} accessibilityLabel={label} aria-selected={active}>
+      <View testID={testID} role="img" aria-label={label} aria-current={active}>
         {dot}
       </View>
     );
   }
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={active}
-      hitSlop={8}
-      onPress={onPress}
-    >
+    <Pressable testID={testID} role="tab" aria-label={label} aria-selected={active} hitSlop={8} onPress={onPress}>
       {dot}
     </Pressable>
   );

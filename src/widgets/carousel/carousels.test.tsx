@@ -35,10 +35,11 @@ function pageWidthOf(cardTestID: string): number | undefined {
 const layOut = (testID: string, width: number) =>
   fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 300 } } });
 
+// A tab (an indicator that chooses its page) is "selected"; an inert indicator is the "current" one.
 // Pressable hands "aria-selected" to its view as accessibility state; a plain view keeps the prop.
 const selected = (testID: string) => {
   const { props } = screen.getByTestId(testID);
-  return (props['aria-selected'] ?? props.accessibilityState?.selected) === true;
+  return (props['aria-selected'] ?? props['aria-current'] ?? props.accessibilityState?.selected) === true;
 };
 
 beforeEach(() => {

@@ -16,16 +16,22 @@ export interface BadgeSheetProps {
   /** "titleSmall" sheets write the title at weight 500. */
   titleRole: 'titleSmall' | 'titleMedium';
   texts: readonly string[];
-  /** 52 when left out. */
-  badgeRadius?: number;
   /** White when left out. */
   iconColor?: string;
   /** The buttons, top to bottom. */
   children: ReactNode;
+  /** 52 unless the sheet's design says otherwise. */
+  badgeRadius?: number;
+  /** 92 unless the sheet's design says otherwise. */
+  iconSize?: number;
+  /** The close icon alone on the first row; it closes the sheet unless `onClose` says otherwise. */
+  showClose?: boolean;
+  onClose?: () => void;
   testID?: string;
 }
 
 const BADGE_RADIUS = 52;
+const ICON_SIZE = 92;
 
 /** A result or confirmation sheet: a round coloured badge with its icon, a title in the same colour, texts and buttons. */
 export function BadgeSheet({
@@ -34,24 +40,22 @@ export function BadgeSheet({
   title,
   titleRole,
   texts,
-  badgeRadius = BADGE_RADIUS,
-  iconColor = NimbroColor.white,
   children,
+  badgeRadius = BADGE_RADIUS,
+  iconSize = ICON_SIZE,
+  iconColor = NimbroColor.white,
+  showClose = false,
+  onClose,
   testID,
 }: BadgeSheetProps) {
   const colour = NimbroColor[tone];
   const titleStyle = titleRole === 'titleSmall' ? withWeight(textStyles.titleSmall, 500) : textStyles.titleMedium;
+  const badgeSize = { width: badgeRadius * 2, height: badgeRadius * 2, borderRadius: badgeRadius };
   return (
-    <ModalBottomSheetWidget testID={testID}>
+    <ModalBottomSheetWidget label={title} testID={testID} showClose={showClose} onClose={onClose}>
       <View style={styles.column}>
-        <View
-          style={[
-            styles.badge,
-            { backgroundColor: colour, width: badgeRadius * 2, height: badgeRadius * 2, borderRadius: badgeRadius },
-          ]}
-          testID="sheet-badge"
-        >
-          <MaterialIcon name={icon} size={92} color={iconColor} />
+        <View style={[styles.badge, badgeSize, { backgroundColor: colour }]} testID="sheet-badge">
+          <MaterialIcon name={icon} size={iconSize} color={iconColor} />
         </View>
         <Text style={[titleStyle, styles.centred, { color: colour }]} accessibilityRole="header">
           {title}

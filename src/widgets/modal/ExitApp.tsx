@@ -18,7 +18,8 @@ export interface ExitAppProps {
 
 const WIDE_AREA = 768;
 
-const signOutWithExit = () => logout({ exit: true });
+// Leaving by choice: nothing of the subscriber is left on the device, the invoices kept for offline reading included.
+const signOutWithExit = () => logout({ exit: true, forgetKeptInvoices: true });
 
 /** Asks before signing out from the profile tab. */
 export function ExitApp({ maxWidth, onConfirm = signOutWithExit }: ExitAppProps) {
@@ -27,7 +28,7 @@ export function ExitApp({ maxWidth, onConfirm = signOutWithExit }: ExitAppProps)
   const confirm = () => signOut.start(undefined, { onError: (e) => console.warn('[session] sign-out failed', e) });
   const width = maxWidth > WIDE_AREA ? maxWidth * 0.65 : maxWidth;
   return (
-    <ModalBottomSheetWidget testID="exit-app-sheet">
+    <ModalBottomSheetWidget label="Sair do App?" testID="exit-app-sheet">
       <View testID="exit-app-content" style={[styles.column, { width, maxWidth: '100%' }]}>
         <Text style={styles.title} accessibilityRole="header">
           Sair do App?

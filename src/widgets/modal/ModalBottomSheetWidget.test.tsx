@@ -12,7 +12,7 @@ afterEach(() => {
 describe('ModalBottomSheetWidget', () => {
   it('has no close row unless asked', () => {
     render(
-      <ModalBottomSheetWidget>
+      <ModalBottomSheetWidget label="Painel de teste">
         <Text>conteúdo</Text>
       </ModalBottomSheetWidget>,
     );
@@ -25,7 +25,7 @@ describe('ModalBottomSheetWidget', () => {
     let result!: Promise<string | undefined>;
     act(() => {
       result = showSheet<string>(() => (
-        <ModalBottomSheetWidget showClose>
+        <ModalBottomSheetWidget label="Painel de teste" showClose>
           <Text>painel</Text>
         </ModalBottomSheetWidget>
       ));
@@ -40,7 +40,7 @@ describe('ModalBottomSheetWidget', () => {
     render(<SheetHost />);
     act(() => {
       void showSheet(() => (
-        <ModalBottomSheetWidget showClose onClose={onClose}>
+        <ModalBottomSheetWidget label="Painel de teste" showClose onClose={onClose}>
           <Text>painel</Text>
         </ModalBottomSheetWidget>
       ));

@@ -5,9 +5,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 
-import { closeTopSheet } from './sheet_controller';
+import { closeTopSheet, useSheetDialog } from './sheet_controller';
 
 export interface ModalBottomSheetWidgetProps {
+  /** The sheet's name for a screen reader (its title, or what it is for), in pt_BR. */
+  label: string;
   children?: ReactNode;
   showClose?: boolean;
   /** Defaults to closing the topmost sheet, with no result. */
@@ -16,13 +18,15 @@ export interface ModalBottomSheetWidgetProps {
 }
 
 /** The white panel every bottom sheet of the app is drawn in. */
-export function ModalBottomSheetWidget({ children, showClose = false, onClose, testID }: ModalBottomSheetWidgetProps) {
+export function ModalBottomSheetWidget({ label, children, showClose = false, onClose, testID }: ModalBottomSheetWidgetProps) {
   // Read the context directly: a sheet drawn outside a SafeAreaProvider (tests,
   // an early error screen) simply gets no inset instead of throwing.
   const insets = useContext(SafeAreaInsetsContext);
   const bottomInset = insets?.bottom ?? 0;
+  // The panel is the dialog: it knows its name; the sheet host knows whether it holds the screen back.
+  const dialog = useSheetDialog(label);
   return (
-    <View testID={testID} style={[styles.panel, { paddingBottom: 16 + bottomInset }]}>
+    <View testID={testID} style={[styles.panel, { paddingBottom: 16 + bottomInset }]} {...dialog}>
       {showClose ? (
         <View style={styles.closeRow}>
           <Pressable

@@ -17,7 +17,7 @@ export interface SessionExpiredSheetProps {
 export function SessionExpiredSheet({ onContinue }: SessionExpiredSheetProps) {
   return (
     // The close control is no way back into the session: it signs out as "Continuar" does.
-    <ModalBottomSheetWidget showClose onClose={onContinue} testID="session-expired-sheet">
+    <ModalBottomSheetWidget label="Sessão encerrada" showClose onClose={onContinue} testID="session-expired-sheet">
       <View style={styles.column} accessibilityRole="alert">
         <View style={styles.badge}>
           <MaterialIcon name="highlight_off_rounded" size={72} color={NimbroColor.white} />

@@ -16,7 +16,7 @@ function open<T = void>(text: string, options: SheetOptions = {}, onClose?: () =
   act(() => {
     promise = showSheet<T>(
       (close) => (
-        <ModalBottomSheetWidget showClose onClose={onClose}>
+        <ModalBottomSheetWidget label="Painel de teste" showClose onClose={onClose}>
           <Text onPress={() => close('escolhido' as T)}>{text}</Text>
         </ModalBottomSheetWidget>
       ),

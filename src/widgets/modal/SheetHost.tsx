@@ -16,7 +16,13 @@ import { colorScheme } from '@/helpers/theme';
 import { backAction } from '@/platform/back_action';
 import { navigationRef } from '@/services/navigation_service';
 
-import { registerSheetPresenter, type SheetOptions, type SheetPresenter, type SheetRender } from './sheet_controller';
+import {
+  registerSheetPresenter,
+  SheetLayerContext,
+  type SheetOptions,
+  type SheetPresenter,
+  type SheetRender,
+} from './sheet_controller';
 
 type ClosingPresenter = SheetPresenter & { close(id: number, result?: unknown): void };
 
@@ -197,6 +203,7 @@ function SheetLayer({ entry, hidden, presenter }: SheetLayerProps) {
   );
 
   const content: ReactNode = entry.render(close);
+  const layer = useMemo(() => ({ modal }), [modal]);
 
   return (
     <View
@@ -223,8 +230,6 @@ function SheetLayer({ entry, hidden, presenter }: SheetLayerProps) {
         pointerEvents="box-none"
       >
         <Animated.View
-          role="dialog"
-          aria-modal={modal}
           accessibilityViewIsModal={modal}
           style={[
             styles.sheet,
@@ -233,7 +238,7 @@ function SheetLayer({ entry, hidden, presenter }: SheetLayerProps) {
           ]}
           {...pan.panHandlers}
         >
-          {content}
+          <SheetLayerContext.Provider value={layer}>{content}</SheetLayerContext.Provider>
         </Animated.View>
       </KeyboardAvoidingView>
     </View>

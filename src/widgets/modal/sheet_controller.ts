@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 /** How a bottom sheet is shown: over the screen (modal) or attached to it (persistent). */
 export interface SheetOptions {
@@ -9,6 +9,23 @@ export interface SheetOptions {
   /** Let the sheet grow taller than half the screen. */
   scrollControlled?: boolean;
   kind?: 'modal' | 'persistent';
+}
+
+/** What the sheet host tells the panel drawn in it. */
+export interface SheetLayer {
+  /** The sheet holds the screen behind it back (a modal sheet, not one attached to the screen). */
+  modal: boolean;
+}
+
+export const SheetLayerContext = createContext<SheetLayer | undefined>(undefined);
+
+/**
+ * What makes a sheet's own panel a named dialog: for the few sheets drawn
+ * without `ModalBottomSheetWidget`. `label` is its pt_BR name.
+ */
+export function useSheetDialog(label: string): { role: 'dialog'; 'aria-label': string; 'aria-modal': boolean } {
+  const layer = useContext(SheetLayerContext);
+  return { role: 'dialog', 'aria-label': label, 'aria-modal': layer?.modal ?? false };
 }
 
 export type SheetRender<T> = (close: (result?: T) => void) => ReactNode;

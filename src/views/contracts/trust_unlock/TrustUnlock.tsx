@@ -78,7 +78,7 @@ export function TrustUnlock({ close = closeTopSheet }: TrustUnlockProps) {
     });
 
   return (
-    <ModalBottomSheetWidget showClose onClose={close} testID="trust-unlock-sheet">
+    <ModalBottomSheetWidget label="Desbloqueio em confiança" showClose onClose={close} testID="trust-unlock-sheet">
       <View style={styles.column}>
         <Text style={textStyles.titleMedium} accessibilityRole="header">
           Desbloqueio em confiança

@@ -13,7 +13,7 @@ import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
  */
 export function Unlock() {
   return (
-    <ModalBottomSheetWidget testID="unlock-sheet">
+    <ModalBottomSheetWidget label="Desbloqueio em confiança" testID="unlock-sheet">
       <View style={styles.column}>
         <Text style={textStyles.titleMedium} accessibilityRole="header">
           Desbloqueio em confiança

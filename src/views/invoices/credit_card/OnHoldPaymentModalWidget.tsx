@@ -24,7 +24,7 @@ export function OnHoldPaymentModalWidget({ close = closeTopSheet }: OnHoldPaymen
   };
 
   return (
-    <ModalBottomSheetWidget testID="on-hold-payment-sheet">
+    <ModalBottomSheetWidget label="Processando pagamento" testID="on-hold-payment-sheet">
       <ResultCircle color={NimbroColor.warning} icon="error_outline_rounded" />
       <Text style={[withWeight(textStyles.titleSmall, 500), styles.center, { color: NimbroColor.warning }]}>
         Processando pagamento

@@ -26,7 +26,7 @@ export function SuccessfulPayment({ result, close = closeTopSheet }: SuccessfulP
   }, []);
 
   return (
-    <ModalBottomSheetWidget testID="payment-failed-sheet">
+    <ModalBottomSheetWidget label="Falha no pagamento" testID="payment-failed-sheet">
       <View style={styles.icon}>
         <MaterialIcon name="highlight_off_rounded" size={76} color={NimbroColor.error} />
       </View>

@@ -39,7 +39,7 @@ const sheetOptions = { scrollControlled: true, transparentBackground: true } as 
 function ChangeRefusedSheet({ close, lastChange }: { close: () => void; lastChange: unknown }) {
   const until = typeof lastChange === 'string' ? dateAfterDays(lastChange, DUE_DAY_CHANGE_INTERVAL_DAYS) : undefined;
   return (
-    <ModalBottomSheetWidget showClose onClose={close} testID="due-day-refused-sheet">
+    <ModalBottomSheetWidget label="Ops!" showClose onClose={close} testID="due-day-refused-sheet">
       <ResultCircle color={NimbroColor.warning} icon="error_outline_rounded" />
       <Text style={[withWeight(textStyles.titleSmall, 500), styles.center, { color: NimbroColor.warning }]}>Ops!</Text>
       <Text style={[textStyles.bodyMedium, styles.center]}>
@@ -88,7 +88,7 @@ function ConfirmChangeSheet({ close, day }: { close: () => void; day: number }) 
     });
 
   return (
-    <ModalBottomSheetWidget showClose onClose={close} testID="due-day-confirm-sheet">
+    <ModalBottomSheetWidget label="Atenção" showClose onClose={close} testID="due-day-confirm-sheet">
       <ResultCircle color={NimbroColor.warning} icon="error_outline_rounded" />
       <Text style={[withWeight(textStyles.titleSmall, 500), styles.center, { color: NimbroColor.warning }]}>
         Atenção
@@ -105,7 +105,7 @@ function ConfirmChangeSheet({ close, day }: { close: () => void; day: number }) 
 
 function ChangedSheet({ close }: { close: () => void }) {
   return (
-    <ModalBottomSheetWidget showClose onClose={close} testID="due-day-changed-sheet">
+    <ModalBottomSheetWidget label="Data de vencimento alterada" showClose onClose={close} testID="due-day-changed-sheet">
       <ResultCircle color={NimbroColor.success} icon="check_circle_outline_rounded" />
       <Text style={[withWeight(textStyles.titleSmall, 500), styles.center, { color: NimbroColor.success }]}>
         Data de vencimento alterada
@@ -127,7 +127,7 @@ function ChangedSheet({ close }: { close: () => void }) {
 /** A refused change must not read as done: the subscriber stays on the day carousel to try again. */
 function ChangeFailedSheet({ close }: { close: () => void }) {
   return (
-    <ModalBottomSheetWidget showClose onClose={close} testID="due-day-change-failed-sheet">
+    <ModalBottomSheetWidget label="Não foi possível alterar" showClose onClose={close} testID="due-day-change-failed-sheet">
       <ResultCircle color={NimbroColor.error} icon="error_outline_rounded" />
       <Text style={[withWeight(textStyles.titleSmall, 500), styles.center, { color: NimbroColor.error }]}>
         Não foi possível alterar

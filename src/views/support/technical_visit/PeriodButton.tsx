@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
+import { textStyles } from '@/helpers/theme';
+
+export interface PeriodButtonProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  enabled: boolean;
+}
+
+/** One period of the rebooking ("Manhã", "Tarde"); grey and deaf when the day does not offer it. */
+export function PeriodButton({ label, selected, onPress, enabled }: PeriodButtonProps) {
+  const tint = selected ? NimbroColor.primary : NimbroColor.grey300;
+  const fill = !enabled ? NimbroColor.grey : selected ? withOpacity(NimbroColor.primary, 0.08) : 'transparent';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled, selected }}
+      disabled={!enabled}
+      onPress={enabled ? onPress : undefined}
+      style={[styles.box, { borderColor: tint, backgroundColor: fill }]}
+    >
+      <Text style={[textStyles.bodyLarge, { color: tint }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, height: 48, borderWidth: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+});

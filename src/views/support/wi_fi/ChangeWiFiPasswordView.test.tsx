@@ -1,0 +1,205 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { NimbroColor } from '@/helpers/nimbro_color';
+import { TransportError } from '@/infrastructure/http_client';
+import { queryClient } from '@/infrastructure/query_client';
+import { backActionTesting } from '@/platform/back_action';
+import { closeScreen, closeScreens } from '@/services/navigation_service';
+import { TechnicalSupportViewModel, type DeviceRecord, type WifiBand } from '@/view_models/technical_support_view_model';
+import { SheetHost } from '@/widgets/modal/SheetHost';
+import { SnackbarHost } from '@/widgets/StatusSnackbar';
+import { fakeScreen } from '@test/fake_screen';
+import { connectSandbox, resetSandbox, sandboxRequests, setFault } from '@test/sandbox';
+import { demo, signInAs } from '@test/test_session';
+
+import { ChangeWiFiPasswordView, NAME_ERROR, PASSWORD_ERROR } from './ChangeWiFiPasswordView';
+import { WIFI_NETWORKS_KEY } from './wifi_networks';
+
+jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
+
+connectSandbox();
+
+const ANA_DEVICE: DeviceRecord = { model_id: 2101, serial: 'NMB2101A0F3C', service: [1, 2, 3, 4, 9, 10].map((service_id) => ({ service_id })) };
+const NETWORKS = { '2.4GHz': { name: 'Ana_2G', password: 'fibra2g@ana' }, '5.0GHz': { name: 'Ana_5G', password: 'fibra5g@ana' } };
+const UPDATE = `/equipaments/${demo.ana.contractId}/update`;
+
+beforeEach(async () => {
+  await resetSandbox();
+  await signInAs('ana');
+  jest.mocked(closeScreen).mockClear();
+  jest.mocked(closeScreens).mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+function open(band: WifiBand = '2.4GHz') {
+  const { Screen } = fakeScreen();
+  render(
+    <>
+      <ChangeWiFiPasswordView route={{ params: { network: NETWORKS[band], device: ANA_DEVICE, band } }} />
+      <SheetHost />
+      <SnackbarHost />
+    </>,
+    { wrapper: Screen },
+  );
+  // Typed as the subscriber sees it: the passwords shown, not behind stars.
+  for (const eye of screen.getAllByRole('button', { name: 'Mostrar senha' })) fireEvent.press(eye);
+}
+
+const field = (hint: string) => screen.getByPlaceholderText(hint);
+const type = (hint: string, text: string) => fireEvent.changeText(field(hint), text);
+const borders = () => screen.getAllByTestId('input-box').map((box) => StyleSheet.flatten(box.props.style).borderColor);
+const sheet = (testID: string) => within(screen.getByTestId(testID));
+
+async function save() {
+  fireEvent.press(screen.getByRole('button', { name: 'Salvar Alterações' }));
+  fireEvent.press(sheet('wifi-save-sheet').getByRole('button', { name: 'Salvar Alterações' }));
+}
+
+const updates = async () => (await sandboxRequests({ method: 'POST', path: UPDATE })).map((r) => r.body);
+
+it('starts from the network: its name, and its present password in both fields, masked', () => {
+  const { Screen } = fakeScreen();
+  render(<ChangeWiFiPasswordView route={{ params: { network: NETWORKS['2.4GHz'], device: ANA_DEVICE, band: '2.4GHz' } }} />, {
+    wrapper: Screen,
+  });
+  expect(screen.getByText('Ana_2G (2.4GHz)')).toBeOnTheScreen();
+  expect(field('SSID').props.value).toBe('Ana_2G');
+  expect(field('Digite sua nova senha').props.value).toBe('*'.repeat(11));
+  expect(field('Confirme sua nova senha').props.value).toBe('*'.repeat(11));
+});
+
+describe('the checks', () => {
+  it.each([
+    ['a 3-character name', 'Ana', 'nova-senha', 'nova-senha', { name: true, password: false }],
+    ['an empty name', '', 'nova-senha', 'nova-senha', { name: true, password: false }],
+    ['a 7-character password', 'Casa_Ana', '1234567', '1234567', { name: false, password: true }],
+    ['a 17-character password', 'Casa_Ana', '12345678901234567', '12345678901234567', { name: false, password: true }],
+    ['a confirmation that differs', 'Casa_Ana', 'nova-senha', 'nova-senhA', { name: false, password: true }],
+    ['both wrong', 'Ana', '123', '123', { name: true, password: true }],
+  ])('%s sends nothing and shows the failure sheet and the field errors', async (_, name, password, confirmation, errors) => {
+    open();
+    type('SSID', name);
+    type('Digite sua nova senha', password);
+    type('Confirme sua nova senha', confirmation);
+    await save();
+    expect(await screen.findByText('Não foi possível atualizar as informações. Por favor, tente novamente.')).toBeOnTheScreen();
+    // The rules stand under their fields at all times; an error repeats one in the field's own line.
+    expect(screen.getAllByText(NAME_ERROR)).toHaveLength(errors.name ? 2 : 1);
+    expect(screen.getAllByText(PASSWORD_ERROR)).toHaveLength(errors.password ? 2 : 1);
+    const [nameBorder, passwordBorder, confirmationBorder] = borders();
+    expect(nameBorder === NimbroColor.error).toBe(errors.name);
+    // The confirmation turns red with the password, without a message of its own.
+    expect([passwordBorder === NimbroColor.error, confirmationBorder === NimbroColor.error]).toEqual([errors.password, errors.password]);
+    expect(await updates()).toEqual([]);
+    // The edit stays as it was.
+    expect(field('SSID').props.value).toBe(name);
+  });
+
+  it('an edit clears the error of its field', async () => {
+    open();
+    type('SSID', 'Ana');
+    type('Digite sua nova senha', '123');
+    await save();
+    await screen.findByTestId('wifi-failed-sheet');
+    type('SSID', 'Ana_');
+    expect(screen.getAllByText(NAME_ERROR)).toHaveLength(1);
+    type('Confirme sua nova senha', '1234');
+    expect(screen.getAllByText(PASSWORD_ERROR)).toHaveLength(1);
+  });
+
+  it('warns about connected devices from the first edit of the name, and not for the passwords', () => {
+    open();
+    type('Digite sua nova senha', 'outra-senha');
+    expect(screen.queryByTestId('wifi-name-warning')).toBeNull();
+    type('SSID', 'Casa');
+    expect(screen.getByTestId('wifi-name-warning')).toBeOnTheScreen();
+    type('SSID', 'Ana_2G');
+    expect(screen.getByTestId('wifi-name-warning')).toBeOnTheScreen();
+  });
+});
+
+describe('the change', () => {
+  it.each<[WifiBand, number[]]>([
+    ['2.4GHz', [2, 1]],
+    ['5.0GHz', [4, 3]],
+  ])('of the %s network sends the service ids %j in order, then closes both Wi-Fi screens', async (band, ids) => {
+    open(band);
+    type('SSID', 'Casa_Ana');
+    type('Digite sua nova senha', 'nova-senha-1');
+    type('Confirme sua nova senha', 'nova-senha-1');
+    await save();
+    expect(await screen.findByText('Rede atualizada com sucesso!')).toBeOnTheScreen();
+    expect(screen.getByText('As informações da sua rede foram atualizadas.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('status-snackbar-close')).toBeNull();
+    expect(closeScreens).toHaveBeenCalledWith(2);
+    expect(await updates()).toEqual(
+      ids.map((service_id) => ({ model_id: 2101, service_id, serial: 'NMB2101A0F3C', name: 'Casa_Ana', password: 'nova-senha-1' })),
+    );
+  });
+
+  it.each([
+    ['the first answer carries "statusCode"', { status: 422, body: { statusCode: 422, message: 'Recusado' } }],
+    ['the first answer is not JSON', { nonJson: true as const, status: 200 }],
+  ])('fails when %s, and still sends the second update', async (_, fault) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await setFault('POST', '/equipaments/:id/update', fault, 1);
+    open();
+    type('SSID', 'Casa_Ana');
+    await save();
+    expect(await screen.findByTestId('wifi-failed-sheet')).toBeOnTheScreen();
+    expect((await updates()).map((b) => (b as { service_id: number }).service_id)).toEqual([2, 1]);
+    expect(closeScreens).not.toHaveBeenCalled();
+    expect(field('SSID').props.value).toBe('Casa_Ana');
+  });
+
+  it('without an answer, reads the networks again and tells the change when they show it', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const real = TechnicalSupportViewModel.updateWifi;
+    jest
+      .spyOn(TechnicalSupportViewModel, 'updateWifi')
+      .mockImplementationOnce(real)
+      .mockRejectedValueOnce(new TransportError('timeout'));
+    open();
+    type('SSID', 'Casa_Ana');
+    await save();
+    expect(await screen.findByText('Rede atualizada com sucesso!')).toBeOnTheScreen();
+  });
+
+  it('without an answer and without the change in the networks, says it could not be confirmed and reads them again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(TechnicalSupportViewModel, 'updateWifi').mockRejectedValue(new TransportError('network'));
+    const invalidated = jest.spyOn(queryClient, 'invalidateQueries');
+    open();
+    type('SSID', 'Casa_Ana');
+    await save();
+    expect(await screen.findByText('Não foi possível confirmar')).toBeOnTheScreen();
+    const unconfirmed = sheet('wifi-unconfirmed-sheet');
+    expect(screen.queryByTestId('wifi-failed-sheet')).toBeNull();
+    expect(invalidated).toHaveBeenCalledWith({ queryKey: WIFI_NETWORKS_KEY });
+    fireEvent.press(unconfirmed.getByRole('button', { name: 'Ver redes' }));
+    expect(closeScreen).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('leaving', () => {
+  it('the back arrow asks even before any edit; "Voltar" stays, "Sair sem salvar" closes the screen', async () => {
+    open();
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    fireEvent.press(sheet('wifi-leave-sheet').getByRole('button', { name: 'Voltar' }));
+    await waitFor(() => expect(screen.queryByTestId('wifi-leave-sheet')).toBeNull());
+    expect(closeScreen).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    fireEvent.press(sheet('wifi-leave-sheet').getByRole('button', { name: 'Sair sem salvar' }));
+    expect(closeScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it("the system's back asks the same", async () => {
+    open();
+    await act(async () => {
+      expect(backActionTesting.press()).toBe(true);
+    });
+    expect(screen.getByText('Você tem alterações não salvas. Se Sair agora, todas as mudanças serão perdidas.')).toBeOnTheScreen();
+    expect(closeScreen).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,260 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
+
+import { NimbroColor } from '@/helpers/nimbro_color';
+import { textStyles, withWeight } from '@/helpers/theme';
+import { queryClient } from '@/infrastructure/query_client';
+import { backAction } from '@/platform/back_action';
+import { closeScreen, closeScreens, type RootStackParamList } from '@/services/navigation_service';
+import {
+  TechnicalSupportViewModel,
+  type DeviceRecord,
+  type WifiBand,
+  type WifiNetwork,
+} from '@/view_models/technical_support_view_model';
+import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
+import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
+import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
+import { Loader } from '@/widgets/loader/Loader';
+import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
+import { showSheet } from '@/widgets/modal/sheet_controller';
+import { useAction } from '@/widgets/server_state';
+import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
+
+import { MissingRecord, SupportColumn, SupportScreen } from '../support_layout';
+import { WarningBox } from '../WarningBox';
+import { changeWifi, WIFI_NETWORKS_KEY, type ChangeOutcome } from './wifi_networks';
+
+export const PASSWORD_ERROR = 'A senha deve conter de 8 a 16 dígitos.';
+export const NAME_ERROR = 'O nome da rede deve conter no mínimo 4 caracteres.';
+
+const SHEET = { transparentBackground: true } as const;
+
+interface ChoiceSheetProps {
+  close: () => void;
+  title: string;
+  texts: readonly string[];
+  /** The primary button, which closes the sheet before it acts; "Voltar" only closes. */
+  action: string;
+  onAction: () => void;
+  testID: string;
+}
+
+/** The change screen's warning sheets: one thing to do, or "Voltar". */
+function ChoiceSheet({ close, title, texts, action, onAction, testID }: ChoiceSheetProps) {
+  return (
+    <BadgeSheet tone="warning" icon="error_outline_rounded" iconSize={96} title={title} titleRole="titleSmall" texts={texts} testID={testID}>
+      <PrimaryButton
+        label={action}
+        enabled
+        onPress={() => {
+          close();
+          onAction();
+        }}
+      />
+      <SecondaryButton label="Voltar" onPress={close} />
+    </BadgeSheet>
+  );
+}
+
+function showChoice(sheet: Omit<ChoiceSheetProps, 'close'>): void {
+  void showSheet((close) => <ChoiceSheet {...sheet} close={() => close()} />, SHEET);
+}
+
+function showLeaveSheet(): void {
+  showChoice({
+    title: 'Salvar Alterações?',
+    texts: ['Você tem alterações não salvas. Se Sair agora, todas as mudanças serão perdidas.', 'Deseja continuar?'],
+    action: 'Sair sem salvar',
+    onAction: closeScreen,
+    testID: 'wifi-leave-sheet',
+  });
+}
+
+function FailedSheet({ close }: { close: () => void }) {
+  return (
+    <BadgeSheet
+      tone="error"
+      icon="highlight_off_rounded"
+      iconSize={96}
+      title="Oops!"
+      titleRole="titleSmall"
+      texts={['Não foi possível atualizar as informações. Por favor, tente novamente.']}
+      testID="wifi-failed-sheet"
+    >
+      <PrimaryButton label="Voltar" enabled onPress={close} />
+    </BadgeSheet>
+  );
+}
+
+interface EditorProps {
+  network: WifiNetwork;
+  device: DeviceRecord;
+  band: WifiBand;
+}
+
+function Editor({ network, device, band }: EditorProps) {
+  const [edited, setEdited] = useState(() => TechnicalSupportViewModel.fromNetwork(network));
+  const [nameError, setNameError] = useState('');
+  const [passwordError, setPasswordError] = useState('');
+  const [nameEdited, setNameEdited] = useState(false);
+  const focused = useIsFocused();
+  // One change of this device's networks at a time, from wherever it was started.
+  const change = useAction({ actionKey: ['wifi', device.serial], run: changeWifi });
+
+  // The system back asks as the back arrow does, while this screen is in front.
+  useEffect(() => {
+    if (!focused) return undefined;
+    return backAction.subscribe(() => {
+      showLeaveSheet();
+      return true;
+    });
+  }, [focused]);
+
+  const failed = (checks: { password: boolean; name: boolean }) => {
+    void showSheet((close) => <FailedSheet close={() => close()} />, SHEET);
+    if (!checks.password) setPasswordError(PASSWORD_ERROR);
+    if (!checks.name) setNameError(NAME_ERROR);
+  };
+
+  const finished = (outcome: ChangeOutcome) => {
+    if (outcome === 'changed') {
+      closeScreens(2);
+      showStatusSnackbar({
+        status: 'success',
+        title: 'Rede atualizada com sucesso!',
+        message: 'As informações da sua rede foram atualizadas.',
+        showClose: false,
+      });
+    } else if (outcome === 'failed') {
+      failed({ password: true, name: true });
+    } else {
+      // The equipment never answered: the change may be in place, so the networks are read again for the subscriber to see.
+      void queryClient.invalidateQueries({ queryKey: WIFI_NETWORKS_KEY });
+      showChoice({
+        title: 'Não foi possível confirmar',
+        texts: [
+          'Não recebemos a confirmação do seu equipamento. A alteração pode ter sido aplicada: confira suas redes antes de tentar novamente.',
+        ],
+        action: 'Ver redes',
+        onAction: closeScreen,
+        testID: 'wifi-unconfirmed-sheet',
+      });
+    }
+  };
+
+  const save = () => {
+    const checks = { password: edited.passwordValid(), name: edited.nameValid() };
+    if (!checks.password || !checks.name) {
+      failed(checks);
+      return;
+    }
+    change.start(
+      { device, band, name: edited.name, password: edited.password },
+      { onSuccess: finished, onError: () => failed({ password: true, name: true }) },
+    );
+  };
+
+  if (change.isPending) return <Loader visible />;
+
+  return (
+    <KeyboardAvoidingView style={styles.grow} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <SupportColumn wide={false} keyboardShouldPersistTaps="handled">
+        <Text style={textStyles.bodyLarge} accessibilityRole="header">{`${network.name ?? ''} (${band})`}</Text>
+        <Text style={textStyles.bodyMedium}>Trocar o nome da rede</Text>
+        <Text style={textStyles.bodyMedium}>
+          Altere o nome da sua rede Wi-Fi para facilitar o reconhecimento em outros dispositivos.
+        </Text>
+        <Text style={styles.label}>Nome da Rede (SSID)</Text>
+        <PrimaryInput
+          hint="SSID"
+          value={edited.name}
+          keyboard="text"
+          error={nameError}
+          onChange={(name) => {
+            setEdited((e) => e.with({ name }));
+            setNameError('');
+            setNameEdited(true);
+          }}
+        />
+        <Text style={textStyles.labelSmall}>{NAME_ERROR}</Text>
+        {nameEdited ? (
+          <WarningBox
+            background={NimbroColor.lightWarning}
+            text="Dispositivos conectados à rede que será alterada poderão perder o acesso durante o processo."
+            testID="wifi-name-warning"
+          />
+        ) : null}
+        <Text style={styles.label}>Trocar Senha do Wi-Fi</Text>
+        <Text style={textStyles.bodyMedium}>Para alterar a senha do Wi-Fi siga os passos abaixo.</Text>
+        <Text style={styles.label}>Digite a nova senha do wi-fi</Text>
+        <PrimaryInput
+          hint="Digite sua nova senha"
+          value={edited.password}
+          keyboard="text"
+          prefixIcon="lock_outlined"
+          password
+          error={passwordError}
+          onChange={(password) => {
+            setEdited((e) => e.with({ password }));
+            setPasswordError('');
+          }}
+        />
+        <Text style={textStyles.labelSmall}>{PASSWORD_ERROR}</Text>
+        <Text style={styles.label}>Confirme a nova senha do wi-fi</Text>
+        <PrimaryInput
+          hint="Confirme sua nova senha"
+          value={edited.passwordConfirmation}
+          keyboard="text"
+          prefixIcon="lock_outlined"
+          password
+          // Turns to the error look with the password field, without a message of its own.
+          error={passwordError === '' ? '' : ' '}
+          onChange={(passwordConfirmation) => {
+            setEdited((e) => e.with({ passwordConfirmation }));
+            setPasswordError('');
+          }}
+        />
+        <PrimaryButton
+          label="Salvar Alterações"
+          enabled
+          onPress={() =>
+            showChoice({
+              title: 'Salvar Alterações?',
+              texts: ['Deseja salvar suas alterações? Ao confirmar, as informações atualizadas serão aplicadas.', 'Deseja continuar?'],
+              action: 'Salvar Alterações',
+              onAction: save,
+              testID: 'wifi-save-sheet',
+            })
+          }
+        />
+      </SupportColumn>
+    </KeyboardAvoidingView>
+  );
+}
+
+export interface ChangeWiFiPasswordViewProps {
+  route: { params: RootStackParamList['ChangeWiFiPasswordView'] };
+}
+
+/** Changes one network's name and password; leaving always asks first. */
+export function ChangeWiFiPasswordView({ route }: ChangeWiFiPasswordViewProps) {
+  const network = TechnicalSupportViewModel.networkFromFields(route.params?.network);
+  const device = TechnicalSupportViewModel.deviceFromFields(route.params?.device);
+  const band: WifiBand = route.params?.band === '2.4GHz' ? '2.4GHz' : '5.0GHz';
+  return (
+    <SupportScreen title="Suporte Técnico" onBack={showLeaveSheet} testID="change-wifi-password-view">
+      {network && device ? (
+        <Editor network={network} device={device} band={band} />
+      ) : (
+        <MissingRecord text="Não encontramos a rede a configurar." />
+      )}
+    </SupportScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  label: withWeight(textStyles.labelLarge, 700),
+});

@@ -1,0 +1,85 @@
+import { appConfig } from '@/helpers/config';
+import {
+  TechnicalSupportViewModel,
+  type DeviceRecord,
+  type WifiBand,
+  type WifiNetwork,
+} from '@/view_models/technical_support_view_model';
+import { usable } from '@/widgets/server_state';
+
+import { failureText } from '../LoadFailure';
+
+/** The Wi-Fi screens work on a contract with exactly one device; anything else is said plainly. */
+export class WifiDeviceProblem extends Error {
+  constructor(readonly devices: number) {
+    super(devices === 0 ? 'no device' : `${devices} devices`);
+    this.name = 'WifiDeviceProblem';
+  }
+}
+
+export interface WifiNetworks {
+  device: DeviceRecord;
+  has24: boolean;
+  has5: boolean;
+  wifi2?: WifiNetwork;
+  wifi5?: WifiNetwork;
+}
+
+/** Where the Wi-Fi screen keeps what it read; a change whose outcome is unknown asks for it again. */
+export const WIFI_NETWORKS_KEY = ['wifi', 'networks'] as const;
+
+/** The one device of the contract and its two networks, as the Wi-Fi screen shows them. */
+export async function readWifiNetworks(): Promise<WifiNetworks> {
+  const devices = usable('device list', await TechnicalSupportViewModel.getDevices());
+  if (devices.length !== 1) throw new WifiDeviceProblem(devices.length);
+  const device = devices[0]!;
+  const [first] = usable('wifi information', await TechnicalSupportViewModel.getWifiInfo(device));
+  const info = usable('wifi information', first);
+  return {
+    device,
+    has24: TechnicalSupportViewModel.hasWifi24(device),
+    has5: TechnicalSupportViewModel.hasWifi5(device),
+    wifi2: info.wifi2,
+    wifi5: info.wifi5,
+  };
+}
+
+/** What the Wi-Fi screen says when it has no networks to show. */
+export function wifiFailureText(error: unknown): string {
+  if (error instanceof WifiDeviceProblem) {
+    return error.devices === 0
+      ? 'Não encontramos um equipamento com Wi-fi no seu contrato.'
+      : `Seu contrato tem ${error.devices} equipamentos e por aqui só conseguimos configurar o Wi-fi de um equipamento único. Para alterar suas redes, ligue para a nossa Central de Atendimento: ${appConfig().customerServicePhone}.`;
+  }
+  return failureText(error, 'Não foi possível consultar as redes Wi-fi do seu equipamento.');
+}
+
+export type ChangeOutcome = 'changed' | 'failed' | 'unconfirmed';
+
+export interface WifiChange {
+  device: DeviceRecord;
+  band: WifiBand;
+  name: string;
+  password: string;
+}
+
+/**
+ * The two updates of a band, in order, the second sent whatever the first
+ * answered. When an answer never came the equipment may have taken the change
+ * or not: its networks are read again, and only what they show decides.
+ */
+export async function changeWifi({ device, band, name, password }: WifiChange): Promise<ChangeOutcome> {
+  const [first, second] = TechnicalSupportViewModel.updateServiceIds(band);
+  try {
+    const answers = [
+      await TechnicalSupportViewModel.updateWifi(device, password, first, name),
+      await TechnicalSupportViewModel.updateWifi(device, password, second, name),
+    ];
+    return answers.some(TechnicalSupportViewModel.updateFailed) ? 'failed' : 'changed';
+  } catch (unanswered) {
+    console.warn('[wifi] change not answered', unanswered);
+    const info = await TechnicalSupportViewModel.getWifiInfo(device).catch(() => undefined);
+    const network = info?.[0]?.[band === '2.4GHz' ? 'wifi2' : 'wifi5'];
+    return network?.name === name && network?.password === password ? 'changed' : 'unconfirmed';
+  }
+}
