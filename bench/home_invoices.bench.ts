@@ -1,16 +1,21 @@
 import type { Page } from 'playwright-core';
 
 import { SandboxClient, type SandboxRequest } from '../e2e/helpers';
-import { ANA, entrar, fillLogin, generateInvoices } from '../e2e/journey_support';
+import { ANA, entrar, fillLogin, generateInvoices, invoiceList } from '../e2e/journey_support';
 import type { Benchmark, Measurement } from './run';
 import { startWebStack, type WebStack } from './web_stack';
 
 /**
  * Home and invoices in the browser, against the sandbox:
- * - sign-in to the home's invoice card at a fixed latency, against the floor that
- *   the round trips on its critical path impose;
+ * - sign-in to the home's invoice card at a fixed latency, against the floor of
+ *   four round trips in series (login, subscriber, push token, invoices), with the
+ *   round trips the sandbox's own timestamps show in series on the way — in a
+ *   fresh browser, which also pays a CORS preflight before each new address, and
+ *   again in the same browser, which keeps the preflights' leave;
  * - the requests one home visit sends, against the set the screens are meant to send;
- * - the first render of a long invoice history against a short one.
+ * - the invoices tab to its first card, 1,000 invoices against 10, with the home's
+ *   answer in the cache (warm) and without it (cold: the home's reading failed);
+ * - the scroll of a 1,000-invoice history to its end, one step per frame.
  * Times are taken inside the page (performance.now), from the tap's pointerdown to
  * the first animation frame after the awaited text is in the document.
  */
@@ -40,7 +45,7 @@ const median = (xs: number[]) => {
 const spread = (xs: number[]) => `min ${Math.min(...xs).toFixed(0)}, máx ${Math.max(...xs).toFixed(0)}`;
 
 /** "GET /contracts/50101/invoices" → "GET /contracts/:contractId/invoices", for counting by route. */
-function routeOf(r: SandboxRequest): string {
+function routeOf(r: { method: string; path: string }): string {
   const p = r.path
     .replace(/^\/subscribers\/\d+$/, '/subscribers/:taxId')
     .replace(/^\/contracts\/\d+\//, '/contracts/:contractId/')
@@ -116,26 +121,86 @@ async function signInToCard(page: Page): Promise<{ total: number }> {
   return timer;
 }
 
+interface Timed {
+  at: number;
+  preflight: boolean;
+}
+
+/**
+ * How many round trips in series the sandbox saw: an arrival opens a new one
+ * when it comes a whole latency after the one before opened, that is, after
+ * an answer of it; arrivals closer together went out side by side.
+ */
+export function roundTripsInSeries(arrivals: readonly number[], latencyMs: number): number {
+  const sorted = [...arrivals].sort((a, b) => a - b);
+  let trips = 0;
+  let opened = -Infinity;
+  for (const at of sorted) {
+    if (at - opened >= latencyMs * 0.9) {
+      trips += 1;
+      opened = at;
+    }
+  }
+  return trips;
+}
+
+interface SignInRun {
+  ms: number;
+  trips: number;
+  preflights: number;
+}
+
+async function timedSignIn(page: Page, sandbox: SandboxClient): Promise<SignInRun> {
+  await sandbox.clearRequests();
+  await sandbox.clearPreflights();
+  await sandbox.setLatency(LATENCY_MS);
+  const { total } = await signInToCard(page);
+  await sandbox.setLatency(0);
+  const onPath = new Set(CRITICAL_PATH);
+  const requests = (await sandbox.requests()).filter((r) => onPath.has(routeOf(r)));
+  const preflights = (await sandbox.preflights()).filter((p) => onPath.has(routeOf(p)));
+  const timed: Timed[] = [
+    ...requests.map((r) => ({ at: Date.parse(r.time), preflight: false })),
+    ...preflights.map((p) => ({ at: Date.parse(p.time), preflight: true })),
+  ];
+  return { ms: total, trips: roundTripsInSeries(timed.map((t) => t.at), LATENCY_MS), preflights: preflights.length };
+}
+
 async function signInTime(stack: WebStack, sandbox: SandboxClient): Promise<Measurement[]> {
-  const times: number[] = [];
+  const fresh: SignInRun[] = [];
+  const again: SignInRun[] = [];
   // The first run pays for the cold bundle and fonts; it is not counted.
   for (let i = -1; i < RUNS; i++) {
     await sandbox.reset();
     const { page, done } = await openLogin(stack);
-    await sandbox.setLatency(LATENCY_MS);
-    const { total } = await signInToCard(page);
-    if (i >= 0) times.push(total);
+    const first = await timedSignIn(page, sandbox);
+    // The same browser opens the app again: the preflights' leave is still in its cache.
+    await page.goto('/');
+    await page.getByPlaceholder('Insira seu CPF/CNPJ').waitFor();
+    const second = await timedSignIn(page, sandbox);
+    if (i >= 0) {
+      fresh.push(first);
+      again.push(second);
+    }
     await done();
   }
-  await sandbox.setLatency(0);
   const floor = CRITICAL_PATH.length * LATENCY_MS;
+  const describe = (runs: SignInRun[]) =>
+    `mediana de ${RUNS} (${spread(runs.map((r) => r.ms))}); no caminho, segundo o sandbox: ${median(runs.map((r) => r.trips))} idas e voltas em série, ${median(runs.map((r) => r.preflights))} preflight(s) CORS`;
   return [
     {
-      name: `Entrar → cartão da fatura (${LATENCY_MS} ms)`,
-      value: median(times),
+      name: `Entrar → cartão da fatura (${LATENCY_MS} ms), navegador novo`,
+      value: median(fresh.map((r) => r.ms)),
       unit: 'ms',
       baseline: floor,
-      note: `mediana de ${RUNS} (${spread(times)}); piso = ${CRITICAL_PATH.length} idas e voltas em série × ${LATENCY_MS} ms: ${CRITICAL_PATH.join(' → ')}`,
+      note: `${describe(fresh)}; piso = ${CRITICAL_PATH.length} idas e voltas em série × ${LATENCY_MS} ms: ${CRITICAL_PATH.join(' → ')}`,
+    },
+    {
+      name: `Entrar → cartão da fatura (${LATENCY_MS} ms), mesmo navegador`,
+      value: median(again.map((r) => r.ms)),
+      unit: 'ms',
+      baseline: floor,
+      note: `${describe(again)}; os preflights ficam no cache do navegador (Access-Control-Max-Age); meta ≤ ×1.0`,
     },
   ];
 }
@@ -194,62 +259,181 @@ async function homeRequests(stack: WebStack, sandbox: SandboxClient): Promise<Me
   }
 }
 
-async function historyRender(
-  stack: WebStack,
-  sandbox: SandboxClient,
-  size: number,
-): Promise<{ total: number[]; render: number[]; cards: number }> {
-  const total: number[] = [];
-  const render: number[] = [];
-  let cards = 0;
-  for (let i = 0; i < RUNS; i++) {
-    await sandbox.reset();
-    await generateInvoices(sandbox.url, ANA.contractId, { overdue: 2, due: 1, paid: size - 3 });
-    const { page, done } = await openLogin(stack);
-    try {
-      await signInToCard(page);
-      await page.getByText('Sua fatura', { exact: true }).waitFor();
-      await settle(sandbox);
-      // The heading never stands on the home, and "venc. " is on every card: both mean the list is in.
-      const timer = armTimer(page, ['Consulte suas faturas', 'venc. '], `/contracts/${ANA.contractId}/invoices`);
-      await page.getByRole('tab', { name: 'Faturas' }).click();
-      const t = await timer;
-      total.push(t.total);
-      cards = t.cards;
-      if (t.afterResponse !== undefined) render.push(t.afterResponse);
-    } finally {
-      await done();
-    }
-  }
-  return { total, render, cards };
+/**
+ * Arms a timer that starts at the next pointerdown and stops at the first frame
+ * in which the invoices tab holds an invoice card (the home's card, on the
+ * screen below, does not count).
+ */
+function armHistoryTimer(page: Page, listPath: string): Promise<{ total: number; cards: number; backend?: number }> {
+  return page.evaluate(
+    (listPath) =>
+      new Promise<{ total: number; cards: number; backend?: number }>((resolve, reject) => {
+        let started: number | undefined;
+        const giveUp = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error('nenhum cartão na aba Faturas em 30 s'));
+        }, 30_000);
+        document.addEventListener('pointerdown', () => (started ??= performance.now()), { capture: true, once: true });
+        const observer = new MutationObserver(() => {
+          const history = document.querySelector('[data-testid="invoice-history"]');
+          if (started === undefined || !history?.querySelector('[data-testid="invoice-card"]')) return;
+          observer.disconnect();
+          clearTimeout(giveUp);
+          requestAnimationFrame(() => {
+            const end = performance.now();
+            // The tab's own reading, when it was the one drawn: the time the backend took before its first byte.
+            const read = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+              .filter((e) => e.name.endsWith(listPath) && e.startTime >= started! && e.responseEnd <= end)
+              .at(-1);
+            resolve({
+              total: end - started!,
+              cards: history.querySelectorAll('[data-testid="invoice-card"]').length,
+              backend: read && read.responseStart > 0 ? read.responseStart - read.requestStart : undefined,
+            });
+          });
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      }),
+    listPath,
+  );
+}
+
+type CacheState = 'quente' | 'frio';
+
+async function openHistory(stack: WebStack, sandbox: SandboxClient, size: number, cache: CacheState) {
+  await sandbox.reset();
+  await generateInvoices(sandbox.url, ANA.contractId, { overdue: 2, due: 1, paid: size - 3 });
+  // Cold: the home's reading fails, so the tab has nothing to show until its own answer.
+  if (cache === 'frio') await sandbox.setFault('GET', `/contracts/${ANA.contractId}/invoices`, { status: 500 }, 1);
+  const opened = await openLogin(stack);
+  await fillLogin(opened.page, ANA);
+  await entrar(opened.page).click();
+  await opened.page.getByText('Sua fatura', { exact: true }).first().waitFor();
+  await settle(sandbox);
+  const timer = armHistoryTimer(opened.page, `/contracts/${ANA.contractId}/invoices`);
+  await opened.page.getByRole('tab', { name: 'Faturas' }).click();
+  return { ...opened, shown: await timer };
 }
 
 async function historySizes(stack: WebStack, sandbox: SandboxClient): Promise<Measurement[]> {
-  const small = await historyRender(stack, sandbox, 10);
-  const large = await historyRender(stack, sandbox, 1000);
-  const out: Measurement[] = [
-    { name: 'histórico de 10: toque → 1º cartão', value: median(small.total), unit: 'ms', note: `mediana de ${RUNS} (${spread(small.total)}); do toque na aba Faturas ao 1º quadro com o cartão no documento, medido na página; ${small.cards} cartões desenhados` },
-    {
-      name: 'histórico de 1.000: toque → 1º cartão',
-      value: median(large.total),
-      unit: 'ms',
-      baseline: Number(median(small.total).toFixed(1)),
-      note: `mediana de ${RUNS} (${spread(large.total)}); referência: o de 10; ${large.cards} de 1.000 cartões desenhados no 1º quadro`,
-    },
-  ];
-  if (small.render.length && large.render.length) {
+  const out: Measurement[] = [];
+  for (const cache of ['quente', 'frio'] as const) {
+    const times: Record<number, number[]> = { 10: [], 1000: [] };
+    const appOnly: Record<number, number[]> = { 10: [], 1000: [] };
+    let cards = 0;
+    for (let i = 0; i < RUNS; i++) {
+      // Alternately, so a load spike on the machine falls on both sizes alike.
+      for (const size of i % 2 ? [1000, 10] : [10, 1000]) {
+        const { done, shown } = await openHistory(stack, sandbox, size, cache);
+        times[size]!.push(shown.total);
+        if (shown.backend !== undefined) appOnly[size]!.push(shown.total - shown.backend);
+        if (size === 1000) cards = shown.cards;
+        await done();
+      }
+    }
+    const what = cache === 'quente' ? 'a resposta da home no cache' : 'sem resposta no cache (a leitura da home falhou)';
     out.push(
-      { name: 'histórico de 10: resposta → 1º cartão', value: median(small.render), unit: 'ms', note: 'leitura do JSON, registros e render, sem a rede' },
+      { name: `faturas de 10, cache ${cache}: toque → 1º cartão`, value: median(times[10]!), unit: 'ms', note: `mediana de ${RUNS} (${spread(times[10]!)}); ${what}` },
       {
-        name: 'histórico de 1.000: resposta → 1º cartão',
-        value: median(large.render),
+        name: `faturas de 1.000, cache ${cache}: toque → 1º cartão`,
+        value: median(times[1000]!),
         unit: 'ms',
-        baseline: Number(median(small.render).toFixed(1)),
-        note: 'referência: o de 10',
+        baseline: Number(median(times[10]!).toFixed(1)),
+        note: `mediana de ${RUNS} (${spread(times[1000]!)}); referência: o de 10; ${cards} cartões no 1º quadro; meta ≤ ×1.5`,
       },
     );
+    if (appOnly[10]!.length === RUNS && appOnly[1000]!.length === RUNS) {
+      out.push({
+        name: `faturas de 1.000, cache ${cache}: sem o tempo do sandbox`,
+        value: median(appOnly[1000]!),
+        unit: 'ms',
+        baseline: Number(median(appOnly[10]!).toFixed(1)),
+        note: 'o mesmo, menos o tempo até o 1º byte da leitura da aba (o sandbox monta as 1.000 faturas); referência: o de 10',
+      });
+    }
   }
   return out;
+}
+
+const SCROLL_STEP_PX = 2000;
+
+interface ScrollRun {
+  ms: number;
+  steps: number;
+  gesture: number;
+  frames: number;
+  longest: number;
+  over50: number;
+}
+
+/**
+ * Scrolls the history one step a frame until its last card is drawn inside the
+ * screen; answers the time, the steps taken, the steps the final height needs
+ * at least (the gesture), and the frames. A text, since the TypeScript loader
+ * would give named inner functions a helper the page does not have.
+ */
+export const scrollToEndScript = (step: number, lastRow: string) => `new Promise((resolve, reject) => {
+  const history = document.querySelector('[data-testid="invoice-history"]');
+  const scroller = Array.from(history.querySelectorAll('div')).find(
+    (d) => d.scrollHeight > d.clientHeight + 10 && ['auto', 'scroll'].includes(getComputedStyle(d).overflowY),
+  );
+  if (!scroller) return reject(new Error('lista sem rolagem'));
+  const frames = [];
+  const start = performance.now();
+  let last = start;
+  let steps = 0;
+  const tick = (now) => { try { advance(now); } catch (e) { reject(e); } };
+  const advance = (now) => {
+    frames.push(now - last);
+    last = now;
+    const box = scroller.getBoundingClientRect();
+    const card = history.querySelector('[data-testid="${lastRow}"] [data-testid="invoice-card"]');
+    const shown = card && card.getBoundingClientRect().bottom <= box.bottom + 1 && card.getBoundingClientRect().top >= box.top;
+    if (shown) {
+      const counted = frames.slice(1);
+      return resolve({
+        ms: now - start,
+        steps,
+        gesture: Math.ceil((scroller.scrollHeight - scroller.clientHeight) / ${step}),
+        frames: frames.length,
+        longest: Math.max(...counted),
+        over50: counted.filter((f) => f > 50).length,
+      });
+    }
+    if (now - start > 60000) return reject(new Error('fim da lista não alcançado em 60 s'));
+    scroller.scrollTop += ${step};
+    steps += 1;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+const scrollToEnd = (page: Page, step: number, lastRow: string) => page.evaluate(scrollToEndScript(step, lastRow)) as Promise<ScrollRun>;
+
+async function historyScroll(stack: WebStack, sandbox: SandboxClient): Promise<Measurement[]> {
+  const runs: ScrollRun[] = [];
+  for (let i = 0; i < 3; i++) {
+    const { page, done } = await openHistory(stack, sandbox, 1000, 'quente');
+    const lastPaid = (await invoiceList(sandbox.url, ANA.contractId)).paid.at(-1)!;
+    await page.waitForTimeout(500);
+    runs.push(await scrollToEnd(page, SCROLL_STEP_PX, `invoice-row-${lastPaid.invoiceId}`));
+    await done();
+  }
+  const r = runs.sort((a, b) => a.ms - b.ms)[1]!;
+  return [
+    {
+      name: 'rolar 1.000 faturas até o fim',
+      value: r.ms,
+      unit: 'ms',
+      note: `mediana de 3; ${r.steps} passos de ${SCROLL_STEP_PX} px, um por quadro (o gesto: ${r.gesture}); ${r.frames} quadros`,
+    },
+    {
+      name: 'rolar 1.000 faturas: quadro mais longo',
+      value: r.longest,
+      unit: 'ms',
+      note: `${r.over50} quadro(s) acima de 50 ms; meta: nenhum acima de 50 ms, o fim no fim do gesto`,
+    },
+  ];
 }
 
 const bench: Benchmark = {
@@ -263,9 +447,11 @@ const bench: Benchmark = {
       ['login até a fatura', () => signInTime(stack, sandbox)],
       ['requisições da home', () => homeRequests(stack, sandbox)],
       ['histórico longo', () => historySizes(stack, sandbox)],
+      ['rolagem do histórico', () => historyScroll(stack, sandbox)],
     ];
     try {
       for (const [what, part] of parts) {
+        console.info(`  (${what}…)`);
         try {
           results.push(...(await part()));
         } catch (e) {

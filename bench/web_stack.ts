@@ -7,7 +7,7 @@ import { startSandbox } from '../sandbox/server';
 import { buildWeb } from '../scripts/build-web';
 import { freePort } from '../scripts/processes';
 import { appEnvForSandbox, repoRoot } from '../scripts/sandbox_env';
-import { serveWeb } from '../scripts/serve-web';
+import { serveWeb, type WebServer } from '../scripts/serve-web';
 
 /**
  * The same stack the browser journeys run on (sandbox, web build, static server,
@@ -17,15 +17,29 @@ import { serveWeb } from '../scripts/serve-web';
 export interface WebStack {
   sandboxUrl: string;
   webUrl: string;
+  /** The folder of the app's web build. */
+  webDir: string;
   browser: Browser;
-  /** A fresh phone-sized context: empty storage, as a new installation. */
-  newContext(): Promise<BrowserContext>;
+  /** A fresh phone-sized context: empty storage, as a new installation; on the app unless another address is given. */
+  newContext(baseURL?: string): Promise<BrowserContext>;
   close(): Promise<void>;
 }
 
 const outDir = path.join(repoRoot, '.expo', 'bench-web');
 const cacheDir = path.join(repoRoot, '.expo', 'bench-web-cache');
 const preferredSandboxPort = 4120;
+
+/** The blank app the app is measured against: the same navigators and platform modules, nothing of ours. */
+export const blankAppDir = path.join(repoRoot, 'bench', 'blank_app');
+const blankOutDir = path.join(repoRoot, '.expo', 'bench-blank-web');
+const blankCacheDir = path.join(repoRoot, '.expo', 'bench-blank-web-cache');
+
+/** Builds (when stale) and serves the blank app the same way as the app. */
+export async function serveBlankApp(log: (line: string) => void = console.info): Promise<WebServer & { dir: string }> {
+  const build = await buildWeb({ env: {}, projectDir: blankAppDir, outDir: blankOutDir, cacheDir: blankCacheDir });
+  log(build.built ? `  (build do app em branco em ${(build.ms / 1000).toFixed(1)} s: ${build.reason})` : '  (build do app em branco em dia)');
+  return { ...(await serveWeb({ dir: blankOutDir })), dir: blankOutDir };
+}
 
 export async function startWebStack(log: (line: string) => void = console.info): Promise<WebStack> {
   const sandbox = await startSandbox({ port: await freePort(preferredSandboxPort) });
@@ -46,10 +60,11 @@ export async function startWebStack(log: (line: string) => void = console.info):
     return {
       sandboxUrl: sandbox.url,
       webUrl: web.url,
+      webDir: outDir,
       browser,
-      newContext: () =>
+      newContext: (baseURL: string = web.url) =>
         browser.newContext({
-          baseURL: web.url,
+          baseURL,
           viewport: use.viewport ?? null,
           deviceScaleFactor: use.deviceScaleFactor,
           isMobile: use.isMobile,

@@ -1,43 +1,16 @@
-import type { ConsoleMessage, Page } from '@playwright/test';
+import type { ConsoleMessage } from '@playwright/test';
 
 import { readEnvFile, sandboxEnvFile } from '../scripts/sandbox_env';
 
+import { askForCode, button, CARLA, codeBox as box, cpfField, ELISA_DIGITS, identify, typeCode } from './access_steps';
 import { expect, openApp, test } from './helpers';
 import { DIEGO, lastScreen, shown, unexpected } from './journey_support';
 
-const CARLA = { taxId: '418.270.913-63', digits: '41827091363' };
-const ELISA_DIGITS = '06134957801';
 const ANA_DIGITS = '52998224725';
 const NOBODY_DIGITS = '85392017479';
 
 // The browser's own PDF viewer loads its parts from chrome:// addresses the page cannot reach.
 const PDF_VIEWER = /^GET chrome(-extension)?:\/\//;
-
-const cpfField = (page: Page) => shown(page.getByPlaceholder('CPF/CNPJ', { exact: true }));
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
-const box = (page: Page, i: number) => shown(page.getByTestId(`code-digit-${i}`));
-
-async function identify(page: Page, digits: string): Promise<void> {
-  await cpfField(page).click();
-  await cpfField(page).pressSequentially(digits);
-  await button(page, 'Continuar').click();
-}
-
-/** Asks for the code and answers what the sandbox sent back with it. */
-async function askForCode(page: Page, channel: 'e-mail' | 'telefone'): Promise<string> {
-  const path = channel === 'e-mail' ? '/send-email/code' : '/send-sms';
-  const [answer] = await Promise.all([
-    page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path) && r.request().method() === 'POST'),
-    button(page, `Receber código por ${channel}`).click(),
-  ]);
-  return ((await answer.json()) as { code: string }).code;
-}
-
-/** Types into the boxes from the one focused now: the focus moves on by itself. */
-async function typeCode(page: Page, code: string): Promise<void> {
-  await expect(box(page, 0)).toBeFocused();
-  await page.keyboard.type(code);
-}
 
 test("Carla's first access: the code by e-mail, a wrong one refused, the terms accepted, then her own password", async ({ page, sandbox, problems }, testInfo) => {
   const printed: string[] = [];

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-import type { CrashReport, Fault, RecordedRequest, TelemetryEvent } from '../sandbox/tenant';
+import type { CrashReport, Fault, RecordedPreflight, RecordedRequest, TelemetryEvent } from '../sandbox/tenant';
 
 function sandboxUrl(): string {
   const value = process.env.E2E_SANDBOX_URL;
@@ -8,7 +8,7 @@ function sandboxUrl(): string {
   return value;
 }
 
-export type { CrashReport, Fault as SandboxFault, RecordedRequest as SandboxRequest, TelemetryEvent } from '../sandbox/tenant';
+export type { CrashReport, Fault as SandboxFault, RecordedPreflight as SandboxPreflight, RecordedRequest as SandboxRequest, TelemetryEvent } from '../sandbox/tenant';
 
 /** The sandbox's control API, for arranging a test and reading what the app sent. */
 export class SandboxClient {
@@ -45,6 +45,15 @@ export class SandboxClient {
 
   async clearRequests(): Promise<void> {
     await this.call('DELETE', 'requests');
+  }
+
+  /** The CORS preflights the browser sent, oldest first (not among the requests). */
+  async preflights(): Promise<RecordedPreflight[]> {
+    return (await this.call('GET', 'preflights')) as RecordedPreflight[];
+  }
+
+  async clearPreflights(): Promise<void> {
+    await this.call('DELETE', 'preflights');
   }
 
   /** Usage events the app reported. */

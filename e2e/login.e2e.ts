@@ -117,6 +117,7 @@ test('a session older than 20 minutes ends in "Sessão encerrada" and "Continuar
       .filter((k) => k.startsWith('nimbro.'))
       .sort(),
   );
-  expect(stored).toEqual(['nimbro.biometricAuthentication', 'nimbro.isSubscriber', 'nimbro.showOffers']);
+  // The invoices kept for reading without a connection outlive an expired session; only "Sair" removes them.
+  expect(stored).toEqual(['nimbro.biometricAuthentication', 'nimbro.isSubscriber', 'nimbro.keptInvoices', 'nimbro.showOffers']);
   await lastScreen(page, testInfo, 'session-ended');
 });

@@ -20,13 +20,13 @@ async function toEditing(page: Page): Promise<void> {
 
 /** The e-mail sheet filled in, "Continuar" not yet tapped. */
 async function typeNewEmail(page: Page, email: string): Promise<void> {
-  await button(page, /^E-mail: /).click();
+  await button(page, /^E-mail /).click();
   const field = shown(page.getByPlaceholder('Informe seu novo email aqui'));
   await field.click();
   await field.pressSequentially(email);
 }
 
-/** After a sign-out: only the three flags are left in the page's storage, never a credential. */
+/** After a sign-out: the keys left in the page's storage, never a credential. */
 async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('nimbro.')).sort());
 }
@@ -44,7 +44,7 @@ async function backNeverReachesTheSession(page: Page): Promise<void> {
 test('Ana changes her e-mail: the shell reopens on "Perfil" and shows the address the sandbox now holds', async ({ page, sandbox, problems }, testInfo) => {
   await signIn(page, ANA);
   await toEditing(page);
-  await expect(button(page, 'E-mail: ana.souza@example.com.br')).toBeVisible();
+  await expect(button(page, 'E-mail ana.souza@example.com.br')).toBeVisible();
 
   await typeNewEmail(page, 'ana.nova@example');
   await expect(button(page, 'Continuar')).toBeDisabled();
@@ -59,7 +59,7 @@ test('Ana changes her e-mail: the shell reopens on "Perfil" and shows the addres
   const held = await accountState(sandbox.url, ANA.login);
   expect(held.emails.map((e) => e.email)).toEqual(['ana.nova@example.com.br']);
   await button(page, 'Editar seus dados').click();
-  await expect(button(page, `E-mail: ${held.emails.at(-1)!.email}`)).toBeVisible();
+  await expect(button(page, `E-mail ${held.emails.at(-1)!.email}`)).toBeVisible();
   await lastScreen(page, testInfo, 'email-alterado');
   expect(unexpected(problems.all)).toEqual([]);
 });
@@ -116,7 +116,7 @@ test('the current password is checked by signing in again; the new one then sign
 test('the phone sheet enables "Confirmar troca" at the 15th character and sends the WhatsApp flag as set', async ({ page, sandbox, problems }) => {
   await signIn(page, ANA);
   await toEditing(page);
-  await button(page, /^Telefone: /).click();
+  await button(page, /^Telefone /).click();
   const field = shown(page.getByPlaceholder('Telefone', { exact: true }));
   await field.click();
   await field.pressSequentially('2198765432');
@@ -135,7 +135,7 @@ test('the phone sheet enables "Confirmar troca" at the 15th character and sends 
   expect((await accountState(sandbox.url, ANA.login)).phones[0]).toMatchObject({ areaCode: '21', phoneNumber: '987654321', isWhatsapp: true });
 
   await button(page, 'Editar seus dados').click();
-  await expect(button(page, 'Telefone: (21) 987654321')).toBeVisible();
+  await expect(button(page, 'Telefone (21) 987654321')).toBeVisible();
   expect(unexpected(problems.all)).toEqual([]);
 });
 
@@ -153,7 +153,8 @@ test('a session that expires while a second shell stands over the first ends on 
   await expired.getByRole('button', { name: 'Continuar', exact: true }).click();
   await expect(loginView(page)).toBeVisible();
   await expect(shells(page)).toHaveCount(0);
-  expect(await storedKeys(page)).toEqual(['nimbro.biometricAuthentication', 'nimbro.isSubscriber', 'nimbro.showOffers']);
+  // The invoices kept for reading without a connection outlive an expired session; only "Sair" removes them.
+  expect(await storedKeys(page)).toEqual(['nimbro.biometricAuthentication', 'nimbro.isSubscriber', 'nimbro.keptInvoices', 'nimbro.showOffers']);
 
   await backNeverReachesTheSession(page);
   await lastScreen(page, testInfo, 'sessao-encerrada-voltar');

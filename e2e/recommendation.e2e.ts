@@ -7,7 +7,7 @@ test('Ana picks a service and recommends a friend from the home banner after acc
   await expect(shown(page.getByText('Acesso rápido', { exact: true }))).toBeVisible();
 
   // The value-added services: an indicator picks its card and reports it.
-  await shown(page.getByRole('button', { name: 'Docway', exact: true })).click();
+  await shown(page.getByRole('tab', { name: 'Docway', exact: true })).click();
   await expect.poll(async () => (await sandbox.events()).filter((e) => e.name === 'nimbro_sva').map((e) => e.params)).toEqual([
     { sva: 'docway' },
   ]);

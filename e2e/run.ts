@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { startSandbox } from '../sandbox/server';
@@ -7,6 +8,7 @@ import { freePort, onShutdown } from '../scripts/processes';
 import { appEnvForSandbox, repoRoot } from '../scripts/sandbox_env';
 import { serveWeb, type WebServer } from '../scripts/serve-web';
 
+import { axeReportFile } from './axe_report';
 import { faultSweepEnv, runsFaultSweep } from './fault_build';
 
 // Kept apart from dist/, so a browser run never replaces the build `npm start` serves.
@@ -43,6 +45,8 @@ async function main(args: string[]): Promise<number> {
     if (faultsWeb) servers.push(faultsWeb);
     console.info(`App em ${web.url}${faultsWeb ? ` (varredura de falhas em ${faultsWeb.url})` : ''}, sandbox em ${sandbox.url}`);
 
+    // The accessibility report is appended to by each check: it tells this run only.
+    rmSync(axeReportFile, { force: true });
     const started = Date.now();
     const code = await new Promise<number>((resolve, reject) => {
       const child = spawn('npx', ['playwright', 'test', ...args], {

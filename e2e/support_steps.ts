@@ -10,13 +10,19 @@ export async function openSupportHub(page: Page, who: DemoLogin): Promise<void> 
   await openHubFromHome(page);
 }
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A choice of the hub, or of a list of the support screens, by its title: on the
+ * web a choice is named by all it shows, its title first and its description after.
+ */
+export const choice = (page: Page, title: string) =>
+  shown(page.getByRole('button', { name: new RegExp(`^${escaped(title)}(\\s|$)`) }));
+
 export async function openHubFromHome(page: Page): Promise<void> {
   await shown(page.getByRole('button', { name: 'Suporte Técnico', exact: true })).click();
-  await expect(shown(page.getByRole('button', { name: 'Histórico de atendimentos', exact: true }))).toBeVisible();
+  await expect(choice(page, 'Histórico de atendimentos')).toBeVisible();
 }
-
-/** A choice of the hub, or of a list of the support screens. */
-export const choice = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 
 /** The requests the sandbox received, as "METHOD path", leaving out the app's own telemetry. */
 export async function requestLines(sandbox: { requests(): Promise<{ method: string; path: string }[]> }): Promise<string[]> {

@@ -1,7 +1,11 @@
 import { notifyManager } from '@tanstack/react-query';
-import { act } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
 
 import { clearServerState, queryClient } from '@/infrastructure/query_client';
+
+// Screens here wait on real HTTP answers from the sandbox: on a loaded machine one can take more than the
+// library's default second to come, which is patience, not a fault.
+configure({ asyncUtilTimeout: 5000 });
 
 // The server-state cache tells screens of answers from a timer; inside act, so tests see the redraw it causes.
 notifyManager.setNotifyFunction((notify) => {

@@ -32,6 +32,24 @@ export function withWrongTypes(value: unknown): unknown {
 const isSideChannel = (path: string) => path.startsWith('/__control') || path.startsWith('/__telemetry');
 
 /**
+ * A browser asks leave before each request with the app's headers to another
+ * origin, and waits for the answer: the preflight costs a round trip of its
+ * own, so it gets the same latency, and it is counted apart from the requests
+ * (it carries nothing of the app). Runs before the CORS middleware answers it.
+ */
+export function preflightMiddleware(): MiddlewareHandler<SandboxEnv> {
+  return async (c, next) => {
+    const asked = c.req.header('Access-Control-Request-Method');
+    const path = new URL(c.req.url).pathname;
+    if (c.req.method !== 'OPTIONS' || !asked || isSideChannel(path)) return next();
+    const tenant = c.get('tenant');
+    tenant.preflights.push({ method: asked.toUpperCase(), path, time: new Date().toISOString() });
+    if (tenant.latencyMs > 0) await sleep(tenant.latencyMs);
+    return next();
+  };
+}
+
+/**
  * Records the request, then applies latency and any fault before the route runs.
  * `pending` collects answers held back by noAnswer so that closing the sandbox can let them go.
  */
@@ -163,6 +181,11 @@ export function controlRoutes(): Hono<SandboxEnv> {
   });
   app.delete('/__control/requests', (c) => {
     c.get('tenant').requests = [];
+    return c.json({ ok: true });
+  });
+  app.get('/__control/preflights', (c) => c.json(c.get('tenant').preflights));
+  app.delete('/__control/preflights', (c) => {
+    c.get('tenant').preflights = [];
     return c.json({ ok: true });
   });
   app.get('/__control/events', (c) => c.json(c.get('tenant').events));

@@ -141,10 +141,28 @@ describe('browser access', () => {
     expect(res.headers.get('access-control-allow-methods')).toContain('PATCH');
   });
 
+  it('lets a browser keep its leave, prices each preflight at the latency and counts it apart from the requests', async () => {
+    await sb.control('PUT', '/__control/latency', { ms: 150 });
+    const started = Date.now();
+    const res = await fetch(`${sb.url()}/contracts/50101/invoices`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'nimbrokey' },
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(res.headers.get('access-control-max-age')).toBe('7200');
+    expect((await sb.control('GET', '/__control/preflights')).json).toEqual([{ method: 'GET', path: '/contracts/50101/invoices', time: expect.any(String) }]);
+    expect((await sb.control('GET', '/__control/requests')).json).toEqual([]);
+
+    await sb.control('DELETE', '/__control/preflights');
+    expect((await sb.control('GET', '/__control/preflights')).json).toEqual([]);
+  });
+
   it('adds the origin header to refusals too', async () => {
     const res = await fetch(`${sb.url()}/lumerra/posts`, { headers: { Origin: 'http://127.0.0.1:8081' } });
     expect(res.status).toBe(401);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    // So a page's Resource Timing can tell the sandbox's time apart.
+    expect(res.headers.get('timing-allow-origin')).toBe('*');
   });
 });
 
@@ -197,6 +215,18 @@ describe('control API', () => {
     const statuses = [];
     for (let i = 0; i < 2; i++) statuses.push((await sb.call('POST', '/login', { body })).status);
     expect(statuses).toEqual([500, 503]);
+  });
+
+  it('lays a fault over every route with "/*", and leaves the control API alone', async () => {
+    const token = await sb.login('529.982.247-25');
+    await sb.control('PUT', '/__control/faults', { method: '*', path: '/*', fault: { status: 503 } });
+    const statuses = [
+      (await sb.call('POST', '/login', { body: { cpfCnpj: '529.982.247-25', password: 'nimbro123' } })).status,
+      (await sb.call('GET', '/contracts/50101/invoices', { auth: `Bearer ${token}` })).status,
+      (await sb.call('GET', '/subscribers/52998224725', { auth: `Bearer ${token}` })).status,
+    ];
+    expect(statuses).toEqual([503, 503, 503]);
+    expect((await sb.control('GET', '/__control/faults')).status).toBe(200);
   });
 
   it('holds an answer back until the client gives up', async () => {

@@ -5,7 +5,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { apiRoutes, type RouteDef } from './api';
-import { controlRoutes, trafficMiddleware } from './control';
+import { controlRoutes, preflightMiddleware, trafficMiddleware } from './control';
 import { sandboxSecrets } from './env';
 import { accountRoutes } from './routes/account';
 import { contractRoutes } from './routes/contracts';
@@ -45,6 +45,8 @@ export interface RunningSandbox {
  */
 const TENANT_PREFIX = /^\/t\/([A-Za-z0-9_-]{1,64})(\/.*)?$/;
 
+export const PREFLIGHT_MAX_AGE_S = 7200;
+
 export const CORS_HEADERS = ['Content-Type', 'nimbroType', 'nimbroKey', 'appVersion', 'Authorization'];
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
@@ -55,18 +57,26 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   let origin = '';
 
   const app = new Hono<SandboxEnv & { Bindings: { tenant: Tenant } }>();
+  app.use('*', async (c, next) => {
+    c.set('tenant', c.env.tenant);
+    await next();
+  });
+  app.use('*', preflightMiddleware());
   app.use(
     '*',
     cors({
       origin: '*',
       allowHeaders: CORS_HEADERS,
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      maxAge: 600,
+      // A browser keeps the leave this long for one address (Chromium at most 2 h); each new address asks again.
+      maxAge: PREFLIGHT_MAX_AGE_S,
     }),
   );
+  // A page may read how long each answer took to start (Resource Timing), as a benchmark must to tell the
+  // sandbox's own time apart from the app's.
   app.use('*', async (c, next) => {
-    c.set('tenant', c.env.tenant);
     await next();
+    c.header('Timing-Allow-Origin', '*');
   });
   app.use('*', trafficMiddleware(pending));
   app.route('/', controlRoutes());

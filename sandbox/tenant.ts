@@ -23,6 +23,14 @@ export interface RecordedRequest {
   status: number | null;
 }
 
+/** A CORS preflight the browser sent before a request with the app's headers. */
+export interface RecordedPreflight {
+  /** The method the browser asks leave for. */
+  method: string;
+  path: string;
+  time: string;
+}
+
 export interface TelemetryEvent {
   name: string;
   params: Record<string, unknown>;
@@ -56,8 +64,12 @@ export const faultRuleSchema = z.object({
 });
 export type FaultRule = z.infer<typeof faultRuleSchema>;
 
-/** "/contracts/:id/invoices" matches "/contracts/50101/invoices"; a literal path matches itself. */
+/** Matches every path: a backend that has gone away altogether. */
+export const EVERY_PATH = '/*';
+
+/** "/contracts/:id/invoices" matches "/contracts/50101/invoices"; a literal path matches itself; "/*" every path. */
 export function pathMatches(pattern: string, path: string): boolean {
+  if (pattern === EVERY_PATH) return true;
   const want = pattern.split('?')[0]!.split('/');
   const got = path.split('/');
   if (want.length !== got.length) return false;
@@ -68,6 +80,7 @@ export function pathMatches(pattern: string, path: string): boolean {
 export class Tenant {
   state: SandboxState;
   requests: RecordedRequest[] = [];
+  preflights: RecordedPreflight[] = [];
   events: TelemetryEvent[] = [];
   crashes: CrashReport[] = [];
   faults: FaultRule[] = [];
@@ -85,6 +98,7 @@ export class Tenant {
   reset(today?: Date): void {
     this.state = new SandboxState(today ?? this.defaults.today, this.baseUrl);
     this.requests = [];
+    this.preflights = [];
     this.events = [];
     this.crashes = [];
     this.faults = [];

@@ -62,7 +62,7 @@ const outputStampName = 'build-stamp.json';
 const cacheStampName = 'stamp.json';
 
 // What Metro reads to make the web bundle; tests and tooling around it are left out.
-const bundleInputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
+const bundleInputs = ['src', 'assets', 'public', 'index.ts', 'App.tsx', 'app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'metro', 'package.json', 'package-lock.json'];
 
 export function newestSourceMs(root: string = repoRoot): number {
   let newest = 0;
@@ -93,6 +93,8 @@ function readJson<T>(file: string): T | undefined {
 
 export interface WebBuildOptions {
   env: AppEnv;
+  /** The Expo project to build: the app (the default), or another one such as the benchmark's blank app. */
+  projectDir?: string;
   outDir?: string;
   cacheDir?: string;
   /** Build even when the output is up to date. */
@@ -117,7 +119,7 @@ export function webBuildPlanFor(opts: WebBuildOptions): BuildPlan {
     cache: readJson<CacheStamp>(path.join(cacheDir, cacheStampName)),
     output: readJson<OutputStamp>(path.join(outDir, outputStampName)),
     outputPresent: existsSync(path.join(outDir, 'index.html')),
-    newestSourceMs: newestSourceMs(),
+    newestSourceMs: newestSourceMs(opts.projectDir ?? repoRoot),
   });
   return opts.force ? { ...plan, build: true, reason: 'build pedido' } : plan;
 }
@@ -154,7 +156,7 @@ export async function buildWeb(opts: WebBuildOptions): Promise<WebBuildResult> {
 
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   if (plan.clear) args.push('--clear');
-  await run('npx', args, childEnv(opts.env, cacheDir), opts.verbose ?? false);
+  await run('npx', args, childEnv(opts.env, cacheDir), opts.verbose ?? false, opts.projectDir);
 
   writeFileSync(cacheStampFile, JSON.stringify({ envHash, complete: true } satisfies CacheStamp));
   writeFileSync(path.join(outDir, outputStampName), JSON.stringify({ envHash, builtAt: started } satisfies OutputStamp));
@@ -162,9 +164,9 @@ export async function buildWeb(opts: WebBuildOptions): Promise<WebBuildResult> {
 }
 
 /** Runs a command in the repository; its output is kept and shown only when it fails, unless `verbose`. */
-export function run(cmd: string, args: string[], env: ShellEnv, verbose: boolean): Promise<void> {
+export function run(cmd: string, args: string[], env: ShellEnv, verbose: boolean, cwd: string = repoRoot): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd: repoRoot, env: env as NodeJS.ProcessEnv, stdio: verbose ? ['ignore', 'inherit', 'inherit'] : ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(cmd, args, { cwd, env: env as NodeJS.ProcessEnv, stdio: verbose ? ['ignore', 'inherit', 'inherit'] : ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
     child.stderr?.on('data', (d: Buffer) => (output += d.toString()));

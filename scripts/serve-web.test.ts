@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -19,6 +19,8 @@ beforeAll(async () => {
   writeFileSync(path.join(root, '_expo', 'static', 'js', 'web', 'index-1a2b.js'), 'console.log(1)');
   writeFileSync(path.join(root, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(path.join(root, 'assets', 'icons.ttf'), 'font');
+  writeFileSync(path.join(root, 'assets', 'Inter_400Regular.51b6ad87261f18b6433ec52871ddfabc.woff2'), 'wOF2');
+  writeFileSync(path.join(root, '_expo', 'static', 'js', 'web', 'index-d87b0dd74cbab7e786ddf8a54b4c3792.js'), 'console.log(2)');
   writeFileSync(path.join(root, 'assets', 'terms.pdf'), '%PDF-1.4');
   writeFileSync(path.join(root, 'metadata.json'), '{}');
   server = await serveWeb({ dir: root });
@@ -27,16 +29,27 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** Raw request, so the path reaches the server exactly as written. */
-function get(rawPath: string, method = 'GET'): Promise<{ status: number; type: string | undefined; body: string }> {
+interface Got {
+  status: number;
+  type: string | undefined;
+  body: string;
+}
+
+function getWithHeaders(rawPath: string, method = 'GET', headers: Record<string, string> = {}): Promise<Got & { headers: IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: server.port, path: rawPath, method }, (res) => {
+    const req = request({ host: '127.0.0.1', port: server.port, path: rawPath, method, headers }, (res) => {
       let body = '';
       res.on('data', (d: Buffer) => (body += d.toString('latin1')));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body, headers: res.headers }));
     });
     req.on('error', reject);
     req.end();
   });
+}
+
+async function get(rawPath: string, method = 'GET'): Promise<Got> {
+  const { status, type, body } = await getWithHeaders(rawPath, method);
+  return { status, type, body };
 }
 
 it('listens on the loopback address only', () => {
@@ -68,4 +81,24 @@ it.each([
 it('answers HEAD without a body and refuses writes', async () => {
   await expect(get('/', 'HEAD')).resolves.toMatchObject({ status: 200, body: '' });
   await expect(get('/', 'POST')).resolves.toMatchObject({ status: 405 });
+});
+
+describe('caching', () => {
+  it.each([
+    ['a bundle named by its hash', '/_expo/static/js/web/index-d87b0dd74cbab7e786ddf8a54b4c3792.js', 'public, max-age=31536000, immutable'],
+    ['a font named by its hash', '/assets/Inter_400Regular.51b6ad87261f18b6433ec52871ddfabc.woff2', 'public, max-age=31536000, immutable'],
+    ['index.html', '/', 'no-cache'],
+    ['a route of the app', '/invoices/details', 'no-cache'],
+    ['a missing file that looks hashed, answered by index.html', '/assets/gone.51b6ad87261f18b6433ec52871ddfabc.png', 'no-cache'],
+    ['a file without a hash in its name', '/assets/icons.ttf', 'no-cache'],
+  ])('%s: %s', async (_, p, cacheControl) => {
+    expect((await getWithHeaders(p)).headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('answers 304 without a body to a browser that already holds the file', async () => {
+    const first = await getWithHeaders('/');
+    const tag = first.headers.etag!;
+    await expect(getWithHeaders('/', 'GET', { 'If-None-Match': tag })).resolves.toMatchObject({ status: 304, body: '' });
+    await expect(getWithHeaders('/', 'GET', { 'If-None-Match': '"other"' })).resolves.toMatchObject({ status: 200, body: index });
+  });
 });

@@ -32,6 +32,20 @@ export function contentTypeFor(file: string): string {
   return contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/**
+ * Expo names the bundles and every asset after a hash of their content
+ * ("index-<hash>.js", "Inter_400Regular.<hash>.ttf"): such a file never changes
+ * under its name, so a browser may keep it for good and never ask again.
+ */
+export function isHashedAsset(file: string): boolean {
+  return /[-.][0-9a-f]{16,}\.[a-z0-9]+$/i.test(path.basename(file));
+}
+
+/** The validator of a file that may change under its name (index.html): its size and time. */
+export function entityTag(size: number, mtimeMs: number): string {
+  return `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
+}
+
 export interface WebServer {
   url: string;
   port: number;
@@ -92,12 +106,21 @@ async function handle(root: string, index: string, req: IncomingMessage, res: Se
     if (st?.isFile()) file = resolved;
   }
   const st = await fs.stat(file);
-  res.writeHead(200, {
+  // The fallback for a missing file is index.html, so only a file found under its own name is kept for good.
+  const immutable = file !== index && isHashedAsset(file);
+  const tag = entityTag(st.size, st.mtimeMs);
+  const headers = {
     'Content-Type': contentTypeFor(file),
-    'Content-Length': st.size,
-    'Cache-Control': 'no-cache',
+    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ETag: tag,
     'X-Content-Type-Options': 'nosniff',
-  });
+  };
+  if (req.headers['if-none-match']?.split(/\s*,\s*/).includes(tag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': st.size });
   if (req.method === 'HEAD') {
     res.end();
     return;

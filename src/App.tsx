@@ -1,19 +1,20 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from '@/platform/fonts';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { afterNextFrame } from '@/helpers/after_frame';
 import { NimbroColor } from '@/helpers/nimbro_color';
-import { appFonts, colorScheme, fontFamilyFor } from '@/helpers/theme';
+import { colorScheme, fontFamilyFor } from '@/helpers/theme';
 import { backAction } from '@/platform/back_action';
+import { useAppFonts } from '@/platform/fonts';
 import { orientation } from '@/platform/orientation';
 import { getInstance, SessionRecorder } from '@/platform/session_recorder';
 import { navigationRef, type RootScreen, type RootStackParamList } from '@/services/navigation_service';
 import { getFirebaseMessagingService, getNotificationService } from '@/services/service_registry';
 import { setSessionExpiredPresenter } from '@/services/session_service';
-import { FIRST_SCREEN, rootScreens } from '@/views/screens';
+import { FIRST_SCREEN, preloadLaterScreens, rootScreens } from '@/views/screens';
 import { presentSessionExpired } from '@/widgets/modal/SessionExpiredSheet';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 import { UpdatePrompt } from '@/widgets/modal/UpdatePrompt';
@@ -56,7 +57,7 @@ function initializeFirebaseMessaging(): Promise<void> {
 /** The root: session recorder, theme, navigator with the login screen first, update prompt in front. */
 export function App() {
   const [recorder] = useState(getInstance);
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useAppFonts();
   const started = useRef(false);
 
   // A phone's back closes the top screen through the navigator itself; the browser's back does it here.
@@ -85,8 +86,17 @@ export function App() {
       .catch((e: unknown) => console.warn('[notifications] launch check failed', e));
   }, [recorder]);
 
+  const drawn = fontsLoaded || fontError !== null;
+  // The rest of the app loads once the login is on screen, well before a sign-in needs it.
+  useEffect(() => {
+    if (!drawn) return undefined;
+    return afterNextFrame(() => {
+      preloadLaterScreens().catch((e: unknown) => console.warn('[start-up] screens not loaded', e));
+    });
+  }, [drawn]);
+
   // Text drawn before Inter is ready would jump when it arrives; a failed load falls back to the system font.
-  if (!fontsLoaded && !fontError) return null;
+  if (!drawn) return null;
 
   return (
     <SessionRecorder>

@@ -69,6 +69,26 @@ describe('start-up', () => {
     expect(registered).toEqual([Root]);
   });
 
+  it('loads the root while the public address is on its way, and shows it only once every step is done', async () => {
+    let answer: (ip: string) => void = () => {};
+    const { steps, log } = fakeSteps({
+      lookupPublicIp: () => {
+        log.push('public ip');
+        return new Promise<string>((resolve) => (answer = resolve));
+      },
+      loadApp: () => {
+        log.push('load app');
+        return Root;
+      },
+    });
+    const started = runStartup(steps);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(log).toEqual(['config', 'integration', 'public ip', 'load app']);
+    answer('198.51.100.4');
+    await started;
+    expect(log.slice(4)).toEqual(['preferences', 'set clientAddress="198.51.100.4"', 'firebase', 'permission?', 'http client', 'services', 'root']);
+  });
+
   it('goes on with an empty address when the public address cannot be learnt', async () => {
     const { steps, log } = fakeSteps({ lookupPublicIp: () => Promise.reject(new Error('offline')) });
     await runStartup(steps);

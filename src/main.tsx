@@ -108,8 +108,11 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
 
   // 1. React Native binds its platform before any JavaScript runs: nothing to do.
 
-  // 2. The public address, bounded in time; "" when it cannot be learnt.
-  const address = await steps.lookupPublicIp().catch(() => '');
+  // 2. The public address, bounded in time; "" when it cannot be learnt. The root's code loads
+  // (its modules run, nothing is shown) while the request is on its way, so the wait costs nothing.
+  const lookup = steps.lookupPublicIp().catch(() => '');
+  const root = steps.loadApp();
+  const address = await lookup;
 
   // 3. Stored without waiting.
   try {
@@ -142,7 +145,7 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   steps.registerAppServices();
 
   // 8.
-  steps.registerRootComponent(steps.loadApp());
+  steps.registerRootComponent(root);
 }
 
 export const defaultStartupSteps: StartupSteps = {

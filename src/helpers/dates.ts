@@ -198,6 +198,11 @@ export function formatIsoDate(text: string, form: (day: CalendarDay) => string, 
 // The phone's own clock: the session and the fallback token are instants, kept
 // as the phone's local date and time.
 
+/** "20/12/2026 às 14:03": an instant as the subscriber reads the phone's clock. */
+export function formatLocalDateAndTime(instant: Date): string {
+  return format(instant, "dd/MM/yyyy 'às' HH:mm", { locale: ptBR });
+}
+
 /** "yyyy-MM-dd" of the phone's local calendar day at `instant`. */
 export function formatLocalDate(instant: Date): string {
   return format(instant, 'yyyy-MM-dd');

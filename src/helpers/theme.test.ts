@@ -1,4 +1,6 @@
-import { colorScheme, textColor, textStyles } from './theme';
+import { argbFromHex, themeFromSourceColor } from '@material/material-color-utilities';
+
+import { colorScheme, lightSchemeArgb, seedColor, textColor, textStyles } from './theme';
 
 describe('text styles', () => {
   it.each([
@@ -25,6 +27,11 @@ describe('text styles', () => {
 });
 
 describe('colour scheme', () => {
+  it('is the Material 3 light scheme of the seed colour, role by role', () => {
+    const computed = themeFromSourceColor(argbFromHex(seedColor)).schemes.light.toJSON() as Record<string, number>;
+    expect(lightSchemeArgb).toEqual(Object.fromEntries(Object.entries(computed).map(([role, argb]) => [role, argb >>> 0])));
+  });
+
   const channels = (css: string) => css.match(/\d+(\.\d+)?/g)!.map(Number);
 
   it('is the light scheme: dark text on the surface, a mid-tone outline', () => {

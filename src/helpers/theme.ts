@@ -1,17 +1,11 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { argbFromHex, themeFromSourceColor } from '@material/material-color-utilities';
 import type { TextStyle } from 'react-native';
 
 import { colorFromArgb, HexColor } from './hex_color';
 
-/** The font files the root loads with `useFonts` before it draws any text. */
-export const appFonts = { Inter_400Regular, Inter_500Medium, Inter_700Bold };
-
 export type FontWeight = 400 | 500 | 700;
 
-const families: Record<FontWeight, keyof typeof appFonts> = {
+/** The families the font layer loads (`@/platform/fonts`); each weight is a file of its own. */
+const families: Record<FontWeight, 'Inter_400Regular' | 'Inter_500Medium' | 'Inter_700Bold'> = {
   400: 'Inter_400Regular',
   500: 'Inter_500Medium',
   700: 'Inter_700Bold',
@@ -57,56 +51,47 @@ export type TextRole = keyof typeof textStyles;
 
 export const seedColor = '#5A53F7';
 
-const schemeRoles = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'background',
-  'onBackground',
-  'surface',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-  'inverseSurface',
-  'inverseOnSurface',
-  'inversePrimary',
-] as const;
-
-export type SchemeRole = (typeof schemeRoles)[number];
-
-let lightScheme: ReturnType<typeof themeFromSourceColor>['schemes']['light'] | undefined;
-
 /**
- * The Material 3 light scheme of the seed colour, as style colours. Generated on
- * first use: start-up should not pay for tonal palettes nobody has asked for yet.
+ * The Material 3 light scheme of the seed colour, as ARGB. The seed never
+ * changes, so the scheme is written down here rather than computed at every
+ * start (the colour library is the largest part of start-up it would cost);
+ * theme.test.ts computes it again with that library and holds the two equal.
  */
-export const colorScheme = {} as Readonly<Record<SchemeRole, string>>;
+export const lightSchemeArgb = {
+  primary: 0xff4b42e8,
+  onPrimary: 0xffffffff,
+  primaryContainer: 0xffe2dfff,
+  onPrimaryContainer: 0xff0e006a,
+  secondary: 0xff5d5c71,
+  onSecondary: 0xffffffff,
+  secondaryContainer: 0xffe3e0f9,
+  onSecondaryContainer: 0xff1a1a2c,
+  tertiary: 0xff7a5368,
+  onTertiary: 0xffffffff,
+  tertiaryContainer: 0xffffd8eb,
+  onTertiaryContainer: 0xff2f1124,
+  error: 0xffba1a1a,
+  onError: 0xffffffff,
+  errorContainer: 0xffffdad6,
+  onErrorContainer: 0xff410002,
+  background: 0xfffffbff,
+  onBackground: 0xff1c1b1f,
+  surface: 0xfffffbff,
+  onSurface: 0xff1c1b1f,
+  surfaceVariant: 0xffe4e1ec,
+  onSurfaceVariant: 0xff47464f,
+  outline: 0xff787680,
+  outlineVariant: 0xffc8c5d0,
+  shadow: 0xff000000,
+  scrim: 0xff000000,
+  inverseSurface: 0xff313034,
+  inverseOnSurface: 0xfff3eff4,
+  inversePrimary: 0xffc2c1ff,
+} as const;
 
-for (const name of schemeRoles) {
-  let built: string | undefined;
-  Object.defineProperty(colorScheme, name, {
-    enumerable: true,
-    get: () => {
-      lightScheme ??= themeFromSourceColor(argbFromHex(seedColor)).schemes.light;
-      return (built ??= colorFromArgb(lightScheme[name]).css);
-    },
-  });
-}
-Object.freeze(colorScheme);
+export type SchemeRole = keyof typeof lightSchemeArgb;
+
+/** The light scheme as style colours. */
+export const colorScheme: Readonly<Record<SchemeRole, string>> = Object.freeze(
+  Object.fromEntries(Object.entries(lightSchemeArgb).map(([role, argb]) => [role, colorFromArgb(argb).css])) as Record<SchemeRole, string>,
+);

@@ -21,6 +21,10 @@ export interface PreferenceTypes {
   clientAddress: string;
   lastTimeAlerted: string;
   lastVersionAlerted: string;
+  /** The current contract's invoices as last read, for reading when the backend cannot be reached. */
+  keptInvoices: string;
+  /** Wrong passwords typed to open `keptInvoices` since the last sign-in. */
+  keptOpeningFailures: number;
 }
 
 export type PreferenceKey = keyof PreferenceTypes;
@@ -101,15 +105,31 @@ export class PreferencesStore {
     return this.save(() => this.backend.removeItem(key));
   }
 
-  /** Clears the plain store; the credentials in secure storage are kept. */
-  clear(): Promise<void> {
+  /**
+   * Clears the plain store but for the keys in `spare`; the credentials in
+   * secure storage are kept.
+   */
+  clear(spare: readonly PreferenceKey[] = []): Promise<void> {
+    const kept = spare.flatMap((k) => {
+      const v = this.values.get(k);
+      return v === undefined ? [] : [[k, v] as const];
+    });
     this.values.clear();
-    return this.save(() => this.backend.clear());
+    for (const [k, v] of kept) this.values.set(k, v);
+    return this.save(async () => {
+      await this.backend.clear();
+      for (const [k, v] of kept) await this.backend.setItem(k, JSON.stringify(encode(v)));
+    });
   }
 
   /** Every key currently held, for diagnostics and tests. */
   keys(): PreferenceKey[] {
     return [...this.values.keys()] as PreferenceKey[];
+  }
+
+  /** Whether the credentials outlive the app's process (a phone's keychain; not the web's memory). */
+  keepsCredentials(): boolean {
+    return this.secure.keepsAcrossRestarts;
   }
 
   getCredential(key: CredentialKey): Promise<string | null> {

@@ -121,11 +121,10 @@ describe('biometric sign-in from the login screen', () => {
     expect(replaceTopScreen).not.toHaveBeenCalled();
     expect(store.getInt('contractId')).toBe(50101);
     const sent = await sandboxRequests();
-    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
-      'POST /login',
-      'GET /subscribers/52998224725',
-      'POST /notifications/save-firebase-token',
-    ]);
+    const routes = sent.map((r) => `${r.method} ${r.path}`);
+    expect(routes.slice(0, 2)).toEqual(['POST /login', 'GET /subscribers/52998224725']);
+    // The home's first reading of the invoice list goes out beside the push token.
+    expect(routes.slice(2).sort()).toEqual(['GET /contracts/50101/invoices', 'POST /notifications/save-firebase-token']);
     expect(sent[0]!.body).toEqual({ cpfCnpj: ANA.username, password: ANA.password });
     expect(loginEvents()).toEqual([['nimbro_login', { login: 'success' }]]);
     expect(screen.queryByTestId('biometric-loading-sheet')).toBeNull();

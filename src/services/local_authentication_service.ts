@@ -1,18 +1,21 @@
 import { biometrics, type BiometricPromptOptions } from '@/platform/biometrics';
 import { logEvent } from '@/services/analytics_service';
 import { TransportError } from '@/infrastructure/http_client';
+import { readInvoiceListAhead } from '@/services/invoice_queries';
 import { pushScreen } from '@/services/navigation_service';
+import { signInFailureMessage } from '@/services/sign_in_failure';
 import { openPreferences } from '@/infrastructure/preferences';
 import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
 import type { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { makeContractCurrent, storedContracts } from '@/view_models/contract/current_contract';
+import { keptInvoicesSignedIn } from '@/view_models/invoice/kept_invoices';
 import { NotificationViewModel } from '@/view_models/notification_view_model';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 import { readStoredSubscriber } from '@/models/stored_subscriber';
 
 export const SUBSCRIBER_UNAVAILABLE = 'Não foi possível carregar seus dados. Tente novamente em instantes.';
 export const NO_CONTRACT = 'Nenhum contrato encontrado para este CPF/CNPJ.';
-export const SIGN_IN_FAILED = 'Não foi possível concluir o login agora. Tente novamente mais tarde.';
+export { SIGN_IN_FAILED, signInFailureMessage } from '@/services/sign_in_failure';
 
 /** How the sign-in ended once the login itself was accepted. */
 export type SignInOutcome =
@@ -31,6 +34,11 @@ export type SignInOutcome =
  * on would open the app on someone else's contract.
  */
 export async function continueSignIn(taxId: string): Promise<SignInOutcome> {
+  try {
+    await keptInvoicesSignedIn(taxId);
+  } catch (e) {
+    console.warn('[login] the kept invoices could not be checked', e);
+  }
   if ((await SubscriberViewModel.read(taxId)) !== undefined) return { kind: 'failed', message: SUBSCRIBER_UNAVAILABLE };
   const contracts = await storedContracts();
   if (contracts === undefined || !(await contractsReadable(contracts.length))) {
@@ -40,6 +48,10 @@ export async function continueSignIn(taxId: string): Promise<SignInOutcome> {
   if (first === undefined) return { kind: 'failed', message: NO_CONTRACT };
   if (contracts.length >= 2) return { kind: 'contracts', contracts };
 
+  // Current first, since making it current forgets every answer: the home's invoice list
+  // is then asked for at once, beside the push token, and the home takes that answer.
+  await makeContractCurrent(first, 'signIn');
+  readInvoiceListAhead();
   // Push messages are a convenience: an unreadable record or a refused token never keeps the subscriber out.
   try {
     const subscriber = await SubscriberViewModel.stored();
@@ -47,7 +59,6 @@ export async function continueSignIn(taxId: string): Promise<SignInOutcome> {
   } catch (e) {
     console.warn('[login] push token not sent', e);
   }
-  await makeContractCurrent(first, 'signIn');
   return { kind: 'shell' };
 }
 
@@ -61,11 +72,6 @@ async function contractsReadable(readCount: number): Promise<boolean> {
   return Array.isArray(sent) && (sent.length === 0 || readCount > 0);
 }
 
-/** The text for a sign-in that broke off with an exception. */
-export function signInFailureMessage(error: unknown): string {
-  return error instanceof TransportError ? error.userMessage : SIGN_IN_FAILED;
-}
-
 /** What the biometric sign-in needs from the login screen it runs on. */
 export interface LoginScreenContext {
   /** Shows the sign-in's loading sheet; the function closes that very sheet and no other. */
@@ -74,6 +80,8 @@ export interface LoginScreenContext {
   showMessage(message: string): void;
   /** The contract list, for a subscriber with two or more contracts. */
   showContracts(contracts: ContractViewModel[]): void;
+  /** The backend could not be reached for the sign-in of `login`, after the phone's check was passed. */
+  unreachable(login: string): void;
 }
 
 export const BIOMETRIC_PROMPT: BiometricPromptOptions = {
@@ -118,14 +126,17 @@ export class LocalAuthenticationService {
 
     const closeLoading = screen.showLoading();
     let outcome: SignInOutcome;
+    let username = '';
+    let unreachable = false;
     try {
       const store = await openPreferences();
-      const username = (await store.getCredential('username')) ?? '';
+      username = (await store.getCredential('username')) ?? '';
       const password = (await store.getCredential('password')) ?? '';
       const refused = await AuthenticationViewModel.login(username, password);
       outcome = refused === undefined ? await continueSignIn(username) : { kind: 'failed', message: refused };
     } catch (e) {
       outcome = { kind: 'failed', message: signInFailureMessage(e) };
+      unreachable = e instanceof TransportError;
     }
     closeLoading();
 
@@ -140,6 +151,7 @@ export class LocalAuthenticationService {
         return;
       case 'failed':
         screen.showMessage(outcome.message);
+        if (unreachable) screen.unreachable(username);
     }
   }
 }

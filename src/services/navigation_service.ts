@@ -25,6 +25,8 @@ export type RootStackParamList = {
   Login: undefined;
   Shell: { initialIndex?: number } | undefined;
   InvoiceDetails: { invoice: InvoiceFields };
+  /** The device's copy of the invoices, read-only, over the login screen. */
+  KeptInvoices: undefined;
   InvoiceCreditCard: { invoice: InvoiceFields };
   InvoiceOptionsView: undefined;
   ChangeDueDateView: undefined;

@@ -27,6 +27,7 @@ function memorySecure(): SecureStorage & { data: Map<string, string> } {
   const data = new Map<string, string>();
   return {
     data,
+    keepsAcrossRestarts: false,
     getItem: async (k: string) => data.get(k) ?? null,
     setItem: async (k: string, v: string) => void data.set(k, v),
     deleteItem: async (k: string) => void data.delete(k),

@@ -1,6 +1,7 @@
 import { parseDateTimeFields } from '@/helpers/dates';
 import { openPreferences } from '@/infrastructure/preferences';
 import { clearServerState } from '@/infrastructure/query_client';
+import { KEPT_KEYS } from '@/view_models/invoice/kept_invoices';
 
 import { resetToScreen } from './navigation_service';
 
@@ -23,6 +24,15 @@ function expiryOf(startText: string | undefined): Date | undefined {
   return new Date(start.year, start.month - 1, start.day, start.hour, start.minute + SESSION_MINUTES, start.second);
 }
 
+export interface SignOutOptions {
+  /**
+   * The subscriber chose to leave ("Sair"): the invoices kept for reading
+   * without a connection go too. A session that expired, or a sign-out for an
+   * update, leaves them for the next time the backend cannot be reached.
+   */
+  forgetKeptInvoices?: boolean;
+}
+
 /**
  * Ends the session: the plain store is emptied (the credentials in secure
  * storage stay, so biometric sign-in keeps working), the answers read for this
@@ -32,10 +42,10 @@ function expiryOf(startText: string | undefined): Date | undefined {
  * half-cleared store. A write the device refuses does not keep the user in a
  * session that memory has already dropped.
  */
-export async function signOut(): Promise<void> {
+export async function signOut({ forgetKeptInvoices = false }: SignOutOptions = {}): Promise<void> {
   const store = await openPreferences();
   const steps = [
-    () => store.clear(),
+    () => store.clear(forgetKeptInvoices ? [] : KEPT_KEYS),
     () => store.set('isSubscriber', true),
     () => store.set('biometricAuthentication', false),
     () => store.set('showOffers', true),
@@ -78,10 +88,10 @@ function showSessionExpired(): void {
  * when the "Sessão encerrada" sheet was shown. A start that is missing or
  * unreadable never expires.
  */
-export async function logout({ exit = false }: { exit?: boolean } = {}): Promise<boolean> {
+export async function logout({ exit = false, ...options }: { exit?: boolean } & SignOutOptions = {}): Promise<boolean> {
   const store = await openPreferences();
   const expiry = expiryOf(store.getString('expirationDate'));
-  if (exit) await signOut();
+  if (exit) await signOut(options);
   if (expiry && clock().getTime() > expiry.getTime()) {
     showSessionExpired();
     return true;

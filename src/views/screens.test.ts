@@ -2,7 +2,8 @@ import type { ComponentType } from 'react';
 
 import type { RootScreen } from '@/services/navigation_service';
 
-import { FIRST_SCREEN, rootScreens, type ScreenProps } from './screens';
+import { laterScreens } from './later_screens';
+import { FIRST_SCREEN, preloadLaterScreens, rootScreens, type ScreenProps } from './screens';
 
 describe('the root stack', () => {
   it('starts on the login screen and has a component for every declared screen', () => {
@@ -12,5 +13,13 @@ describe('the root stack', () => {
     const missing: Screens = {} as { [K in Exclude<RootScreen, 'SupportView'>]: ComponentType<ScreenProps<K>> };
     expect(missing).toBeDefined();
     expect(Object.keys(rootScreens)).toContain('SupportView');
+  });
+
+  it('has every screen but the login loaded by one preload, as the same components', async () => {
+    await preloadLaterScreens();
+    for (const [name, component] of Object.entries(laterScreens)) {
+      const lazy = rootScreens[name as keyof typeof laterScreens] as unknown as { preload: () => Promise<unknown> };
+      await expect(lazy.preload()).resolves.toBe(component);
+    }
   });
 });

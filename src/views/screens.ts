@@ -1,67 +1,65 @@
 import type { ComponentType } from 'react';
 
-import type { RootScreen, RootStackParamList } from '@/services/navigation_service';
-import { ShellScreen } from '@/views/app_navigation/AppNavigationView';
-import { FirstAccess } from '@/views/authentication/first_access/FirstAccess';
-import { NimbroPolicyTerms } from '@/views/authentication/first_access/NimbroPolicyTerms';
-import { ForgotPassword } from '@/views/authentication/forgot_password/ForgotPassword';
+import type { RootScreen } from '@/services/navigation_service';
 import { LoginView } from '@/views/authentication/LoginView';
-import { PackageOfferView } from '@/views/crossel/PackageOfferView';
-import { RecommendationFormView } from '@/views/home/recommendation/RecommendationFormView';
-import { RecommendationPolicyTermsView } from '@/views/home/recommendation/RecommendationPolicyTermsView';
-import { InvoiceCreditCardScreen } from '@/views/invoices/credit_card/InvoiceCreditCard';
-import { InvoiceDetails } from '@/views/invoices/InvoiceDetails';
-import { ChangeDueDateView } from '@/views/invoices/invoice_options/ChangeDueDateView';
-import { InvoiceOptionsView } from '@/views/invoices/invoice_options/InvoiceOptionsView';
-import { RecurringPaymentView } from '@/views/invoices/invoice_options/RecurringPaymentView';
-import { EditProfile } from '@/views/profile/EditProfile';
-import { BroadbandFlowView } from '@/views/support/broadband/BroadbandFlowView';
-import { BroadbandView } from '@/views/support/broadband/BroadbandView';
-import { ServiceOrderHistoryView } from '@/views/support/ServiceOrderHistoryView';
-import { DeviceTestSelectionView } from '@/views/support/speed_test/DeviceTestSelectionView';
-import { SpeedTestView } from '@/views/support/speed_test/SpeedTestView';
-import { SupportView } from '@/views/support/SupportView';
-import { RescheduleTechnicalVisit } from '@/views/support/technical_visit/RescheduleTechnicalVisit';
-import { TechnicalVisitView } from '@/views/support/technical_visit/TechnicalVisitView';
-import { ChangeWiFiPasswordView } from '@/views/support/wi_fi/ChangeWiFiPasswordView';
-import { WiFiView } from '@/views/support/wi_fi/WiFiView';
+import { lazyScreen } from '@/widgets/lazy_screen';
 
-/** What the stack hands a screen: its route with the params it was declared with. */
-export interface ScreenProps<K extends RootScreen> {
-  route: { name: K; params: RootStackParamList[K] };
+import type { LaterScreen } from './later_screens';
+import { loadLaterScreens } from './load_later_screens';
+import type { ScreenProps } from './screen_props';
+
+export type { ScreenProps } from './screen_props';
+
+const later = loadLaterScreens;
+
+const preloads: (() => Promise<unknown>)[] = [];
+
+function laterScreen<K extends LaterScreen>(name: K) {
+  const screen = lazyScreen<ScreenProps<K>>(() => later().then((screens) => screens[name] as ComponentType<ScreenProps<K>>));
+  preloads.push(screen.preload);
+  return screen;
 }
 
 /**
  * Every screen of the root stack with its component. A screen declared in
- * `RootStackParamList` without a component here, or a component whose params
- * differ from the declaration, fails the type check.
+ * `RootStackParamList` without a component here or in `laterScreens`, or a
+ * component whose params differ from the declaration, fails the type check.
  */
 export const rootScreens: { readonly [K in RootScreen]: ComponentType<ScreenProps<K>> } = {
   Login: LoginView,
-  Shell: ShellScreen,
-  SupportView,
-  InvoiceDetails,
-  InvoiceCreditCard: InvoiceCreditCardScreen,
-  InvoiceOptionsView,
-  ChangeDueDateView,
-  RecurringPaymentView,
-  PackageOfferView,
-  RecommendationFormView,
-  RecommendationPolicyTermsView,
-  EditProfile,
-  FirstAccess,
-  ForgotPassword,
-  NimbroPolicyTerms,
-  ServiceOrderHistoryView,
-  BroadbandView,
-  BroadbandFlowView,
-  DeviceTestSelectionView,
-  SpeedTestView,
-  WiFiView,
-  ChangeWiFiPasswordView,
-  TechnicalVisitView,
-  RescheduleTechnicalVisit,
+  Shell: laterScreen('Shell'),
+  SupportView: laterScreen('SupportView'),
+  InvoiceDetails: laterScreen('InvoiceDetails'),
+  KeptInvoices: laterScreen('KeptInvoices'),
+  InvoiceCreditCard: laterScreen('InvoiceCreditCard'),
+  InvoiceOptionsView: laterScreen('InvoiceOptionsView'),
+  ChangeDueDateView: laterScreen('ChangeDueDateView'),
+  RecurringPaymentView: laterScreen('RecurringPaymentView'),
+  PackageOfferView: laterScreen('PackageOfferView'),
+  RecommendationFormView: laterScreen('RecommendationFormView'),
+  RecommendationPolicyTermsView: laterScreen('RecommendationPolicyTermsView'),
+  EditProfile: laterScreen('EditProfile'),
+  FirstAccess: laterScreen('FirstAccess'),
+  ForgotPassword: laterScreen('ForgotPassword'),
+  NimbroPolicyTerms: laterScreen('NimbroPolicyTerms'),
+  ServiceOrderHistoryView: laterScreen('ServiceOrderHistoryView'),
+  BroadbandView: laterScreen('BroadbandView'),
+  BroadbandFlowView: laterScreen('BroadbandFlowView'),
+  DeviceTestSelectionView: laterScreen('DeviceTestSelectionView'),
+  SpeedTestView: laterScreen('SpeedTestView'),
+  WiFiView: laterScreen('WiFiView'),
+  ChangeWiFiPasswordView: laterScreen('ChangeWiFiPasswordView'),
+  TechnicalVisitView: laterScreen('TechnicalVisitView'),
+  RescheduleTechnicalVisit: laterScreen('RescheduleTechnicalVisit'),
 };
+
+/**
+ * Loads the code of the screens after the first one. Started once the login is
+ * drawn, so that a sign-in, the first access or the recovery never waits for it.
+ */
+export function preloadLaterScreens(): Promise<unknown> {
+  return Promise.all(preloads.map((preload) => preload()));
+}
 
 /** Where the app starts. */
 export const FIRST_SCREEN: RootScreen = 'Login';

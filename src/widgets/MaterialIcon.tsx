@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Platform } from 'react-native';
 
 /**
  * A Material icon name, in either spelling: the icon font's ("highlight-off") or
@@ -37,9 +38,13 @@ export interface MaterialIconProps {
   testID?: string;
 }
 
+// An icon is a character of the icon font: the web would read it into the name of
+// the control around it, so it is hidden there; phones skip a text that is not accessible.
+const hiddenOnWeb = Platform.OS === 'web' ? true : undefined;
+
 /** Draws nothing for an unknown name rather than the font's "?" box. */
 export function MaterialIcon({ name, size, color, testID }: MaterialIconProps) {
   const glyph = resolveIconName(name);
   if (!glyph) return null;
-  return <MaterialIcons name={glyph} size={size} color={color} testID={testID} accessible={false} />;
+  return <MaterialIcons name={glyph} size={size} color={color} testID={testID} accessible={false} aria-hidden={hiddenOnWeb} />;
 }

@@ -12,23 +12,7 @@ import { queryClient } from '@/infrastructure/query_client';
 
 import { useWhenShownAgain } from './use_when_shown';
 
-/**
- * A read that gave the record operation's failure result (an empty text, no
- * record). Thrown inside the query so the screen keeps what it showed before
- * (`data` stays) and learns that this reading failed (`isError`).
- */
-export class UnusableAnswer extends Error {
-  constructor(what: string) {
-    super(`${what}: the answer could not be used`);
-    this.name = 'UnusableAnswer';
-  }
-}
-
-/** The operation's result, or the query's failure when the operation gave its failure result. */
-export function usable<T>(what: string, value: T | undefined | null): T {
-  if (value === undefined || value === null) throw new UnusableAnswer(what);
-  return value;
-}
+export { UnusableAnswer, usable } from '@/infrastructure/query_client';
 
 export interface ShownQueryOptions<T> {
   queryKey: QueryKey;

@@ -10,6 +10,7 @@ export type { SecureStorage } from './types';
 export function createMemorySecureStorage(): SecureStorage {
   const data = new Map<string, string>();
   return {
+    keepsAcrossRestarts: false,
     getItem: async (k) => data.get(k) ?? null,
     setItem: async (k, v) => void data.set(k, v),
     deleteItem: async (k) => void data.delete(k),

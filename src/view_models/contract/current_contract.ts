@@ -6,6 +6,7 @@ import { crashReporter } from '@/platform/crash_reporting';
 import { openPreferences } from '@/infrastructure/preferences';
 import { forgetAnswers } from '@/infrastructure/query_client';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
+import { showKeptInvoicesOf } from '@/view_models/invoice/kept_invoices';
 
 /** What the current contract keeps of a contract. */
 export type CurrentContractFields = Pick<
@@ -45,6 +46,12 @@ export async function makeContractCurrent(
   if (reason === 'choice') writes.push(store.set('expirationDate', formatDateTime(now)));
   for (const result of await Promise.allSettled(writes)) {
     if (result.status === 'rejected') console.warn('[contract] the current contract could not be saved');
+  }
+  try {
+    await showKeptInvoicesOf(store.getString('taxId') ?? '', contract.contractId);
+  } catch (e) {
+    // The copy is a convenience: a store that cannot read it leaves the screens to their first read.
+    console.warn('[contract] the kept invoices could not be read', e);
   }
 }
 

@@ -125,7 +125,7 @@ describe('a refused login', () => {
 });
 
 describe('an accepted login', () => {
-  it('with one contract sends the push token, makes it current, opens the shell and counts a success', async () => {
+  it('with one contract sends the push token, makes it current, asks for its invoices for the home, opens the shell and counts a success', async () => {
     showForm();
     await signIn(ANA);
 
@@ -138,7 +138,9 @@ describe('an accepted login', () => {
       store.getBool('trustApprovalAllowed'),
     ]).toEqual([50101, 'Rua das Acácias, 120 - Apto 32, Vila Mariana, São Paulo - SP', expect.any(String), false]);
     const sent = (await sandboxRequests()).map((r) => `${r.method} ${r.path}`);
-    expect(sent).toEqual(['POST /login', 'GET /subscribers/52998224725', 'POST /notifications/save-firebase-token']);
+    // The invoice list is the home's first reading, asked for beside the push token.
+    expect(sent.slice(0, 2)).toEqual(['POST /login', 'GET /subscribers/52998224725']);
+    expect(sent.slice(2).sort()).toEqual(['GET /contracts/50101/invoices', 'POST /notifications/save-firebase-token']);
     expect(loginEvents()).toEqual([['nimbro_login', { login: 'success' }]]);
     expect(screen.queryByTestId('login-loading-sheet')).toBeNull();
     expect(replaceTopScreen).toHaveBeenCalledTimes(1);

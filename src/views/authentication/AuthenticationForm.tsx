@@ -5,18 +5,14 @@ import { maskFormatter } from '@/helpers/input_mask';
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import { logEvent } from '@/services/analytics_service';
-import {
-  continueSignIn,
-  LocalAuthenticationService,
-  signInFailureMessage,
-  type LoginScreenContext,
-  type SignInOutcome,
-} from '@/services/local_authentication_service';
+import type { SignInProof } from '@/services/kept_opening_service';
+import type { LoginScreenContext } from '@/services/local_authentication_service';
+import { signInFailureMessage } from '@/services/sign_in_failure';
 import { pushScreen, replaceTopScreen } from '@/services/navigation_service';
+import { TransportError } from '@/infrastructure/http_client';
 import { openPreferences } from '@/infrastructure/preferences';
-import { AuthenticationViewModel, LOGIN_REFUSED } from '@/view_models/authentication_view_model';
 import type { ContractViewModel } from '@/view_models/contract/contract_view_model';
-import { ContractView } from '@/views/contracts/ContractView';
+import { loadSignInFlow } from '@/views/load_later_screens';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { PrimaryTextButton } from '@/widgets/buttons/PrimaryTextButton';
 import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
@@ -24,6 +20,9 @@ import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
 import { Loader } from '@/widgets/loader/Loader';
 import { showSheet, type SheetOptions } from '@/widgets/modal/sheet_controller';
 import { useAction } from '@/widgets/server_state';
+
+import { KeptInvoicesOffer } from './KeptInvoicesOffer';
+import type { SignInAttempt } from './sign_in_flow';
 
 // Metro resolves pictures through require; the modules have no type of their own.
 const mockup: number = require('../../../assets/images/nimbro_mockup.png');
@@ -80,22 +79,38 @@ function OwnSheet({ onShown, children }: { onShown: () => void; children: ReactN
   return children;
 }
 
-interface SignInAttempt {
-  outcome: SignInOutcome;
-  /** The backend refused the credentials (rather than failing to answer). */
-  refused: boolean;
-}
-
-async function attemptSignIn(login: string, password: string): Promise<SignInAttempt> {
-  const record = new AuthenticationViewModel({ login, password });
-  const message = await AuthenticationViewModel.login(record.login, record.password);
-  if (message !== undefined) return { outcome: { kind: 'failed', message }, refused: message === LOGIN_REFUSED };
-  const store = await openPreferences();
-  return { outcome: await continueSignIn(store.getString('taxId') ?? ''), refused: false };
-}
-
+/**
+ * The sign-in's records and requests come with the screens after the login
+ * (sign_in_flow.tsx), which load once the form is drawn; what needs them waits
+ * for that load, which is over well before anyone has typed a password.
+ */
 function showContractList(contracts: ContractViewModel[]): void {
-  void showSheet(() => <ContractView contracts={contracts} />, { transparentBackground: true, scrollControlled: true });
+  void loadSignInFlow().then((flow) => flow.showContractList(contracts));
+}
+
+const warnKept = (e: unknown) => console.warn('[login] the kept invoices could not be offered', e);
+
+/** After a sign-in that got no answer: the device's copy of this subscriber's invoices, when it may be opened. */
+function offerKeptInvoices(login: string, proof: SignInProof): void {
+  loadSignInFlow()
+    .then(async ({ keptOffer, openKeptInvoices }) => {
+      const offer = await keptOffer(login, proof);
+      if (!offer) return;
+      void showSheet(
+        (close) => (
+          <KeptInvoicesOffer
+            updatedAt={offer.kept.updatedAt}
+            onOpen={() => {
+              close();
+              openKeptInvoices(offer).catch(warnKept);
+            }}
+            onDismiss={() => close()}
+          />
+        ),
+        { transparentBackground: true },
+      );
+    })
+    .catch(warnKept);
 }
 
 /** The login form: CPF/CNPJ, password, "Entrar", and the ways to recovery and first access. */
@@ -108,7 +123,7 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
   // "Entrar" stays tappable while the attached loading sheet is up; one sign-in at a time. The
   // credentials reach the request through the closure, never as the action's variables, which the
   // action cache would keep.
-  const signInAction = useAction({ run: () => attemptSignIn(login, password) });
+  const signInAction = useAction({ run: async () => (await loadSignInFlow()).attemptSignIn(login, password) });
 
   const showMessage = useCallback((message: string) => setErrorText(message), []);
 
@@ -118,6 +133,7 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
         openOwnSheet(<BiometricLoadingSheet />, { dismissible: false, transparentBackground: true }),
       showMessage,
       showContracts: showContractList,
+      unreachable: (username) => offerKeptInvoices(username, 'biometricPassed'),
     }),
     [showMessage],
   );
@@ -130,7 +146,7 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
     const offer = async () => {
       const store = await openPreferences();
       if (!store.has('biometricAuthentication')) return;
-      await new LocalAuthenticationService().localAuthentication(screen);
+      await (await loadSignInFlow()).offerBiometricSignIn(screen);
     };
     offer().catch((e: unknown) => console.warn('[login] biometric sign-in failed', e));
   }, [screen]);
@@ -164,9 +180,13 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
           if (refused) void logEvent('nimbro_login', { login: 'fail' });
       }
     };
+    const typed = { login, password };
     const started = signInAction.start(undefined, {
       onSuccess: told,
-      onError: (e) => told({ outcome: { kind: 'failed', message: signInFailureMessage(e) }, refused: false }),
+      onError: (e) => {
+        told({ outcome: { kind: 'failed', message: signInFailureMessage(e) }, refused: false });
+        if (e instanceof TransportError) offerKeptInvoices(typed.login, { password: typed.password });
+      },
     });
     if (started) {
       closeLoading = openOwnSheet(<LoadingSheet />, { kind: 'persistent', dismissible: false, transparentBackground: true });

@@ -7,6 +7,7 @@ import type { ContractViewModel } from '@/view_models/contract/contract_view_mod
 import { makeContractCurrent } from '@/view_models/contract/current_contract';
 import { NotificationViewModel } from '@/view_models/notification_view_model';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
+import { labelOfTexts } from '@/widgets/buttons/button_shape';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { useAction } from '@/widgets/server_state';
 
@@ -57,7 +58,7 @@ export function ContractCard({ contract }: ContractCardProps) {
     <Pressable
       testID={`contract-card-${contract.contractId}`}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${contract.statusDescription}`}
+      accessibilityLabel={labelOfTexts(`${title}, ${contract.statusDescription}`)}
       onPress={choose}
       android_ripple={{ color: withOpacity(NimbroColor.primary, 0.12) }}
       style={({ pressed }) => [

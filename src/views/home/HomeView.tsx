@@ -9,7 +9,7 @@ import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { CrosselViewModel } from '@/view_models/crossel_view_model';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { useSessionCheck } from '@/views/app_navigation/use_session_check';
-import { invoiceListQuery } from '@/views/invoices/invoice_queries';
+import { invoiceListQuery, keptSince } from '@/views/invoices/invoice_queries';
 import type { LayoutConstraints } from '@/widgets/ContentTabWidget';
 import { Loader } from '@/widgets/loader/Loader';
 import { showSheet } from '@/widgets/modal/sheet_controller';
@@ -100,6 +100,7 @@ export function HomeView() {
           hasInvoice={chosen !== undefined}
           invoiceUnread={invoices.data === undefined && invoices.isError}
           retryInvoice={() => void invoices.refetch()}
+          keptSince={keptSince(invoices)}
         />
       ) : null}
       {invoices.isFetching ? (

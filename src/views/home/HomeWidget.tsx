@@ -6,6 +6,7 @@ import { pushScreen } from '@/services/navigation_service';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { InvoiceStatus, type InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { TrustUnlock } from '@/views/contracts/trust_unlock/TrustUnlock';
+import { KeptMark } from '@/views/invoices/KeptMark';
 import { PrimaryTextButton } from '@/widgets/buttons/PrimaryTextButton';
 import { QuickAccessButton } from '@/widgets/buttons/QuickAccessButton';
 import { InvoiceCard } from '@/widgets/cards/InvoiceCard';
@@ -28,6 +29,8 @@ export interface HomeWidgetProps {
   /** The list could not be read and no invoice is known: say so, with a way to ask again. */
   invoiceUnread?: boolean;
   retryInvoice?: () => void;
+  /** The invoice shown is the device's copy, read at this time: it is marked as not current. */
+  keptSince?: Date;
 }
 
 const WIDE_AREA = 768;
@@ -53,6 +56,7 @@ export function HomeWidget({
   hasInvoice,
   invoiceUnread = false,
   retryInvoice,
+  keptSince,
 }: HomeWidgetProps) {
   // One support screen per tap, however often the tile is tapped while the notice is on its way.
   const outageNotice = useAction({ run: () => ContractViewModel.getPossibleOutage() });
@@ -73,6 +77,7 @@ export function HomeWidget({
         <Text style={textStyles.bodyLarge}>Temos uma novidade 🤩 🎉</Text>
         <HomeCarouselWidget />
 
+        {keptSince ? <KeptMark since={keptSince} /> : null}
         {hasInvoice ? (
           <Pressable
             testID="home-invoice"

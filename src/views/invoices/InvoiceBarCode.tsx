@@ -2,6 +2,7 @@ import { NimbroColor, transparent } from '@/helpers/nimbro_color';
 import { logEvent } from '@/services/analytics_service';
 import { StoreReviewService } from '@/services/store_review_service';
 import { showRateAppIfAvailable } from '@/views/home/RateAppModal';
+import { needsConnection } from '@/views/invoices/invoice_queries';
 import { PrimaryIconButton } from '@/widgets/buttons/PrimaryIconButton';
 import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
 import { closeTopSheet } from '@/widgets/modal/sheet_controller';
@@ -41,6 +42,7 @@ export function InvoiceBarCode({ invoice, maxWidth, close = closeTopSheet }: Inv
   });
 
   const email = once(async () => {
+    if (needsConnection()) return;
     const available = await StoreReviewService.isAvailable();
     // Told only once the backend has taken it: "Fatura enviada" for a refused e-mail would send the subscriber looking for nothing.
     if (!(await emailInvoice(invoice, close))) return;

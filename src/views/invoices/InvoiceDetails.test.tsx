@@ -230,6 +230,16 @@ describe('the bar-code sheet', () => {
     expect(screen.queryByText('Fatura enviada')).toBeNull();
     expect(screen.getByTestId('invoice-bar-code')).toBeOnTheScreen();
   });
+
+  it('an e-mail without an answer is told as not confirmed, never as sent or failed', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(InvoiceViewModel, 'sendInvoiceAccepted').mockRejectedValue(new TransportError('timeout'));
+    const sheet = await openBarCode();
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Enviar boleto por e-mail' }));
+    expect(await screen.findByText('Não foi possível confirmar', {}, PATIENCE)).toBeOnTheScreen();
+    expect(screen.queryByText('Fatura enviada')).toBeNull();
+    expect(screen.queryByText('Ops!')).toBeNull();
+  });
 });
 
 describe('the second-copy sheet', () => {

@@ -8,6 +8,7 @@ import { logEvent } from '@/services/analytics_service';
 import { closeScreen, pushScreen } from '@/services/navigation_service';
 import { openPreferences } from '@/infrastructure/preferences';
 import { InvoiceStatus, InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
+import { openedKeptCopy } from '@/view_models/invoice/kept_invoices';
 import { RateAppHost } from '@/views/home/RateAppModal';
 import { renderContractList } from '@/views/contracts/ContractView';
 import { MainAppBar } from '@/widgets/bars/MainAppBar';
@@ -21,10 +22,12 @@ import { showSheet, type SheetOptions } from '@/widgets/modal/sheet_controller';
 import { useMountQuery, useShownQuery } from '@/widgets/server_state';
 
 import { InvoiceBarCode } from './InvoiceBarCode';
-import { invoiceListQuery } from './invoice_queries';
+import { invoiceListQuery, keptSince, needsConnection } from './invoice_queries';
 import { InvoiceQRCode } from './InvoiceQRCode';
 import { InvoiceSecondCopy } from './InvoiceSecondCopy';
 import { DOWNLOAD_FAILED, showFailure } from './InvoiceSheetParts';
+import { KeptCopyAppBar } from './KeptCopyAppBar';
+import { KeptMark } from './KeptMark';
 
 const WIDE_AREA = 768;
 /** The card payment needs a contract at least this many months old. */
@@ -91,6 +94,8 @@ export function InvoiceDetails({ route }: InvoiceDetailsProps) {
         .catch(() => 0),
   });
   const answered = list.isFetchedAfterMount;
+  const since = keptSince(list);
+  const [copyOf] = useState(openedKeptCopy);
   const { width } = useWindowDimensions();
   const areaWidth = width > WIDE_AREA ? width * 0.65 : width;
 
@@ -116,12 +121,12 @@ export function InvoiceDetails({ route }: InvoiceDetailsProps) {
   } else if (!invoice || invoice.status === InvoiceStatus.none) {
     body = <NoInvoice />;
   } else {
-    body = <Content invoice={invoice} months={months.fresh} areaWidth={areaWidth} />;
+    body = <Content invoice={invoice} months={months.fresh} areaWidth={areaWidth} keptSince={since} />;
   }
 
   return (
     <View style={styles.screen} testID="invoice-details">
-      <MainAppBar leading={back} renderContracts={renderContractList} />
+      {copyOf ? <KeptCopyAppBar contractId={copyOf.contractId} /> : <MainAppBar leading={back} renderContracts={renderContractList} />}
       {body}
       <RateAppHost />
     </View>
@@ -141,7 +146,15 @@ function NoInvoice() {
   );
 }
 
-function Content({ invoice, months, areaWidth }: { invoice: InvoiceViewModel; months: number; areaWidth: number }) {
+interface ContentProps {
+  invoice: InvoiceViewModel;
+  months: number;
+  areaWidth: number;
+  /** The invoice is the device's copy, read at this time. */
+  keptSince?: Date;
+}
+
+function Content({ invoice, months, areaWidth, keptSince: since }: ContentProps) {
   const tiles = paymentTiles(invoice, months, isRecentDue(invoice.dueDate, new Date()));
 
   const openSheet = (render: (close: () => void) => ReactNode) => {
@@ -150,6 +163,7 @@ function Content({ invoice, months, areaWidth }: { invoice: InvoiceViewModel; mo
 
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={[styles.column, { width: areaWidth }]}>
+      {since ? <KeptMark since={since} /> : null}
       <InvoiceCard invoice={invoice} detailsMode />
       <View style={styles.tiles}>
         <QuickAccessButton
@@ -164,9 +178,10 @@ function Content({ invoice, months, areaWidth }: { invoice: InvoiceViewModel; mo
           label={'Gerar\n2ª Via'}
           enabled={tiles.secondCopy}
           maxWidth={areaWidth}
-          onPress={() =>
-            openSheet((close) => <InvoiceSecondCopy invoice={invoice} close={close} maxWidth={areaWidth} />)
-          }
+          onPress={() => {
+            if (needsConnection()) return;
+            openSheet((close) => <InvoiceSecondCopy invoice={invoice} close={close} maxWidth={areaWidth} />);
+          }}
         />
         <QuickAccessButton
           icon="credit_card"
@@ -174,6 +189,7 @@ function Content({ invoice, months, areaWidth }: { invoice: InvoiceViewModel; mo
           enabled={tiles.creditCard}
           maxWidth={areaWidth}
           onPress={() => {
+            if (needsConnection()) return;
             pushScreen('InvoiceCreditCard', { invoice: invoice.toFields() });
             void logEvent('nimbro_invoice', { action: 'payment_by_credit_card' });
           }}
@@ -191,6 +207,7 @@ function Content({ invoice, months, areaWidth }: { invoice: InvoiceViewModel; mo
           enabled={tiles.download}
           maxWidth={areaWidth}
           onPress={() => {
+            if (needsConnection()) return;
             void InvoiceViewModel.downloadInvoice(invoice.invoiceUrl)
               .then((opened) => {
                 if (opened) return logEvent('nimbro_invoice_payment', { second_copy: 'download_invoice' });

@@ -1,18 +1,21 @@
+import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
-import { SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import { pushScreen } from '@/services/navigation_service';
-import type { InvoiceList } from '@/view_models/invoice/invoice_view_model';
+import type { InvoiceList, InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
+import { isKeptCopy } from '@/view_models/invoice/kept_invoices';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { MenuButton } from '@/widgets/buttons/MenuButton';
 import { Loader } from '@/widgets/loader/Loader';
 
 import { useShownQuery } from '@/widgets/server_state';
 
-import { invoiceListQuery } from './invoice_queries';
+import { invoiceListQuery, keptSince, needsConnection } from './invoice_queries';
 import { InvoiceListButton, InvoiceListItem } from './InvoiceListButton';
+import { KeptMark } from './KeptMark';
 
 const WIDE_AREA = 768;
 
@@ -34,12 +37,31 @@ function fillEmpty(current: InvoiceList, answer: InvoiceList): InvoiceList {
 
 const NO_LISTS: InvoiceList = { paid: [], due: [], overdue: [] };
 
+/** One row of the history: a section's header, or a card of an expanded section. */
+type Row = { kind: 'header'; section: SectionKey } | { kind: 'card'; invoice: InvoiceViewModel };
+
+/**
+ * The rows in their order. The list draws only the rows near the screen and
+ * reuses the views of rows that leave it, so a history of any length costs
+ * the same to draw and to scroll.
+ */
+function rowsOf(lists: InvoiceList, shown: readonly SectionKey[], expanded: Partial<Record<SectionKey, boolean>>): Row[] {
+  const rows: Row[] = [];
+  for (const section of shown) {
+    rows.push({ kind: 'header', section });
+    if (expanded[section]) for (const invoice of lists[section]) rows.push({ kind: 'card', invoice });
+  }
+  return rows;
+}
+
 /** The invoices tab: overdue, due and paid invoices in collapsible sections. */
 export function InvoiceHistory() {
   // The list is asked for at every showing; the lists stay drawn under the indicator meanwhile.
   const invoices = useShownQuery(invoiceListQuery);
   const [lists, setLists] = useState<InvoiceList>(NO_LISTS);
   const listsRef = useRef(lists);
+  // Lists filled from the device's copy are no history of this showing: the first answer replaces them whole.
+  const fromCopy = useRef(false);
   // A section's flag is set once, when the section first appears, and then only by taps.
   const [expanded, setExpanded] = useState<Partial<Record<SectionKey, boolean>>>({});
   const { width } = useWindowDimensions();
@@ -47,17 +69,19 @@ export function InvoiceHistory() {
   const answer = invoices.data;
   useEffect(() => {
     if (!answer) return;
-    const next = fillEmpty(listsRef.current, answer);
+    const replacing = fromCopy.current && !isKeptCopy(answer);
+    fromCopy.current = isKeptCopy(answer);
+    const next = fillEmpty(replacing ? NO_LISTS : listsRef.current, answer);
     listsRef.current = next;
     setLists(next);
-    setExpanded((e) => ({
-      overdue: e.overdue ?? true,
-      due: e.due ?? true,
-      paid: e.paid ?? next.paid.length > 0,
-    }));
+    setExpanded((shownBefore) => {
+      const e = replacing ? {} : shownBefore;
+      return { overdue: e.overdue ?? true, due: e.due ?? true, paid: e.paid ?? next.paid.length > 0 };
+    });
   }, [answer]);
 
   const busy = invoices.isFetching;
+  const since = keptSince(invoices);
   // A later showing that fails keeps what is already on screen.
   const phase = answer !== undefined ? 'ready' : invoices.isError && !busy ? 'failed' : 'loading';
 
@@ -87,7 +111,8 @@ export function InvoiceHistory() {
   const noInvoices = lists.paid.length === 0 && lists.due.length === 0 && lists.overdue.length === 0;
   if (noInvoices) {
     return (
-      <View style={styles.centred} testID="invoice-history">
+      <View style={[styles.centred, since ? styles.padded : null]} testID="invoice-history">
+        {since ? <KeptMark since={since} /> : null}
         {busy ? <Loader visible /> : <Text style={[textStyles.titleSmall, styles.centredText]}>{NO_INVOICES}</Text>}
       </View>
     );
@@ -98,32 +123,43 @@ export function InvoiceHistory() {
     ...(lists.due.length > 0 ? (['due'] as const) : []),
     'paid',
   ];
-  const sections = shown.map((key) => ({ key, data: expanded[key] ? lists[key] : [] }));
+  const rows = rowsOf(lists, shown, expanded);
 
   return (
     <View style={styles.screen} testID="invoice-history">
-      <SectionList
-        sections={sections}
-        keyExtractor={(invoice, i) => `${invoice.invoiceId}-${i}`}
-        stickySectionHeadersEnabled={false}
+      <FlashList
+        data={rows}
+        keyExtractor={(row, i) => (row.kind === 'header' ? `section-${row.section}` : `${row.invoice.invoiceId}-${i}`)}
+        getItemType={(row) => row.kind}
         style={styles.list}
-        contentContainerStyle={[styles.column, { width: contentWidth }]}
+        contentContainerStyle={[styles.column, { paddingHorizontal: (width - contentWidth) / 2 }]}
         ListHeaderComponent={
           <View>
-            <MenuButton title="Opções da fatura" onPress={() => pushScreen('InvoiceOptionsView')} />
+            {since ? (
+              <View style={styles.mark}>
+                <KeptMark since={since} />
+              </View>
+            ) : null}
+            <MenuButton
+              title="Opções da fatura"
+              onPress={() => {
+                if (!needsConnection()) pushScreen('InvoiceOptionsView');
+              }}
+            />
             <Text style={[textStyles.bodyLarge, styles.lead]}>Consulte suas faturas</Text>
           </View>
         }
-        renderSectionHeader={({ section }) => (
-          <InvoiceListButton
-            title={TITLES[section.key]}
-            expanded={expanded[section.key] ?? false}
-            onToggle={() => setExpanded((e) => ({ ...e, [section.key]: !e[section.key] }))}
-          />
-        )}
-        renderItem={({ item }) => <InvoiceListItem invoice={item} />}
-        initialNumToRender={12}
-        windowSize={7}
+        renderItem={({ item }) =>
+          item.kind === 'header' ? (
+            <InvoiceListButton
+              title={TITLES[item.section]}
+              expanded={expanded[item.section] ?? false}
+              onToggle={() => setExpanded((e) => ({ ...e, [item.section]: !e[item.section] }))}
+            />
+          ) : (
+            <InvoiceListItem invoice={item.invoice} />
+          )
+        }
       />
       {busy ? (
         <View style={styles.over} pointerEvents="none">
@@ -140,7 +176,8 @@ const styles = StyleSheet.create({
   padded: { padding: 24, gap: 24 },
   centredText: { textAlign: 'center' },
   list: { flex: 1 },
-  column: { alignSelf: 'center', paddingBottom: 24 },
+  column: { paddingBottom: 24 },
   lead: { paddingHorizontal: 16, paddingVertical: 12 },
+  mark: { paddingHorizontal: 16, paddingTop: 12 },
   over: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

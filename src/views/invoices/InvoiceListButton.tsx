@@ -33,11 +33,15 @@ export function InvoiceListButton({ title, expanded, onToggle }: InvoiceListButt
   );
 }
 
-/** One card of an expanded section, in its full history form. */
+/**
+ * One card of an expanded section, in its full history form. The list reuses
+ * a row's views for the next invoice that scrolls in; the card fixes its look
+ * when it is made, so it is made anew for each invoice.
+ */
 export function InvoiceListItem({ invoice }: { invoice: InvoiceViewModel }) {
   return (
-    <View style={styles.item}>
-      <InvoiceCard invoice={invoice} />
+    <View style={styles.item} testID={`invoice-row-${invoice.invoiceId}`}>
+      <InvoiceCard key={invoice.invoiceId} invoice={invoice} />
     </View>
   );
 }

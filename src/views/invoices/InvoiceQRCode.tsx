@@ -4,6 +4,7 @@ import { logEvent } from '@/services/analytics_service';
 import { StoreReviewService } from '@/services/store_review_service';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { showRateAppIfAvailable } from '@/views/home/RateAppModal';
+import { showingKept } from '@/views/invoices/invoice_queries';
 import { PrimaryIconButton } from '@/widgets/buttons/PrimaryIconButton';
 import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
 import { closeTopSheet } from '@/widgets/modal/sheet_controller';
@@ -31,11 +32,14 @@ export function InvoiceQRCode({ invoice, maxWidth, close = closeTopSheet }: Invo
   const copy = once(async () => {
     const available = await StoreReviewService.isAvailable();
     if (!(await copyCode(invoice.qrCode, PIX_COPIED))) return;
-    try {
-      await InvoiceViewModel.paymentByPIX(invoice.invoiceId);
-    } catch (e) {
-      // Only a notice to the backend: the code is on the clipboard either way.
-      console.warn('[pix] copy notice not delivered', e);
+    // Only a notice to the backend: from the device's copy it would wait for an answer that is not coming.
+    if (!showingKept()) {
+      try {
+        await InvoiceViewModel.paymentByPIX(invoice.invoiceId);
+      } catch (e) {
+        // The code is on the clipboard either way.
+        console.warn('[pix] copy notice not delivered', e);
+      }
     }
     await logEvent('nimbro_invoice_payment', { pix: 'copy_qr_code' });
     close();

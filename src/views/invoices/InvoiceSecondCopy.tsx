@@ -8,6 +8,7 @@ import { StoreReviewService } from '@/services/store_review_service';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 import { showRateAppIfAvailable } from '@/views/home/RateAppModal';
+import { needsConnection } from '@/views/invoices/invoice_queries';
 import { PrimaryIconButton } from '@/widgets/buttons/PrimaryIconButton';
 import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
@@ -56,6 +57,7 @@ export function InvoiceSecondCopy({ invoice, maxWidth, close = closeTopSheet }: 
   const byEmail = useRegistered || looksLikeEmail(typed);
 
   const receive = once(async () => {
+    if (needsConnection()) return;
     const available = await StoreReviewService.isAvailable();
     if (!(await emailInvoice(invoice, close))) return;
     await logEvent('nimbro_invoice_payment', { second_copy: 'send_invoice_by_email' });
@@ -64,6 +66,7 @@ export function InvoiceSecondCopy({ invoice, maxWidth, close = closeTopSheet }: 
   });
 
   const download = once(async () => {
+    if (needsConnection()) return;
     const available = await StoreReviewService.isAvailable();
     // Told only once the document was opened: a refused address is no download.
     if (!(await InvoiceViewModel.downloadInvoice(invoice.invoiceUrl))) {
@@ -96,6 +99,7 @@ export function InvoiceSecondCopy({ invoice, maxWidth, close = closeTopSheet }: 
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: useRegistered }}
+          aria-checked={useRegistered}
           accessibilityLabel="Encaminhar para o email de cadastro"
           onPress={() => {
             setUseRegistered((v) => !v);

@@ -9,8 +9,8 @@ import { TransportError } from '@/infrastructure/http_client';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { clipboard } from '@/platform/clipboard';
 import { share } from '@/platform/share';
-import { showUnconfirmed } from '@/widgets/modal/UnconfirmedSheet';
-import { useAction } from '@/widgets/server_state';
+import { showUnconfirmed, UNCONFIRMED_TITLE } from '@/widgets/modal/UnconfirmedSheet';
+import { isUnconfirmed, useAction } from '@/widgets/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
 
 export const NO_DUE_DATE_TEXT = 'não informado';
@@ -39,7 +39,9 @@ export function useOneAtATime() {
     void sheetAction.start(step, {
       onError: (e) => {
         console.warn('[invoice sheet] action failed', e);
-        showFailure(GENERIC_FAILURE);
+        // Without an answer the backend may have done it (an e-mail sent): not told as a failure.
+        if (isUnconfirmed(e)) showStatusSnackbar({ status: 'failure', title: UNCONFIRMED_TITLE, message: SHEET_UNCONFIRMED });
+        else showFailure(GENERIC_FAILURE);
       },
     });
 }
@@ -83,6 +85,8 @@ export function showFailure(message: string): void {
   showStatusSnackbar({ status: 'failure', title: 'Ops!', message, failureIcon: 'highlight_off' });
 }
 
+export const SHEET_UNCONFIRMED =
+  'Não recebemos a resposta a tempo, e o pedido pode ter sido atendido. Confira em alguns minutos antes de pedir de novo.';
 export const GENERIC_FAILURE = 'Não foi possível concluir a operação. Por favor, tente novamente mais tarde.';
 export const COPY_FAILED = 'Não foi possível copiar o código. Selecione o código na caixa acima para copiá-lo.';
 export const SHARE_FAILED = 'Não foi possível compartilhar o código. Por favor, tente novamente.';

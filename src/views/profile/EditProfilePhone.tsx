@@ -45,6 +45,7 @@ export function EditProfilePhone({ scratch, onConfirm }: EditProfilePhoneProps) 
         style={styles.check}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: isWhatsapp }}
+        aria-checked={isWhatsapp}
         onPress={() => setWhatsapp((w) => !w)}
       >
         <MaterialIcon name={isWhatsapp ? 'check_box' : 'check_box_outline_blank'} size={24} color={NimbroColor.primary} />

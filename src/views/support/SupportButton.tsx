@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles, withWeight } from '@/helpers/theme';
+import { labelOfTexts } from '@/widgets/buttons/button_shape';
 import { type IconName, MaterialIcon } from '@/widgets/MaterialIcon';
 
 export interface SupportButtonProps {
@@ -20,7 +21,7 @@ export function SupportButton({ icon, title, description, onPress, enabled, test
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={labelOfTexts(title)}
       accessibilityHint={description}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}

@@ -4,6 +4,8 @@ import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { colorScheme, textStyles } from '@/helpers/theme';
 import { type IconName, MaterialIcon } from '@/widgets/MaterialIcon';
 
+import { labelOfTexts } from './button_shape';
+
 export interface MenuButtonProps {
   title: string;
   icon?: IconName;
@@ -20,7 +22,7 @@ export function MenuButton({ title, icon, onPress, value = '', testID }: MenuBut
       <Pressable
         testID={testID}
         accessibilityRole={actionable ? 'button' : 'text'}
-        accessibilityLabel={value ? `${title}: ${value}` : title}
+        accessibilityLabel={value ? labelOfTexts(`${title}: ${value}`) : title}
         disabled={!actionable}
         onPress={onPress}
         android_ripple={actionable ? { color: NimbroColor.grey100 } : undefined}

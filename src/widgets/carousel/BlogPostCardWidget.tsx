@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import type { BlogViewModel } from '@/view_models/blog_view_model';
+import { labelOfTexts } from '@/widgets/buttons/button_shape';
 
 import { cardStyles } from './CarouselCardWidget';
 import { openWebPage } from './open_web_page';
@@ -17,7 +18,7 @@ export function BlogPostCardWidget({ post }: BlogPostCardWidgetProps) {
     <Pressable
       testID={`blog-card-${post.index}`}
       accessibilityRole="link"
-      accessibilityLabel={post.title}
+      accessibilityLabel={labelOfTexts(post.title)}
       onPress={() => void openWebPage(post.link)}
       style={cardStyles.card}
     >

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles, withWeight } from '@/helpers/theme';
 import { svaImage, type SvaViewModel } from '@/view_models/sva_view_model';
+import { labelOfTexts } from '@/widgets/buttons/button_shape';
 
 import { openWebPage } from './open_web_page';
 
@@ -16,18 +17,21 @@ export function CarouselCardWidget({ sva }: CarouselCardWidgetProps) {
     <Pressable
       testID={`sva-card-${sva.index}`}
       accessibilityRole="link"
-      accessibilityLabel={sva.name}
+      accessibilityLabel={labelOfTexts(sva.name)}
       onPress={() => void openWebPage(sva.link)}
       style={cardStyles.card}
     >
       <Image source={svaImage(sva.thumb)} style={cardStyles.picture} resizeMode="cover" accessible={false} />
       <View style={cardStyles.body}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} testID="sva-name">
           {sva.name}
         </Text>
         <View style={styles.row}>
-          <Image source={svaImage(sva.logo)} style={styles.logo} resizeMode="cover" accessible={false} />
-          <Text style={[textStyles.bodyMedium, styles.description]} numberOfLines={4} ellipsizeMode="tail">
+          {/* The box takes the logo's share of the row; a picture sized by flex alone keeps its file's width on the web. */}
+          <View style={styles.logoBox} testID="sva-logo">
+            <Image source={svaImage(sva.logo)} style={styles.logo} resizeMode="cover" accessible={false} />
+          </View>
+          <Text style={[textStyles.bodyMedium, styles.description]} numberOfLines={4} ellipsizeMode="tail" testID="sva-description">
             {sva.description}
           </Text>
         </View>
@@ -57,8 +61,12 @@ export const cardStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  name: { ...withWeight(textStyles.bodyMedium, 500), color: NimbroColor.primary },
+  // The name is never squeezed: the row under it gives way first.
+  name: { ...withWeight(textStyles.bodyMedium, 500), color: NimbroColor.primary, flexShrink: 0 },
   row: { flexDirection: 'row', gap: 8, flexShrink: 1 },
-  logo: { flex: 1, aspectRatio: 1, borderRadius: 8 },
-  description: { flex: 3 },
+  logoBox: { flex: 1 },
+  // Its height follows its width: the web otherwise keeps the file's height.
+  logo: { width: '100%', height: 'auto', aspectRatio: 1, borderRadius: 8 },
+  // The browser's line clamp draws the fifth line under the ellipsis unless it is clipped.
+  description: { flex: 3, overflow: 'hidden' },
 });

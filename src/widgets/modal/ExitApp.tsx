@@ -18,7 +18,8 @@ export interface ExitAppProps {
 
 const WIDE_AREA = 768;
 
-const signOutWithExit = () => logout({ exit: true });
+// Leaving by choice: nothing of the subscriber is left on the device, the invoices kept for offline reading included.
+const signOutWithExit = () => logout({ exit: true, forgetKeptInvoices: true });
 
 /** Asks before signing out from the profile tab. */
 export function ExitApp({ maxWidth, onConfirm = signOutWithExit }: ExitAppProps) {

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 
-import { closeTopSheet, SheetLayerContext } from './sheet_controller';
+import { closeTopSheet, useSheetDialog } from './sheet_controller';
 
 export interface ModalBottomSheetWidgetProps {
   /** The sheet's name for a screen reader (its title, or what it is for), in pt_BR. */
@@ -24,15 +24,9 @@ export function ModalBottomSheetWidget({ label, children, showClose = false, onC
   const insets = useContext(SafeAreaInsetsContext);
   const bottomInset = insets?.bottom ?? 0;
   // The panel is the dialog: it knows its name; the sheet host knows whether it holds the screen back.
-  const layer = useContext(SheetLayerContext);
+  const dialog = useSheetDialog(label);
   return (
-    <View
-      testID={testID}
-      style={[styles.panel, { paddingBottom: 16 + bottomInset }]}
-      role="dialog"
-      aria-label={label}
-      aria-modal={layer?.modal ?? false}
-    >
+    <View testID={testID} style={[styles.panel, { paddingBottom: 16 + bottomInset }]} {...dialog}>
       {showClose ? (
         <View style={styles.closeRow}>
           <Pressable

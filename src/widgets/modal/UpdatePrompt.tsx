@@ -108,6 +108,16 @@ function deviceLanguage(): string {
   }
 }
 
+let messages: NimbroUpgraderMessages | undefined;
+
+/**
+ * Made the first time a dialog is shown: the engine's first date formatter is
+ * costly to build, and start-up would pay for it though the dialog rarely shows.
+ */
+function upgraderMessages(): NimbroUpgraderMessages {
+  return (messages ??= new NimbroUpgraderMessages(deviceLanguage()));
+}
+
 export interface UpdatePromptProps {
   children?: ReactNode;
 }
@@ -119,7 +129,6 @@ export interface UpdatePromptProps {
  */
 export function UpdatePrompt({ children }: UpdatePromptProps) {
   const [open, setOpen] = useState(false);
-  const [messages] = useState(() => new NimbroUpgraderMessages(deviceLanguage()));
   const openRef = useRef(false);
   const checking = useRef(false);
   const updating = useRef(false);
@@ -184,33 +193,39 @@ export function UpdatePrompt({ children }: UpdatePromptProps) {
     <>
       {children}
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => undefined}>
-        <View style={styles.scrim} testID="update-prompt-scrim">
-          <View
-            style={styles.alert}
-            accessibilityRole="alert"
-            accessibilityViewIsModal
-            accessibilityLabel={messages.title}
-            testID="update-prompt"
-          >
-            <View style={styles.content}>
-              <Text style={styles.title}>{messages.title}</Text>
-              <Text style={styles.message}>{messages.body}</Text>
-              <Text style={[styles.message, styles.prompt]}>{messages.prompt}</Text>
-            </View>
-            <View style={styles.separator} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={messages.buttonTitleUpdate}
-              onPress={() => void update()}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              testID="update-prompt-button"
-            >
-              <Text style={styles.buttonText}>{messages.buttonTitleUpdate}</Text>
-            </Pressable>
-          </View>
-        </View>
+        {open ? <UpdateDialog messages={upgraderMessages()} onUpdate={() => void update()} /> : null}
       </Modal>
     </>
+  );
+}
+
+function UpdateDialog({ messages, onUpdate }: { messages: NimbroUpgraderMessages; onUpdate: () => void }) {
+  return (
+    <View style={styles.scrim} testID="update-prompt-scrim">
+      <View
+        style={styles.alert}
+        accessibilityRole="alert"
+        accessibilityViewIsModal
+        accessibilityLabel={messages.title}
+        testID="update-prompt"
+      >
+        <View style={styles.content}>
+          <Text style={styles.title}>{messages.title}</Text>
+          <Text style={styles.message}>{messages.body}</Text>
+          <Text style={[styles.message, styles.prompt]}>{messages.prompt}</Text>
+        </View>
+        <View style={styles.separator} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={messages.buttonTitleUpdate}
+          onPress={onUpdate}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          testID="update-prompt-button"
+        >
+          <Text style={styles.buttonText}>{messages.buttonTitleUpdate}</Text>
+        </Pressable>
+      </View>
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 /** How a bottom sheet is shown: over the screen (modal) or attached to it (persistent). */
 export interface SheetOptions {
@@ -18,6 +18,15 @@ export interface SheetLayer {
 }
 
 export const SheetLayerContext = createContext<SheetLayer | undefined>(undefined);
+
+/**
+ * What makes a sheet's own panel a named dialog: for the few sheets drawn
+ * without `ModalBottomSheetWidget`. `label` is its pt_BR name.
+ */
+export function useSheetDialog(label: string): { role: 'dialog'; 'aria-label': string; 'aria-modal': boolean } {
+  const layer = useContext(SheetLayerContext);
+  return { role: 'dialog', 'aria-label': label, 'aria-modal': layer?.modal ?? false };
+}
 
 export type SheetRender<T> = (close: (result?: T) => void) => ReactNode;
 

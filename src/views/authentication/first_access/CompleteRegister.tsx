@@ -247,21 +247,24 @@ export function CompleteRegister({ person, subscriber, channel, onChange, width 
         </View>
       ))}
 
-      <Pressable
-        testID="register-terms"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: accepted }}
-        aria-checked={accepted}
-        accessibilityLabel="Li e aceito os Termos e Condições da Nimbro Internet."
-        onPress={toggleTerms}
-        style={styles.termsRow}
-      >
-        <MaterialIcon
-          name={accepted ? 'check_box_rounded' : 'check_box_outline_blank'}
-          size={24}
-          color={NimbroColor.primary}
-          testID={accepted ? 'terms-checked' : 'terms-unchecked'}
-        />
+      {/* The whole row flips the box; the checkbox is the box alone, so the link in the sentence is no control inside another. */}
+      <Pressable onPress={toggleTerms} style={styles.termsRow} accessible={false}>
+        <Pressable
+          testID="register-terms"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: accepted }}
+          aria-checked={accepted}
+          accessibilityLabel="Li e aceito os Termos e Condições da Nimbro Internet."
+          hitSlop={8}
+          onPress={toggleTerms}
+        >
+          <MaterialIcon
+            name={accepted ? 'check_box_rounded' : 'check_box_outline_blank'}
+            size={24}
+            color={NimbroColor.primary}
+            testID={accepted ? 'terms-checked' : 'terms-unchecked'}
+          />
+        </Pressable>
         <Text style={[styles.termsText]}>
           {'Li e aceito '}
           <Text

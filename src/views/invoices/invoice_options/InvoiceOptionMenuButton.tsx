@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
+import { labelOfTexts } from '@/widgets/buttons/button_shape';
 import { type IconName, MaterialIcon } from '@/widgets/MaterialIcon';
 
 export interface InvoiceOptionMenuButtonProps {
@@ -20,7 +21,7 @@ export function InvoiceOptionMenuButton({ icon, title, description, actionLabel,
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${title}: ${actionLabel}`}
+        accessibilityLabel={labelOfTexts(`${title}: ${actionLabel}`)}
         onPress={onPress}
         android_ripple={{ color: NimbroColor.grey100 }}
         style={({ pressed }) => [styles.option, pressed ? styles.pressed : null]}

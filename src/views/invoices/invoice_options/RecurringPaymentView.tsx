@@ -95,7 +95,8 @@ export function RecurringPaymentView() {
       <View style={styles.body}>
         {address ? (
           // The page must stay mounted to load at all; the ring covers it until it is ready.
-          <ScrollView contentContainerStyle={styles.grow} scrollEnabled={!loading}>
+          // The column is taller than the space under the bar: a keyboard must be able to reach it to scroll it.
+          <ScrollView contentContainerStyle={styles.grow} scrollEnabled={!loading} focusable>
             <View style={{ height }}>
               <WebView
                 uri={address}

@@ -8,6 +8,7 @@ import { logEvent } from '@/services/analytics_service';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { useSheetDialog } from '@/widgets/modal/sheet_controller';
 
 export interface ConfirmTechnicalVisitProps {
   /** Runs on "Sim". */
@@ -18,8 +19,9 @@ export interface ConfirmTechnicalVisitProps {
 /** Asks before the scheduled visit is confirmed; "Não" only closes, and says so to the analytics. */
 export function ConfirmTechnicalVisit({ onConfirm, close }: ConfirmTechnicalVisitProps) {
   const insets = useContext(SafeAreaInsetsContext);
+  const dialog = useSheetDialog('Confirmar agendamento');
   return (
-    <View style={[styles.panel, { paddingBottom: 16 + (insets?.bottom ?? 0) }]} testID="confirm-technical-visit">
+    <View style={[styles.panel, { paddingBottom: 16 + (insets?.bottom ?? 0) }]} testID="confirm-technical-visit" {...dialog}>
       <View style={styles.closeRow}>
         <Pressable testID="sheet-close" accessibilityRole="button" accessibilityLabel="Fechar" hitSlop={8} onPress={close}>
           <MaterialIcon name="close" size={36} color={NimbroColor.grey50} />

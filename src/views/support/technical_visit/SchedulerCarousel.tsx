@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatDay, formatIsoDate } from '@/helpers/dates';
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
+import { labelOfTexts } from '@/widgets/buttons/button_shape';
 
 import { weekdayLabel, type DayEntry } from './offered_days';
 
@@ -36,7 +37,7 @@ export function SchedulerCarousel({ onSelect, selected, days }: SchedulerCarouse
             <View key={`${day.date}-${position}`} style={[styles.page, pageWidth > 0 ? { width: pageWidth } : styles.unmeasured]}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${weekday} ${dayOfMonth}`}
+                accessibilityLabel={labelOfTexts(`${weekday} ${dayOfMonth}`)}
                 accessibilityState={{ selected: chosen }}
                 onPress={() => onSelect(position)}
                 style={[styles.day, { borderColor: tint, backgroundColor: withOpacity(tint, 0.08) }]}
