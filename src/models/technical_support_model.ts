@@ -70,7 +70,8 @@ export class TechnicalSupportModel {
   static async updateWifi(device: DeviceKeys, password: string, serviceId: number, name: string): Promise<ApiAnswer> {
     return sendApiRequest({
       method: 'POST',
-      changesState: true,
+      // Not `changesState`: an answer that is no JSON object is this change's failure, and the band's
+      // second update is sent whatever the first answered.
       path: await equipmentPath('update'),
       bearer: 'bearer',
       body: {
