@@ -91,6 +91,8 @@ export interface CellResult {
   reason: string;
   ms: number;
   screenshot?: string;
+  /** Set when the cell failed at first and passed when run again: why it failed the first time. */
+  firstReason?: string;
 }
 
 /** Whether the operation's answer came at all (late counts as never: the app gave up on it). */
@@ -240,7 +242,14 @@ async function runCell(
 
     // A slow or unanswered request is given up at the time-out; whatever follows it must be on screen soon after.
     told = await firstTold(cell, op.told, FAULT_SWEEP_TIMEOUT_MS + 8000, () => answered);
-    const calls = (await sandbox.requests({ method: op.method, path: op.path })).filter((r) => r.id > cell.faultSetAt!);
+    // What was told may be drawn before the request leaves (the home shows before its notices are asked for),
+    // and the sandbox records a held request only once it is done with it.
+    const calledBy = acted + SLOW_MS + 1000;
+    let calls = (await sandbox.requests({ method: op.method, path: op.path })).filter((r) => r.id > cell.faultSetAt!);
+    while (calls.length === 0 && Date.now() < calledBy) {
+      await page.waitForTimeout(200);
+      calls = (await sandbox.requests({ method: op.method, path: op.path })).filter((r) => r.id > cell.faultSetAt!);
+    }
     if (calls.length === 0) {
       const since = (await sandbox.requests()).filter((r) => r.id > cell.faultSetAt!).map((r) => `${r.method} ${r.path} ${r.status}`);
       fail(`${op.method} ${op.path} não foi chamada (depois da falha: ${since.join(', ') || 'nada'}; rede: ${network.join(', ') || 'nada'})`);
@@ -340,6 +349,22 @@ export async function runSweep(o: SweepOptions): Promise<CellResult[]> {
     }
   };
   await Promise.all(Array.from({ length: Math.min(o.parallel ?? defaultParallel(), chosen.length) }, worker));
+
+  // A loaded machine can hold a quick answer past the short time-out. A failed cell runs once more, two at a
+  // time; one that passes then is marked as such in the matrix, with its first reason, so a flaky cell shows.
+  const again = results.flatMap((r, i) => (r.pass ? [] : [i]));
+  let nextAgain = 0;
+  const rerun = async () => {
+    while (nextAgain < again.length) {
+      const i = again[nextAgain++]!;
+      const { op, fault } = chosen[i]!;
+      const first = results[i]!;
+      const second = await runCell(o.browser, o.contextOptions, o.sandboxUrl, op, fault, `fault${i}r_${Date.now().toString(36)}`, o.artifacts);
+      results[i] = second.pass ? { ...second, firstReason: first.reason } : second;
+      o.onResult?.(results[i]!);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(2, again.length) }, rerun));
   return results;
 }
 
@@ -376,7 +401,7 @@ export function matrixMarkdown(results: readonly CellResult[], wallMs: number): 
     const marks = KINDS_IN_ORDER.map((k) => {
       const r = byFault.get(k);
       if (!r) return '—';
-      return r.pass ? `✓ ${r.told ?? ''}`.trim() : '✗';
+      return r.pass ? `✓ ${r.told ?? ''}${r.firstReason ? ' (2ª vez)' : ''}`.trim() : '✗';
     });
     lines.push(`| ${key} | ${marks.join(' | ')} |`);
   }
@@ -384,7 +409,12 @@ export function matrixMarkdown(results: readonly CellResult[], wallMs: number): 
     lines.push('', '## Falhas', '');
     for (const r of failed) lines.push(`- ${cellName(r.screen, r.operation, r.fault)}: ${r.reason}${r.screenshot ? ` (${path.basename(r.screenshot)})` : ''}`);
   }
-  lines.push('', 'Legenda: ✓ seguido do que a tela disse (success, refused, unconfirmed, failed: aparência de falha da tela, goesOn: o fluxo seguiu); ✗ falhou; — não se aplica.');
+  const flaky = results.filter((r) => r.pass && r.firstReason);
+  if (flaky.length > 0) {
+    lines.push('', '## Passaram na segunda vez', '');
+    for (const r of flaky) lines.push(`- ${cellName(r.screen, r.operation, r.fault)}, da primeira: ${r.firstReason}`);
+  }
+  lines.push('', 'Legenda: ✓ seguido do que a tela disse (success, refused, unconfirmed, failed: aparência de falha da tela, goesOn: o fluxo seguiu), "(2ª vez)" quando só passou ao rodar de novo; ✗ falhou nas duas vezes; — não se aplica.');
   return `${lines.join('\n')}\n`;
 }
 

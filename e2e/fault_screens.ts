@@ -14,6 +14,7 @@ import {
   shown,
   type DemoLogin,
 } from './journey_support';
+import { choice } from './support_steps';
 
 /**
  * The screens of the fault sweep: for each, the backend operations it calls,
@@ -65,7 +66,7 @@ function retryShows(data: (page: Page) => Locator, scope?: (page: Page) => Locat
   return async (cell: Cell) => {
     await cell.sandbox.clearFaults();
     const where = scope ? scope(cell.page) : cell.page;
-    await shown(where.getByRole('button', { name: 'Tentar novamente', exact: true })).first().click();
+    await shown(where.getByRole('button', { name: /^Tentar novamente(\s|$)/ })).first().click();
     await expect(data(cell.page)).toBeVisible();
   };
 }
@@ -246,7 +247,7 @@ const homeScreen: Operation[] = [
     kind: 'notice',
     reach: signedIn,
     act: (c) => button(c.page, 'Suporte Técnico').click(),
-    told: { goesOn: (c) => button(c.page, 'Histórico de atendimentos') },
+    told: { goesOn: (c) => choice(c.page, 'Histórico de atendimentos') },
     back: (c) => goBack(c, home),
   },
 ];
@@ -454,7 +455,7 @@ const dueDayScreen: Operation[] = [
 
 // ---------------------------------------------------------------- support hub
 
-const hubShown = (page: Page) => button(page, 'Histórico de atendimentos');
+const hubShown = (page: Page) => choice(page, 'Histórico de atendimentos');
 const NO_VISIT = 'Ops! Parece que não temos uma visita técnica agendada para você no momento.';
 const DEVICES_UNREADABLE = 'Não foi possível consultar os equipamentos do seu contrato.';
 
@@ -477,9 +478,9 @@ const hubScreen: Operation[] = [
     act: (c) => button(c.page, 'Suporte Técnico').click(),
     told: {
       failed: (c) => shown(c.page.getByTestId('support-devices-failure').getByText(causeOf(c.fault, DEVICES_UNREADABLE), { exact: false })),
-      success: (c) => button(c.page, 'Wi-fi'),
+      success: (c) => choice(c.page, 'Wi-fi'),
     },
-    back: retryShows((p) => button(p, 'Wi-fi')),
+    back: retryShows((p) => choice(p, 'Wi-fi')),
   },
   {
     screen: 'Suporte',
@@ -488,7 +489,7 @@ const hubScreen: Operation[] = [
     path: '/service-order/:contractId',
     kind: 'read',
     reach: openHub,
-    act: (c) => button(c.page, 'Visita técnica').click(),
+    act: (c) => choice(c.page, 'Visita técnica').click(),
     told: {
       // Refused or unreadable, the lookup reads as no visit, as the hub always did; unanswered, it says so.
       failed: (c) => anyText(c.page, 'Não foi possível consultar sua visita técnica', NO_VISIT),
@@ -499,7 +500,7 @@ const hubScreen: Operation[] = [
       const close = sheetButton(c.page, 'Voltar');
       if ((await close.count()) > 0) await close.click();
       await expect(text(c.page, 'Não foi possível consultar sua visita técnica').or(text(c.page, NO_VISIT))).toHaveCount(0, { timeout: 8000 });
-      await button(c.page, 'Visita técnica').click();
+      await choice(c.page, 'Visita técnica').click();
       await expect(text(c.page, 'Você possui uma visita técnica agendada')).toBeVisible();
     },
   },
@@ -510,7 +511,7 @@ const hubScreen: Operation[] = [
     path: '/service-order/:contractId/historic',
     kind: 'read',
     reach: openHub,
-    act: (c) => button(c.page, 'Histórico de atendimentos').click(),
+    act: (c) => choice(c.page, 'Histórico de atendimentos').click(),
     told: {
       // A refused history is an empty one; only a request without an answer says so.
       failed: (c) =>
@@ -528,9 +529,9 @@ const hubScreen: Operation[] = [
     path: '/equipaments/:contractId/model',
     kind: 'read',
     reach: openHub,
-    act: (c) => button(c.page, 'Teste de velocidade').click(),
+    act: (c) => choice(c.page, 'Teste de velocidade').click(),
     // The list read on the hub a moment ago stays while the new reading fails.
-    told: { failed: (c) => button(c.page, '2101') },
+    told: { failed: (c) => choice(c.page, '2101') },
     back: backToHub,
   },
 ];
@@ -541,7 +542,7 @@ const checking = (page: Page) => text(page, 'Verificando sua conexão');
 
 async function toBroadband(cell: Cell): Promise<void> {
   await openHub(cell);
-  await button(cell.page, 'Banda larga').click();
+  await choice(cell.page, 'Banda larga').click();
   await expect(text(cell.page, 'Selecione abaixo o que está acontecendo com a sua internet:')).toBeVisible();
 }
 
@@ -553,7 +554,7 @@ const restart = (name: string, path: string): Operation => ({
   path,
   kind: 'notice',
   reach: toBroadband,
-  act: (c) => button(c.page, 'Falha de conexão').click(),
+  act: (c) => choice(c.page, 'Falha de conexão').click(),
   told: { goesOn: (c) => checking(c.page) },
   back: async (c) => {
     await expect(text(c.page, 'Identificando possíveis falhas em sua conexão').or(checking(c.page)).first()).toBeVisible();
@@ -573,9 +574,9 @@ const broadbandScreen: Operation[] = [
 
 async function toSpeedTest(cell: Cell): Promise<void> {
   await openHub(cell);
-  await button(cell.page, 'Teste de velocidade').click();
-  await button(cell.page, '2101').click();
-  await expect(button(cell.page, 'Iniciar teste')).toBeVisible();
+  await choice(cell.page, 'Teste de velocidade').click();
+  await choice(cell.page, '2101').click();
+  await expect(choice(cell.page, 'Iniciar teste')).toBeVisible();
 }
 
 const speedTest = (name: string, path: string): Operation => ({
@@ -585,10 +586,10 @@ const speedTest = (name: string, path: string): Operation => ({
   path,
   kind: 'read',
   reach: toSpeedTest,
-  act: (c) => button(c.page, 'Iniciar teste').click(),
+  act: (c) => choice(c.page, 'Iniciar teste').click(),
   told: { failed: (c) => text(c.page, 'Houve um erro ao testar sua conexão.') },
   // The other half of the test counts on for a minute; leaving ends it with the screen.
-  back: (c) => goBack(c, (p) => button(p, '2101')),
+  back: (c) => goBack(c, (p) => choice(p, '2101')),
 });
 
 const speedTestScreen: Operation[] = [
@@ -599,11 +600,11 @@ const speedTestScreen: Operation[] = [
 // ---------------------------------------------------------------- Wi-Fi
 
 const WIFI_UNREADABLE = 'Não foi possível consultar as redes Wi-fi do seu equipamento.';
-const networkChoice = (page: Page) => button(page, 'Ana_2G (2.4GHz)');
+const networkChoice = (page: Page) => choice(page, 'Ana_2G (2.4GHz)');
 
 async function toNetwork(cell: Cell): Promise<void> {
   await openHub(cell);
-  await button(cell.page, 'Wi-fi').click();
+  await choice(cell.page, 'Wi-fi').click();
   await networkChoice(cell.page).click();
   await expect(text(cell.page, 'Ana_2G (2.4GHz)')).toBeVisible();
 }
@@ -616,7 +617,7 @@ const wifiScreen: Operation[] = [
     path: '/equipaments/:contractId/get-wifi-info',
     kind: 'read',
     reach: openHub,
-    act: (c) => button(c.page, 'Wi-fi').click(),
+    act: (c) => choice(c.page, 'Wi-fi').click(),
     told: { failed: (c) => text(c.page, causeOf(c.fault, WIFI_UNREADABLE)), success: (c) => networkChoice(c.page) },
     back: retryShows(networkChoice),
   },
@@ -642,7 +643,7 @@ const wifiScreen: Operation[] = [
     readAgain: { method: 'POST', path: '/equipaments/:contractId/get-wifi-info' },
     back: async (c) => {
       await closeResult(c, 'Ver redes', 'Voltar');
-      await expect(hubShown(c.page).or(networkChoice(c.page)).or(button(c.page, 'Casa_Ana (2.4GHz)')).or(text(c.page, 'Trocar o nome da rede')).first()).toBeVisible();
+      await expect(hubShown(c.page).or(networkChoice(c.page)).or(choice(c.page, 'Casa_Ana (2.4GHz)')).or(text(c.page, 'Trocar o nome da rede')).first()).toBeVisible();
     },
   },
 ];
@@ -653,7 +654,7 @@ const visitShown = (page: Page) => text(page, 'Você possui uma visita técnica 
 
 async function toVisit(cell: Cell): Promise<void> {
   await openHub(cell);
-  await button(cell.page, 'Visita técnica').click();
+  await choice(cell.page, 'Visita técnica').click();
   await expect(visitShown(cell.page)).toBeVisible();
 }
 
@@ -668,11 +669,11 @@ const visitScreen: Operation[] = [
     kind: 'action',
     reach: async (c) => {
       await toVisit(c);
-      await button(c.page, 'Confirmar agendamento').click();
+      await choice(c.page, 'Confirmar agendamento').click();
       await expect(text(c.page, 'Antes de prosseguir, tem certeza de que deseja confirmar o agendamento?')).toBeVisible();
     },
     // The confirmation's panel is drawn by itself, not inside a dialog of the sheets.
-    act: (c) => button(c.page, 'Sim').last().click(),
+    act: (c) => choice(c.page, 'Sim').last().click(),
     told: {
       success: (c) => text(c.page, 'Agendamento confirmado'),
       refused: (c) => text(c.page, 'Houve um problema na confirmação. Tente novamente mais tarde.'),
@@ -689,7 +690,7 @@ const visitScreen: Operation[] = [
     path: '/service-order/calendar/:serviceOrderId/:date',
     kind: 'read',
     reach: toVisit,
-    act: (c) => button(c.page, 'Reagendar visita técnica').click(),
+    act: (c) => choice(c.page, 'Reagendar visita técnica').click(),
     told: {
       failed: (c) =>
         anyText(
@@ -709,12 +710,12 @@ const visitScreen: Operation[] = [
     kind: 'action',
     reach: async (c) => {
       await toVisit(c);
-      await button(c.page, 'Reagendar visita técnica').click();
+      await choice(c.page, 'Reagendar visita técnica').click();
       await expect(rebookingShown(c.page)).toBeVisible();
-      await button(c.page, 'Manhã').click();
+      await choice(c.page, 'Manhã').click();
       c.memo.scheduleDate = (await snapshot(c)).visits[0]?.scheduleDate;
     },
-    act: (c) => button(c.page, 'Confirmar agendamento').click(),
+    act: (c) => choice(c.page, 'Confirmar agendamento').click(),
     told: {
       success: (c) => text(c.page, 'Reagendamento solicitado'),
       refused: (c) => shown(c.page.getByTestId('rebooking-refused-sheet')).filter({ hasText: 'Por favor, selecione um dia e período' }),
@@ -783,7 +784,7 @@ const profileScreen: Operation[] = [
     kind: 'action',
     reach: async (c) => {
       await toEditing(c);
-      await shown(c.page.getByRole('button', { name: /^E-mail: / })).click();
+      await shown(c.page.getByRole('button', { name: /^E-mail / })).click();
       await shown(c.page.getByPlaceholder('Informe seu novo email aqui')).fill('ana.nova@example.com.br');
     },
     act: (c) => button(c.page, 'Continuar').click(),
@@ -804,7 +805,7 @@ const profileScreen: Operation[] = [
     kind: 'action',
     reach: async (c) => {
       await toEditing(c);
-      await shown(c.page.getByRole('button', { name: /^Telefone: / })).click();
+      await shown(c.page.getByRole('button', { name: /^Telefone / })).click();
       const field = shown(c.page.getByPlaceholder('Telefone', { exact: true }));
       await field.click();
       await field.pressSequentially('21987654321');
