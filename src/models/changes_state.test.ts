@@ -45,7 +45,6 @@ const changes: [string, string, string, () => Promise<unknown>][] = [
   ['the notice read', 'PUT', '/notice-boards/:id', () => NotificationModel.updateNotification('x')],
   ['the visit confirmation', 'POST', '/service-order/booking-verification', () => ServiceOrderModel.bookingVerification(order)],
   ['the rebooking', 'POST', '/service-order/rebooking', () => ServiceOrderModel.rebooking('MANHÃ', '2030-1-10', order)],
-  ['the Wi-Fi change', 'POST', '/equipaments/:id/update', () => TechnicalSupportModel.updateWifi(device, 'senha-nova', 2, 'Casa')],
 ];
 
 it.each(changes)('%s answered 200 with a body that breaks off is unanswered, not done', async (_, method, path, call) => {
@@ -57,7 +56,9 @@ it.each([
   ['the invoice list', 'GET', '/contracts/:id/invoices', () => InvoiceModel.read()],
   ['the offers', 'GET', '/crossel/:id', () => CrosselModel.getCrosselById()],
   ['the Wi-Fi networks', 'POST', '/equipaments/:id/get-wifi-info', () => TechnicalSupportModel.getWifiInfo(device)],
-])('%s, a reading, hands the broken body to its record to judge', async (_, method, path, call) => {
+  // Its record tells a body that is no JSON object as the update's failure, and the band's second update still goes.
+  ['the Wi-Fi change', 'POST', '/equipaments/:id/update', () => TechnicalSupportModel.updateWifi(device, 'senha-nova', 2, 'Casa')],
+])('%s hands the broken body to its record to judge', async (_, method, path, call) => {
   await setFault(method, path, { malformed: true });
   await expect(call()).resolves.toMatchObject({ statusCode: 200 });
 });
