@@ -167,13 +167,24 @@ function fail(reason: string): never {
  * ties. A refusal counts only once the operation's answer has reached the
  * page: before it, a screen still showing its old state is no refusal.
  */
+/** How long a refusal's look must stand alone before it counts as what was told. */
+const REFUSAL_SETTLE_MS = 700;
+
 async function firstTold(cell: Cell, told: Operation['told'], timeoutMs: number, answered: () => boolean): Promise<Told | undefined> {
   const entries = Object.entries(told) as [Told, (cell: Cell) => Locator][];
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     for (const [name, locate] of entries) {
       if (name === 'refused' && !answered()) continue;
-      if ((await shown(locate(cell)).count()) > 0) return name;
+      if ((await shown(locate(cell)).count()) === 0) continue;
+      if (name !== 'refused') return name;
+      // What a refusal leaves (a notice still new) may be on screen a moment before the app has read the
+      // answer that came: another outcome drawn right after it is the one told.
+      await cell.page.waitForTimeout(REFUSAL_SETTLE_MS);
+      for (const [other, locateOther] of entries) {
+        if (other !== 'refused' && (await shown(locateOther(cell)).count()) > 0) return other;
+      }
+      return name;
     }
     await cell.page.waitForTimeout(100);
   }
