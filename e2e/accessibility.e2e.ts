@@ -4,7 +4,7 @@ import { askForCode, button, CARLA, cpfField, ELISA_DIGITS, identify, typeCode }
 import { expectAccessible } from './axe';
 import { expect, openApp, test } from './helpers';
 import { ANA, BRUNO_BLOCKED, DIEGO, fillLogin, entrar, shown, signIn, unexpected } from './journey_support';
-import { choice, openHubFromHome, openSupportHub, pageButton, sheetButton } from './support_steps';
+import { choice, openHubFromHome, openSupportHub, pageButton, sheetButton, uploadAnswered } from './support_steps';
 
 /**
  * axe-core on every screen and sheet of the app, reached as a subscriber
@@ -338,7 +338,9 @@ test.describe('accessibility of every screen and sheet', () => {
     await choice(page, '2101').click();
     await screenIs(page, 'SpeedTestView', choice(page, 'Iniciar teste'));
     await sandbox.setFault('POST', '/equipaments/:id/download-speed-test', { status: 500, body: { statusCode: 500, message: 'Falha no teste' } }, 1);
+    const uploaded = uploadAnswered(page);
     await choice(page, 'Iniciar teste').click();
+    await uploaded();
     await clock.runFor(61_000);
     await screenIs(page, 'SpeedTestView: erro', choice(page, 'Tentar novamente'));
     await page.goBack();

@@ -1,6 +1,6 @@
 import { expect, test } from './helpers';
 import { ANA, lastScreen, shown, unexpected } from './journey_support';
-import { choice, openSupportHub } from './support_steps';
+import { choice, openSupportHub, uploadAnswered } from './support_steps';
 
 const SPEED = { download: 480, upload: 240 };
 
@@ -14,8 +14,10 @@ test("a speed test on Ana's device fills both cards with the equipment's figures
   await expect(choice(page, 'Iniciar teste')).toBeVisible();
 
   await sandbox.clearRequests();
+  const uploaded = uploadAnswered(page);
   await choice(page, 'Iniciar teste').click();
   await expect(choice(page, 'Iniciar teste')).toHaveCount(0);
+  await uploaded();
   // The download counts up as fast as the timers fire; the upload four units a second: a minute for 240.
   await clock.runFor(5_000);
   await expect(shown(page.getByLabel(`Download: ${SPEED.download} Mbps`))).toBeVisible();
@@ -41,17 +43,21 @@ test('a failing download shows the error at once and offers "Tentar novamente" w
   await choice(page, '2101').click();
   await sandbox.setFault('POST', '/equipaments/:id/download-speed-test', { status: 500, body: { statusCode: 500, message: 'Falha no teste' } }, 1);
 
+  const uploaded = uploadAnswered(page);
   await choice(page, 'Iniciar teste').click();
   await expect(shown(page.getByText('Houve um erro ao testar sua conexão.', { exact: true }))).toBeVisible();
   await expect(shown(page.getByText('Erro ao testar sua conexão.', { exact: true }))).toBeVisible();
   await expect(choice(page, 'Tentar novamente')).toBeVisible();
+  await uploaded();
   await clock.runFor(61_000);
   await expect(shown(page.getByLabel(`Upload: ${SPEED.upload} Mbps`))).toBeVisible();
   await expect(shown(page.getByLabel('Download: 0 Mbps'))).toBeVisible();
   await lastScreen(page, testInfo, 'teste-de-velocidade-erro');
 
   // Asked again, the test runs whole.
+  const uploadedAgain = uploadAnswered(page);
   await choice(page, 'Tentar novamente').click();
+  await uploadedAgain();
   await clock.runFor(66_000);
   await expect(shown(page.getByLabel(`Download: ${SPEED.download} Mbps`))).toBeVisible();
   await expect(shown(page.getByLabel(`Upload: ${SPEED.upload} Mbps`))).toBeVisible();

@@ -34,3 +34,18 @@ export const sheetButton = (page: Page, name: string) => shown(page.getByRole('d
 
 /** A button of a troubleshooting page, apart from the top bar's. */
 export const pageButton = (page: Page, name: string) => shown(page.getByTestId(/^page-/).getByRole('button', { name, exact: true }));
+
+/**
+ * Waits until the speed test's upload has been answered and read. The journeys
+ * drive the app's timers with a fake clock: moved past the request time-out
+ * while the upload is still on its way, it would abort a request the sandbox
+ * is answering.
+ */
+export function uploadAnswered(page: Page): () => Promise<void> {
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/upload-speed-test'));
+  return async () => {
+    await (await answer).finished();
+    // The body is in; the app reads it on its next turns, which need no clock.
+    await page.waitForTimeout(200);
+  };
+}
