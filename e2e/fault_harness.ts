@@ -254,7 +254,7 @@ async function runCell(
     // A slow or unanswered request is given up at the time-out; whatever follows it must be on screen soon after.
     told = await firstTold(cell, op.told, FAULT_SWEEP_TIMEOUT_MS + 8000, () => answered);
     // What was told may be drawn before the request leaves (the home shows before its notices are asked for),
-    // and the sandbox records a held request only once it is done with it.
+    // and under load a request can spend a while in the context's rerouting before the sandbox records it.
     const calledBy = acted + SLOW_MS + 1000;
     let calls = (await sandbox.requests({ method: op.method, path: op.path })).filter((r) => r.id > cell.faultSetAt!);
     while (calls.length === 0 && Date.now() < calledBy) {
@@ -298,8 +298,16 @@ async function runCell(
       if (told === 'refused' && doneAfterAll) fail('dito recusado, mas o sandbox fez');
       if (['wrongTypes', 'lateAnswer', 'delayed'].includes(fault) && !doneAfterAll) fail('o sandbox não fez a ação: o passo do teste não chega à rota');
       if (op.readAgain && told === 'unconfirmed' && !ANSWER_CAME[fault]) {
-        const again = await sandbox.requests({ method: op.readAgain.method, path: op.readAgain.path });
-        if (!again.some((r) => r.id > (cell.faultSetAt ?? 0))) fail(`sem nova leitura (${op.readAgain.method} ${op.readAgain.path}) depois da ação sem resposta`);
+        // Under load the reading may still be in the context's rerouting, on its way to the sandbox, when the app gives up on it.
+        const readBy = Date.now() + SLOW_MS;
+        const readSince = async () =>
+          (await sandbox.requests({ method: op.readAgain!.method, path: op.readAgain!.path })).some((r) => r.id > (cell.faultSetAt ?? 0));
+        let readAgain = await readSince();
+        while (!readAgain && Date.now() < readBy) {
+          await page.waitForTimeout(200);
+          readAgain = await readSince();
+        }
+        if (!readAgain) fail(`sem nova leitura (${op.readAgain.method} ${op.readAgain.path}) depois da ação sem resposta`);
       }
     }
 
