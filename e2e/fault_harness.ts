@@ -248,6 +248,12 @@ async function runCell(
     page.on('response', (r) => {
       if (r.request().method() === op.method && pathMatches(op.path, sandboxPath(r.url()))) answered = true;
     });
+    // The reading an unanswered action must be followed by, as the page sent it: under load the context's
+    // rerouting can hold it until the app gives up on it, and then it never reaches the sandbox.
+    let askedAgain = false;
+    page.on('request', (r) => {
+      if (op.readAgain && r.method() === op.readAgain.method && pathMatches(op.readAgain.path, sandboxPath(r.url()))) askedAgain = true;
+    });
     const acted = Date.now();
     await op.act(cell);
 
@@ -298,16 +304,9 @@ async function runCell(
       if (told === 'refused' && doneAfterAll) fail('dito recusado, mas o sandbox fez');
       if (['wrongTypes', 'lateAnswer', 'delayed'].includes(fault) && !doneAfterAll) fail('o sandbox não fez a ação: o passo do teste não chega à rota');
       if (op.readAgain && told === 'unconfirmed' && !ANSWER_CAME[fault]) {
-        // Under load the reading may still be in the context's rerouting, on its way to the sandbox, when the app gives up on it.
-        const readBy = Date.now() + SLOW_MS;
         const readSince = async () =>
           (await sandbox.requests({ method: op.readAgain!.method, path: op.readAgain!.path })).some((r) => r.id > (cell.faultSetAt ?? 0));
-        let readAgain = await readSince();
-        while (!readAgain && Date.now() < readBy) {
-          await page.waitForTimeout(200);
-          readAgain = await readSince();
-        }
-        if (!readAgain) fail(`sem nova leitura (${op.readAgain.method} ${op.readAgain.path}) depois da ação sem resposta`);
+        if (!askedAgain && !(await readSince())) fail(`sem nova leitura (${op.readAgain.method} ${op.readAgain.path}) depois da ação sem resposta`);
       }
     }
 

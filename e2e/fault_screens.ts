@@ -76,7 +76,12 @@ async function closeResult(cell: Cell, ...names: string[]): Promise<void> {
   for (const name of names) {
     const close = sheetButton(cell.page, name);
     if ((await close.count()) > 0) {
-      await close.first().click();
+      // A tap while the sheet is still sliding in can be lost on a loaded machine: tapped again until it goes.
+      for (let tries = 0; tries < 3; tries++) {
+        await close.first().click().catch(() => undefined);
+        const gone = await expect(close).toHaveCount(0, { timeout: 2000 }).then(() => true, () => false);
+        if (gone) return;
+      }
       return;
     }
   }
