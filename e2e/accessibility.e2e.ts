@@ -411,7 +411,7 @@ test.describe('accessibility of every screen and sheet', () => {
     await sheetIs(page, 'Sem visita técnica', 'Atenção');
     await sheetButton(page, 'Voltar').click();
 
-    // A refused answer is an empty history; only a broken connection has a failure look.
+    // The history's failure look, here for a connection that broke (a refusal has the same look).
     await page.route('**/service-order/*/historic', (route) => route.abort('connectionreset'));
     await choice(page, 'Histórico de atendimentos').click();
     await screenIs(page, 'ServiceOrderHistoryView: falha', choice(page, 'Tentar novamente'));

@@ -71,6 +71,16 @@ function retryShows(data: (page: Page) => Locator, scope?: (page: Page) => Locat
   };
 }
 
+/**
+ * A list's failure look: its message with "Tentar novamente" beside it, in the
+ * same place. A message alone could be an empty list's, and a list that shows
+ * nothing says nothing.
+ */
+const failureWithRetry = (cell: Cell, message: string): Locator =>
+  shown(cell.page.getByTestId(/^(query-failure|notification-view)$/))
+    .filter({ has: cell.page.getByText(message, { exact: true }) })
+    .filter({ has: cell.page.getByRole('button', { name: /^Tentar novamente(\s|$)/ }) });
+
 /** Closes the result sheet on top with the first of these buttons it has, if a sheet is still there. */
 async function closeResult(cell: Cell, ...names: string[]): Promise<void> {
   for (const name of names) {
@@ -461,6 +471,7 @@ const dueDayScreen: Operation[] = [
 // ---------------------------------------------------------------- support hub
 
 const hubShown = (page: Page) => choice(page, 'Histórico de atendimentos');
+const HISTORY_UNREADABLE = 'Não foi possível consultar o seu histórico de atendimentos.';
 const NO_VISIT = 'Ops! Parece que não temos uma visita técnica agendada para você no momento.';
 const DEVICES_UNREADABLE = 'Não foi possível consultar os equipamentos do seu contrato.';
 
@@ -518,14 +529,14 @@ const hubScreen: Operation[] = [
     reach: openHub,
     act: (c) => choice(c.page, 'Histórico de atendimentos').click(),
     told: {
-      // A refused history is an empty one; only a request without an answer says so.
-      failed: (c) =>
-        text(c.page, 'Não há registros de atendimentos').or(
-          shown(c.page.getByTestId('service-order-history')).filter({ hasNot: c.page.getByTestId('service-order-status') }),
-        ),
+      // What a history that could not be read says: never a blank list, nor "no records".
+      failed: (c) => failureWithRetry(c, causeOf(c.fault, HISTORY_UNREADABLE)),
       success: (c) => text(c.page, 'N° de OS: 880101'),
     },
-    back: backToHub,
+    back: async (c) => {
+      await retryShows((p) => text(p, 'N° de OS: 880101'))(c);
+      await backToHub(c);
+    },
   },
   {
     screen: 'Teste de velocidade',
@@ -551,15 +562,18 @@ async function toBroadband(cell: Cell): Promise<void> {
   await expect(text(cell.page, 'Selecione abaixo o que está acontecendo com a sua internet:')).toBeVisible();
 }
 
-/** The two restarts are a request to the backend that nothing waits for: the checking page goes on. */
-const restart = (name: string, path: string): Operation => ({
+/**
+ * The two restarts are a request to the backend that nothing waits for, sent by
+ * the checking page each problem's flow starts with: that page goes on.
+ */
+const restart = (name: string, path: string, problem: string): Operation => ({
   screen: 'Banda larga',
-  name,
+  name: `${name} (${problem.toLowerCase()})`,
   method: 'GET',
   path,
   kind: 'notice',
   reach: toBroadband,
-  act: (c) => choice(c.page, 'Falha de conexão').click(),
+  act: (c) => choice(c.page, problem).click(),
   told: { goesOn: (c) => checking(c.page) },
   back: async (c) => {
     await expect(text(c.page, 'Identificando possíveis falhas em sua conexão').or(checking(c.page)).first()).toBeVisible();
@@ -570,10 +584,10 @@ const restart = (name: string, path: string): Operation => ({
   },
 });
 
-const broadbandScreen: Operation[] = [
-  restart('reinício do modem', '/service-order/:contractId/reset-modem'),
-  restart('reinício do equipamento', '/equipaments/:contractId/reboot'),
-];
+const broadbandScreen: Operation[] = ['Falha de conexão', 'Internet lenta', 'Instabilidade de sinal'].flatMap((problem) => [
+  restart('reinício do modem', '/service-order/:contractId/reset-modem', problem),
+  restart('reinício do equipamento', '/equipaments/:contractId/reboot', problem),
+]);
 
 // ---------------------------------------------------------------- speed test
 
@@ -593,8 +607,14 @@ const speedTest = (name: string, path: string): Operation => ({
   reach: toSpeedTest,
   act: (c) => choice(c.page, 'Iniciar teste').click(),
   told: { failed: (c) => text(c.page, 'Houve um erro ao testar sua conexão.') },
-  // The other half of the test counts on for a minute; leaving ends it with the screen.
-  back: (c) => goBack(c, (p) => choice(p, '2101')),
+  back: async (c) => {
+    // With the backend well, "Tentar novamente" measures again: Ana's equipment answers 480 Mbit/s of download.
+    await c.sandbox.clearFaults();
+    await choice(c.page, 'Tentar novamente').click();
+    await expect(shown(c.page.getByLabel('Download: 480 Mbps', { exact: true }))).toBeVisible();
+    // The upload counts on for a minute; leaving ends it with the screen.
+    await goBack(c, (p) => choice(p, '2101'));
+  },
 });
 
 const speedTestScreen: Operation[] = [
@@ -897,7 +917,8 @@ const noticesScreen: Operation[] = [
     reach: signedIn,
     act: (c) => tab(c.page, 'Novo').click(),
     told: {
-      failed: (c) => text(c.page, unanswered(c.fault) ? TIMED_OUT : 'Não há notificações!'),
+      // The board's own words for no notices stand for a failure too, but only beside "Tentar novamente".
+      failed: (c) => failureWithRetry(c, unanswered(c.fault) ? TIMED_OUT : 'Não há notificações!'),
       success: (c) => noticeCard(c.page),
     },
     back: retryShows(noticeCard),
@@ -1147,11 +1168,62 @@ const codeDelivery = (screen: string, entry: 'Primeiro Acesso' | 'Esqueci minha 
   },
 });
 
+const CODE_NOT_RESENT = 'Não foi possível reenviar o código de acesso. Por favor, tente novamente.';
+const CODE_RESENT = 'Código enviado';
+
+/** The flow's last page, which only the code delivered last opens. */
+const LAST_PAGE = { 'Primeiro Acesso': 'Por favor continue seu cadastro', 'Esqueci minha senha': 'Crie sua nova senha de acesso' } as const;
+
+/** Types the code the sandbox delivered last into the boxes, from the first. */
+async function typeDeliveredCode(cell: Cell, taxId: string): Promise<void> {
+  await shown(cell.page.getByTestId('code-digit-0')).click();
+  await cell.page.keyboard.type(await cell.sandbox.accessCode(taxId));
+  await button(cell.page, 'Validar').click();
+}
+
+/**
+ * "Reenviar código de acesso" on the code page: done when the sandbox delivered
+ * a new code. Whatever was told, the way on is a resend with the backend well,
+ * whose code opens the flow's last page.
+ */
+const codeResend = (screen: string, entry: 'Primeiro Acesso' | 'Esqueci minha senha', digits: string, channel: 'e-mail' | 'telefone', path: string): Operation => ({
+  screen,
+  name: `reenvio do código por ${channel}`,
+  method: 'POST',
+  path,
+  kind: 'action',
+  reach: async (c) => {
+    await identify(c, entry, digits);
+    await button(c.page, `Receber código por ${channel}`).click();
+    await expect(shown(c.page.getByTestId('code-digit-0'))).toBeFocused();
+    c.memo.firstCode = await c.sandbox.accessCode(digits);
+  },
+  act: (c) => button(c.page, 'Reenviar código de acesso').click(),
+  told: {
+    success: (c) => text(c.page, CODE_RESENT),
+    refused: (c) => text(c.page, CODE_NOT_RESENT),
+    unconfirmed: (c) => text(c.page, CODE_UNCONFIRMED),
+  },
+  done: async (c) => (await c.sandbox.accessCode(digits).catch(() => '')) !== c.memo.firstCode,
+  back: async (c) => {
+    await c.sandbox.clearFaults();
+    if ((await text(c.page, CODE_RESENT).count()) === 0) {
+      await expect(text(c.page, CODE_NOT_RESENT).or(text(c.page, CODE_UNCONFIRMED)).first()).toHaveCount(0, { timeout: 8000 });
+      await button(c.page, 'Reenviar código de acesso').click();
+      await expect(text(c.page, CODE_RESENT)).toBeVisible();
+    }
+    await typeDeliveredCode(c, digits);
+    await expect(text(c.page, LAST_PAGE[entry])).toBeVisible();
+  },
+});
+
 const firstAccessScreen: Operation[] = [
   identification('Primeiro acesso', 'Primeiro Acesso', CARLA.digits, '/subscribers/:taxId'),
   registration('Primeiro acesso', 'Primeiro Acesso', CARLA.digits),
   codeDelivery('Primeiro acesso', 'Primeiro Acesso', CARLA.digits, 'e-mail', '/send-email/code', carlaCode),
   codeDelivery('Primeiro acesso', 'Primeiro Acesso', CARLA.digits, 'telefone', '/send-sms', carlaCode),
+  codeResend('Primeiro acesso', 'Primeiro Acesso', CARLA.digits, 'e-mail', '/send-email/code'),
+  codeResend('Primeiro acesso', 'Primeiro Acesso', CARLA.digits, 'telefone', '/send-sms'),
   {
     screen: 'Primeiro acesso',
     name: 'cadastro',
@@ -1196,7 +1268,10 @@ const firstAccessScreen: Operation[] = [
 const recoveryScreen: Operation[] = [
   identification('Recuperação de senha', 'Esqueci minha senha', DIEGO.login.replace(/\D/g, ''), '/subscribers/:taxId'),
   registration('Recuperação de senha', 'Esqueci minha senha', DIEGO.login.replace(/\D/g, '')),
+  codeDelivery('Recuperação de senha', 'Esqueci minha senha', DIEGO.login.replace(/\D/g, ''), 'e-mail', '/send-email/code', diegoCode),
   codeDelivery('Recuperação de senha', 'Esqueci minha senha', DIEGO.login.replace(/\D/g, ''), 'telefone', '/send-sms', diegoCode),
+  codeResend('Recuperação de senha', 'Esqueci minha senha', DIEGO.login.replace(/\D/g, ''), 'e-mail', '/send-email/code'),
+  codeResend('Recuperação de senha', 'Esqueci minha senha', DIEGO.login.replace(/\D/g, ''), 'telefone', '/send-sms'),
   {
     screen: 'Recuperação de senha',
     name: 'nova senha',

@@ -4,7 +4,7 @@ import { readEnvFile, sandboxEnvFile } from '../scripts/sandbox_env';
 
 import { askForCode, button, CARLA, codeBox as box, cpfField, ELISA_DIGITS, identify, typeCode } from './access_steps';
 import { expect, openApp, test } from './helpers';
-import { DIEGO, lastScreen, shown, unexpected } from './journey_support';
+import { ANA, DIEGO, lastScreen, shown, signIn, unexpected } from './journey_support';
 
 const ANA_DIGITS = '52998224725';
 const NOBODY_DIGITS = '85392017479';
@@ -190,5 +190,22 @@ test('the code boxes: the focus follows the digits, Backspace goes back, five di
     shown(page.getByText('Parece que o código não foi inserido. Por favor, digite o código para continuar.', { exact: true })),
   ).toBeVisible();
   await lastScreen(page, testInfo, 'five-digits');
+  expect(unexpected(problems.all)).toEqual([]);
+});
+
+test("a reload after Ana's session, left without \"Sair\", lets Diego recover his password: her token is not sent again", async ({ page, sandbox, problems }, testInfo) => {
+  await signIn(page, ANA);
+  await expect(page.getByTestId('app-navigation-view')).toBeVisible();
+  // The page opened again is a new start of the app; the browser still holds what the session wrote.
+  await page.reload();
+  await button(page, 'Esqueci minha senha').click();
+  await identify(page, DIEGO.login.replace(/\D/g, ''));
+  await expect(shown(page.getByText('Localizamos seus dados abaixo', { exact: true }))).toBeVisible();
+
+  const [lookup] = await sandbox.requests({ method: 'GET', path: '/subscribers/73081524644' });
+  const token = (lookup?.headers.authorization ?? '').replace(/^Bearer /, '');
+  const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as { login?: string };
+  expect(claims.login).toBe('73081524644');
+  await lastScreen(page, testInfo, 'diego-after-ana');
   expect(unexpected(problems.all)).toEqual([]);
 });

@@ -3,6 +3,7 @@ import { memoryBackend } from '@/platform/preferences';
 import { installAppHttpClient } from '@/services/app_http_client_service';
 import { resetPreferencesForTesting } from '@/infrastructure/preferences';
 
+import type { AccountSnapshot } from '../sandbox/account_control';
 import type { CrashReport, Fault, FaultRule, RecordedRequest, TelemetryEvent } from '../sandbox/tenant';
 import { appEnvForSandbox } from '../scripts/sandbox_env';
 
@@ -138,4 +139,9 @@ export async function setLatency(ms: number): Promise<void> {
 /** The access code the sandbox last delivered to this CPF/CNPJ. */
 export async function sandboxAccessCode(taxId: string): Promise<string> {
   return (await control<{ code: string }>('GET', `/__control/access-code/${encodeURIComponent(taxId)}`)).code;
+}
+
+/** What the sandbox holds for this CPF/CNPJ now: registration, e-mails, phones. */
+export async function sandboxAccount(taxId: string): Promise<AccountSnapshot> {
+  return control<AccountSnapshot>('GET', `/__control/accounts/${encodeURIComponent(taxId.replace(/\D/g, ''))}`);
 }

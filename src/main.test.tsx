@@ -27,6 +27,7 @@ function fakeSteps(overrides: Partial<StartupSteps> = {}) {
         },
       };
     },
+    endEarlierSession: async () => void log.push('end earlier session'),
     initializeFirebase: async () => void log.push('firebase'),
     notificationPermission: {
       isDenied: async () => {
@@ -60,6 +61,7 @@ describe('start-up', () => {
       'public ip',
       'preferences',
       'set clientAddress="198.51.100.4"',
+      'end earlier session',
       'firebase',
       'permission?',
       'http client',
@@ -86,7 +88,7 @@ describe('start-up', () => {
     expect(log).toEqual(['config', 'integration', 'public ip', 'load app']);
     answer('198.51.100.4');
     await started;
-    expect(log.slice(4)).toEqual(['preferences', 'set clientAddress="198.51.100.4"', 'firebase', 'permission?', 'http client', 'services', 'root']);
+    expect(log.slice(4)).toEqual(['preferences', 'set clientAddress="198.51.100.4"', 'end earlier session', 'firebase', 'permission?', 'http client', 'services', 'root']);
   });
 
   it('goes on with an empty address when the public address cannot be learnt', async () => {

@@ -14,6 +14,7 @@ import { pushMessaging } from '@/platform/push';
 import { WebView } from '@/platform/web_view';
 import { installAppHttpClient } from '@/services/app_http_client_service';
 import { openPreferences } from '@/infrastructure/preferences';
+import { endEarlierSession } from '@/models/stored_session';
 import { registerAppServices } from '@/services/service_registry';
 
 export interface PlatformIntegration {
@@ -27,6 +28,8 @@ export interface StartupSteps {
   integrations: readonly PlatformIntegration[];
   lookupPublicIp: () => Promise<string>;
   openPreferences: () => Promise<{ set(key: 'clientAddress', value: string): Promise<void> }>;
+  /** A session left without "Sair" ends with its process: every start is at the login screen. */
+  endEarlierSession: () => Promise<void>;
   initializeFirebase: () => Promise<void>;
   notificationPermission: NotificationPermission;
   installAppHttpClient: () => void;
@@ -121,6 +124,12 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   } catch (e) {
     console.warn('[start-up] preferences unavailable', e);
   }
+  // Before the root can send anything: no request of this process may carry the earlier session's token.
+  try {
+    await steps.endEarlierSession();
+  } catch (e) {
+    console.warn('[start-up] earlier session not ended', e);
+  }
 
   // 4. Push, analytics and crash reporting share one Firebase initialisation.
   try {
@@ -153,6 +162,7 @@ export const defaultStartupSteps: StartupSteps = {
   integrations: defaultIntegrations,
   lookupPublicIp: () => publicIp.lookup(),
   openPreferences,
+  endEarlierSession,
   initializeFirebase: () => pushMessaging.initialize(),
   notificationPermission,
   installAppHttpClient: () => installAppHttpClient(),

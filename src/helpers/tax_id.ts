@@ -1,3 +1,5 @@
+import { adaptiveMaskFormatter } from './input_mask';
+
 /**
  * The written form of a CPF/CNPJ without its punctuation. Only ".", "-" and "/"
  * go: anything else the user typed is left for the backend to judge, so that a
@@ -18,3 +20,15 @@ const CPF_DIGITS = 11;
 export function taxIdLabel(typed: string): 'CPF' | 'CNPJ' {
   return typed.replace(/\D/g, '').length > CPF_DIGITS ? 'CNPJ' : 'CPF';
 }
+
+const CPF_MASK = '###.###.###-##';
+const CNPJ_MASK = '##.###.###/####-##';
+
+/**
+ * The CPF/CNPJ field's formatter, the same wherever a CPF/CNPJ is typed: the
+ * CPF mask while the text as edited holds a CPF's digits or fewer, the CNPJ
+ * mask from the twelfth digit on. It is chosen by the edit itself, not by the
+ * text before it, so a CNPJ can be typed on past a complete CPF while a CPF
+ * being corrected (one Backspace on its last digit) keeps the CPF's shape.
+ */
+export const formatTaxId: (text: string) => string = adaptiveMaskFormatter([CPF_MASK, CNPJ_MASK]);

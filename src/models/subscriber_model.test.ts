@@ -124,8 +124,8 @@ describe('create', () => {
     ]);
     expect(body).toMatchObject({
       cpfCnpj: '418.270.913-63',
-      // The e-mail on file wins over the typed one.
-      email: 'carla.dias@example.com.br',
+      // The address typed on the form, not the one on file.
+      email: 'digitado@example.com.br',
       name: 'Carla',
       birthDay: day,
       birthMonth: month,
@@ -136,12 +136,12 @@ describe('create', () => {
     await expect(AuthenticationViewModel.login('418.270.913-63', 'senha123')).resolves.toBeUndefined();
   });
 
-  it('falls back to the typed e-mail when none is on file', async () => {
-    await SubscriberViewModel.read('061.349.578-01');
+  it('sends the e-mail on file when none was typed (the code went there, so the form asked for none)', async () => {
+    await SubscriberViewModel.read('418.270.913-63');
     const subscriber = (await SubscriberViewModel.stored('firstAccess'))!;
-    const person = new AuthenticationViewModel({ cpfCnpj: '061.349.578-01', email: 'elisa@example.com.br', password: 'senha123' });
+    const person = new AuthenticationViewModel({ cpfCnpj: '418.270.913-63', subscriberName: 'Carla', password: 'senha123' });
     await SubscriberViewModel.create(person, subscriber);
-    expect(((await sent('POST', '/subscribers')).body as Record<string, string>).email).toBe('elisa@example.com.br');
+    expect(((await sent('POST', '/subscribers')).body as Record<string, string>).email).toBe('carla.dias@example.com.br');
   });
 });
 

@@ -50,8 +50,9 @@ export class SubscriberModel {
       bearer: 'bearer',
       body: {
         cpfCnpj: person.cpfCnpj,
-        // The e-mail on file wins; the one typed at registration only fills a gap.
-        email: subscriber.email !== '' ? subscriber.email : person.email,
+        // What the person typed on the registration form, which starts from the address on file: the backend
+        // takes a new address as the registration's contact, and a field whose input went nowhere would lie.
+        email: person.email !== '' ? person.email : subscriber.email,
         name: person.subscriberName,
         password: person.password,
         lastAcceptedTermsOfUse: formatLocalDate(today),

@@ -124,6 +124,17 @@ export class AuthenticationViewModel {
     const answer = await AuthenticationModel.resetPassword(password, confirmation);
     return answer.statusCode;
   }
+
+  /**
+   * The signed-in subscriber's password has changed (the backend said so): the
+   * biometric sign-in must sign in with the new one from now on. Secure storage
+   * only, and not waited for, as the login's own writes.
+   */
+  static keepChangedPassword(password: string): void {
+    openPreferences()
+      .then((store) => store.setCredential('password', password))
+      .catch(() => console.warn('[login] the new password could not be kept for the biometric sign-in'));
+  }
 }
 
 async function codeOf(answer: { statusCode: number; body: string }): Promise<string | undefined> {

@@ -147,17 +147,21 @@ export class ServiceOrderViewModel implements ServiceOrderFields {
     return earliest ?? '';
   }
 
-  /** The history in the backend's order; empty when refused or unreadable. */
-  static async history(): Promise<ServiceOrderViewModel[]> {
+  /**
+   * The history in the backend's order; undefined when refused or unreadable,
+   * so that a history that could not be read is never shown as one without
+   * any order.
+   */
+  static async history(): Promise<ServiceOrderViewModel[] | undefined> {
     const answer = await ServiceOrderModel.history();
     if (answer.statusCode !== 200) {
       await recordFailedAnswer(answer.body);
-      return [];
+      return undefined;
     }
     const parsed = parseAnswer(answer.body, serviceOrderList);
     if (!parsed.ok) {
       await recordUnreadableAnswer('GET /service-order/{id}/historic', parsed.error);
-      return [];
+      return undefined;
     }
     return parsed.value;
   }

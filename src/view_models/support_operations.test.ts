@@ -67,16 +67,16 @@ describe('the history', () => {
     const history = await ServiceOrderViewModel.history();
     const request = await onlyRequest('GET', `/service-order/${demo.ana.contractId}/historic`);
     expect(request.headers.authorization).toBe(`Bearer ${token}`);
-    expect(history.map((o) => o.serviceOrderId)).toEqual([880101, 880095, 880071, 880083]);
-    expect(history.map((o) => o.descriptionStatus)).toEqual(['Pendente', 'Em atendimento', 'Concluida', 'Cancelada']);
+    expect(history?.map((o) => o.serviceOrderId)).toEqual([880101, 880095, 880071, 880083]);
+    expect(history?.map((o) => o.descriptionStatus)).toEqual(['Pendente', 'Em atendimento', 'Concluida', 'Cancelada']);
   });
 
   it.each([
     ['a refusal', { status: 500, body: { statusCode: 500, message: 'x' } }],
     ['one order of the wrong types', { status: 200, body: [{ serviceOrderId: 1 }, { serviceOrderId: '2' }] }],
-  ])('is empty on %s, with a record', async (_, fault) => {
+  ])('is no history on %s, with a record', async (_, fault) => {
     await setFault('GET', '/service-order/:id/historic', fault);
-    expect(await ServiceOrderViewModel.history()).toEqual([]);
+    expect(await ServiceOrderViewModel.history()).toBeUndefined();
     expect(await sandboxCrashes()).toHaveLength(1);
   });
 });

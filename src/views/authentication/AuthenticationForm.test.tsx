@@ -74,9 +74,11 @@ describe('the CPF/CNPJ field', () => {
   it.each([
     ['a CPF typed digit by digit', '52998224725', '529.982.247-25'],
     ['a CNPJ typed on past a complete CPF', '11222333000181', '11.222.333/0001-81'],
-    // 15 characters, back to 14 (still a CNPJ), back to 13: the next digit is masked as a CPF again.
-    ['a CNPJ erased back to 13 characters', '529982247251⌫⌫3', '529.982.247-23'],
-    ['a 14-character CNPJ prefix keeps the CNPJ mask', '529982247251⌫4', '52.998.224/7254'],
+    // A CPF being corrected never takes the CNPJ's shape ("52.998.224/72").
+    ['one Backspace on a complete CPF', '52998224725⌫', '529.982.247-2'],
+    ['a CPF corrected in its last digit', '52998224725⌫3', '529.982.247-23'],
+    ['a 12th digit erased: a CPF again', '529982247251⌫', '529.982.247-25'],
+    ['a 12th digit typed again: a CNPJ again', '529982247251⌫4', '52.998.224/7254'],
   ])('%s', (_, keys, shown) => {
     showForm();
     typeInto(cpfField, keys);

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { maskFormatter } from '@/helpers/input_mask';
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
+import { formatTaxId } from '@/helpers/tax_id';
 import { textStyles } from '@/helpers/theme';
 import { logEvent } from '@/services/analytics_service';
 import type { SignInProof } from '@/services/kept_opening_service';
@@ -29,16 +29,6 @@ const mockup: number = require('../../../assets/images/nimbro_mockup.png');
 const logo: number = require('../../../assets/images/logos/nimbro_logo.png');
 const MOCKUP_ASPECT = 1080 / 960;
 const LOGO_ASPECT = 640 / 160;
-
-const CPF_MASK = '###.###.###-##';
-const CNPJ_MASK = '##.###.###/####-##';
-/** A complete CPF with its mask is 14 characters: from there on the field takes a CNPJ. */
-const CNPJ_FROM_LENGTH = 14;
-
-/** The mask for the next edit, chosen from the text as it stands now. */
-export function taxIdMask(current: string): string {
-  return current.length < CNPJ_FROM_LENGTH ? CPF_MASK : CNPJ_MASK;
-}
 
 export interface AuthenticationFormProps {
   height: number;
@@ -217,7 +207,7 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
             keyboard="number"
             prefixIcon="account_circle_outlined"
             password={false}
-            inputFormatters={[maskFormatter(taxIdMask(login))]}
+            inputFormatters={[formatTaxId]}
             value={login}
             error={errorText}
             onChange={changeLogin}

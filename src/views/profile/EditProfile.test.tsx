@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { openPreferences } from '@/infrastructure/preferences';
 import { replaceTopScreen } from '@/services/navigation_service';
+import { AuthenticationViewModel, LOGIN_REFUSED } from '@/view_models/authentication_view_model';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 import { closeAllSheets } from '@/widgets/modal/sheet_controller';
 import { SheetHost } from '@/widgets/modal/SheetHost';
@@ -209,7 +210,7 @@ describe('EditProfile', () => {
     else expect(button('Confirmar nova senha')).toBeDisabled();
   });
 
-  it('changes the password, closes the sheet and says so; the password kept for biometrics is the one just confirmed', async () => {
+  it('changes the password, closes the sheet and says so; the biometric sign-in then signs in with the new one', async () => {
     await toNewPassword();
     typeNewPassword('nova1234', 'nova1234');
     fireEvent.press(button('Confirmar nova senha'));
@@ -219,8 +220,13 @@ describe('EditProfile', () => {
     await waitFor(() => expect(screen.queryByTestId('edit-profile-new-password')).toBeNull());
     const [reset] = await sandboxRequests({ method: 'PUT', path: '/reset-password/:taxId' });
     expect(reset?.body).toMatchObject({ password: 'nova1234', confirmPassword: 'nova1234' });
-    expect(await (await openPreferences()).getCredential('password')).toBe(demo.ana.password);
     expect(replaceTopScreen).not.toHaveBeenCalled();
+    // What the next fingerprint signs in with: the old password is refused now.
+    const store = await openPreferences();
+    await waitFor(async () => expect(await store.getCredential('password')).toBe('nova1234'));
+    const kept = { login: await store.getCredential('username'), password: await store.getCredential('password') };
+    await expect(AuthenticationViewModel.login(kept.login ?? '', kept.password ?? '')).resolves.toBeUndefined();
+    await expect(AuthenticationViewModel.login(kept.login ?? '', demo.ana.password)).resolves.toBe(LOGIN_REFUSED);
   });
 
   it('says "Ops!" when the backend refuses the new password', async () => {
@@ -230,5 +236,7 @@ describe('EditProfile', () => {
     fireEvent.press(button('Confirmar nova senha'));
     expect(await screen.findByText('Ops!')).toBeOnTheScreen();
     expect(screen.getByText('Não foi possível concluir a operação. Por favor, tente novamente mais tarde.')).toBeOnTheScreen();
+    // Still valid, so still the one the biometric sign-in uses.
+    expect(await (await openPreferences()).getCredential('password')).toBe(demo.ana.password);
   });
 });

@@ -90,13 +90,22 @@ export async function confirmCurrentPassword(password: string): Promise<string |
   }
 }
 
+/**
+ * Sends the new password. Once the backend took it, the biometric sign-in keeps
+ * it in place of the old one, which would now be refused; a change whose answer
+ * never came leaves the old one, as nobody knows which of them is valid.
+ */
 export async function changePassword({ password, confirmation }: { password: string; confirmation: string }): Promise<ChangeOutcome> {
+  let status: number;
   try {
-    return (await AuthenticationViewModel.resetPassword(password, confirmation)) === 200 ? 'changed' : 'refused';
+    status = await AuthenticationViewModel.resetPassword(password, confirmation);
   } catch (e) {
     unconfirmedReason(e);
     return 'unconfirmed';
   }
+  if (status !== 200) return 'refused';
+  AuthenticationViewModel.keepChangedPassword(password);
+  return 'changed';
 }
 
 const unconfirmed = (message: string): StatusSnackbarRequest => ({

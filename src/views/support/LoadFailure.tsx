@@ -41,20 +41,17 @@ export interface QueryContentProps<T> {
   query: Pick<UseQueryResult<T>, 'data' | 'isError' | 'error' | 'refetch'>;
   /** The message for a failure that is not the connection's. */
   failure: (error: unknown) => string;
-  /** A line above the failure's message. */
-  failureLead?: string;
   /** Drawn under "Tentar novamente". */
   failureExtra?: ReactNode;
   children: (data: T) => ReactNode;
 }
 
 /** A screen's content once its reading arrived; the loader until then, and never for ever: a failure says so and asks again. */
-export function QueryContent<T>({ query, failure, failureLead, failureExtra, children }: QueryContentProps<T>) {
+export function QueryContent<T>({ query, failure, failureExtra, children }: QueryContentProps<T>) {
   if (query.data !== undefined) return children(query.data);
   if (!query.isError) return <Loader visible />;
   return (
     <SupportColumn wide={false} testID="query-failure">
-      {failureLead ? <Text style={[textStyles.bodyMedium, styles.centred]}>{failureLead}</Text> : null}
       <LoadFailure message={failure(query.error)} onRetry={() => void query.refetch()} />
       {failureExtra}
     </SupportColumn>

@@ -1,15 +1,15 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { TransportError } from '@/infrastructure/http_client';
 import { ServiceOrderViewModel } from '@/view_models/service_order_view_model';
 import { fakeScreen } from '@test/fake_screen';
-import { connectSandbox, resetSandbox, setFault } from '@test/sandbox';
+import { clearFaults, connectSandbox, resetSandbox, setFault, type Fault } from '@test/sandbox';
 import { signInAs } from '@test/test_session';
 
 import { ServiceOrderHistoryCard, statusTone } from './ServiceOrderHistoryCard';
-import { ServiceOrderHistoryView } from './ServiceOrderHistoryView';
+import { HISTORY_UNREADABLE, NO_SERVICE_ORDERS, ServiceOrderHistoryView } from './ServiceOrderHistoryView';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 
@@ -66,21 +66,35 @@ describe('the history screen', () => {
     ]);
   });
 
-  it('shows an empty history for a refused answer, with no message', async () => {
-    await setFault('GET', '/service-order/:id/historic', { status: 500, body: { statusCode: 500, message: 'Falhou' } });
+  it.each<[string, Fault]>([
+    ['a 5xx', { status: 500, body: { statusCode: 500, message: 'Falhou' } }],
+    ['a body that is not JSON', { nonJson: true }],
+    ['orders of the wrong types', { wrongTypes: true }],
+  ])('tells a history it could not read (%s), and "Tentar novamente" reads it again', async (_case, fault) => {
+    await setFault('GET', '/service-order/:id/historic', fault);
     // The refusal goes to the crash reporter, which says so in development.
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     open();
-    await screen.findByTestId('service-order-history');
-    expect(screen.queryByTestId('service-order-card')).toBeNull();
-    expect(screen.queryByText('Não há registros de atendimentos')).toBeNull();
+
+    expect(await screen.findByText(HISTORY_UNREADABLE)).toBeOnTheScreen();
+    expect(screen.queryByText(NO_SERVICE_ORDERS)).toBeNull();
+    await clearFaults();
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('Visita técnica - Reparo')).toBeOnTheScreen();
   });
 
-  it('says there are no records, and offers to ask again, when the request itself failed', async () => {
+  it('says there are no records for a history without orders', async () => {
+    await setFault('GET', '/service-order/:id/historic', { status: 200, body: [] });
+    open();
+    expect(await screen.findByText(NO_SERVICE_ORDERS)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+  });
+
+  it('names a request that got no answer, and offers to ask again', async () => {
     jest.spyOn(ServiceOrderViewModel, 'history').mockRejectedValue(new TransportError('timeout'));
     open();
-    expect(await screen.findByText('Não há registros de atendimentos')).toBeOnTheScreen();
-    expect(screen.getByText('O servidor demorou para responder. Verifique sua conexão e tente novamente.')).toBeOnTheScreen();
+    expect(await screen.findByText('O servidor demorou para responder. Verifique sua conexão e tente novamente.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeOnTheScreen();
+    expect(screen.queryByText(NO_SERVICE_ORDERS)).toBeNull();
   });
 });

@@ -1,29 +1,39 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { textStyles } from '@/helpers/theme';
 import { ServiceOrderViewModel } from '@/view_models/service_order_view_model';
-import { useShownQuery } from '@/widgets/server_state';
+import { usable, useShownQuery } from '@/widgets/server_state';
 
 import { failureText, QueryContent } from './LoadFailure';
 import { ServiceOrderHistoryCard } from './ServiceOrderHistoryCard';
 import { SupportColumn, SupportScreen } from './support_layout';
 
+export const NO_SERVICE_ORDERS = 'Não há registros de atendimentos';
+export const HISTORY_UNREADABLE = 'Não foi possível consultar o seu histórico de atendimentos.';
+
+// A refused or unreadable answer is a failure of the reading, never a history without orders.
+const readHistory = async () => usable('service-order history', await ServiceOrderViewModel.history());
+
 /** The contract's service orders, in the backend's order. */
 export function ServiceOrderHistoryView() {
-  // A refused answer is an empty history (the operation gives []); only a request that failed is an error.
-  const history = useShownQuery({ queryKey: ['service-orders', 'history'], queryFn: () => ServiceOrderViewModel.history() });
+  const history = useShownQuery({ queryKey: ['service-orders', 'history'], queryFn: readHistory });
   return (
     <SupportScreen title="Histórico de chamados" testID="service-order-history-view">
-      <QueryContent
-        query={history}
-        failureLead="Não há registros de atendimentos"
-        failure={(error) => failureText(error, 'Por favor, tente novamente.')}
-      >
+      <QueryContent query={history} failure={(error) => failureText(error, HISTORY_UNREADABLE)}>
         {(orders) => (
           <SupportColumn wide={false} testID="service-order-history">
-            {orders.map((order, i) => (
-              <ServiceOrderHistoryCard key={`${order.serviceOrderId}-${i}`} order={order} />
-            ))}
+            {orders.length === 0 ? (
+              <Text style={[textStyles.bodyMedium, styles.centred]}>{NO_SERVICE_ORDERS}</Text>
+            ) : (
+              orders.map((order, i) => <ServiceOrderHistoryCard key={`${order.serviceOrderId}-${i}`} order={order} />)
+            )}
           </SupportColumn>
         )}
       </QueryContent>
     </SupportScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+});

@@ -163,9 +163,7 @@ export function AccessFlow({ kind, title, lastPage, footer, testID }: AccessFlow
   const smsPhone = contactOf(person, subscriber, 'bySMS');
 
   const sendFirstCode = (to: Contact) => {
-    void logEvent('nimbro_first_access', { access_code: to === 'byEmail' ? 'email' : 'sms' });
-    setChannel(to);
-    delivery.start(
+    const started = delivery.start(
       { channel: to, phone: smsPhone },
       {
         onSuccess: (sent) => {
@@ -178,6 +176,10 @@ export function AccessFlow({ kind, title, lastPage, footer, testID }: AccessFlow
         onError: () => refuseDelivery(CODE_UNCONFIRMED),
       },
     );
+    // A tap while another delivery is under way is dropped: the channel and the event are the delivery's that runs.
+    if (!started) return;
+    void logEvent('nimbro_first_access', { access_code: to === 'byEmail' ? 'email' : 'sms' });
+    setChannel(to);
   };
 
   const resendCode = () => {

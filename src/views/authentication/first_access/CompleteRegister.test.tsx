@@ -11,7 +11,7 @@ import { AuthenticationViewModel } from '@/view_models/authentication_view_model
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
-import { connectSandbox, resetSandbox, sandboxRequests, setFault } from '@test/sandbox';
+import { connectSandbox, resetSandbox, sandboxAccount, sandboxRequests, setFault } from '@test/sandbox';
 
 import { CompleteRegister, NAME_HINT, PASSWORD_RULE } from './CompleteRegister';
 import type { Contact, PersonPatch } from './flow_state';
@@ -177,6 +177,21 @@ describe('the registration', () => {
     expect((await registrations()).map((r) => r.status)).toEqual([400]);
     expect(screen.getByText(NAME_HINT)).toBeOnTheScreen();
     expect(screen.getByTestId('register-subscriberName').props.accessibilityHint).toBe(NAME_HINT);
+  });
+
+  it.each([
+    ['kept as it was on file', undefined, 'carla.dias@example.com.br'],
+    ['typed anew', 'carla.nova@example.com.br', 'carla.nova@example.com.br'],
+  ])('by SMS registers the e-mail of the form, %s, and the backend keeps it', async (_case, typed, sent) => {
+    showPage('bySMS');
+    if (typed !== undefined) fireEvent.changeText(screen.getByTestId('register-email'), typed);
+    fill({ name: 'Carla', password: 'segura12' });
+    fireEvent.press(termsRow());
+    await submit();
+
+    expect(await screen.findByTestId('registration-done')).toBeOnTheScreen();
+    expect((await registrations()).map((r) => (r.body as { email: string }).email)).toEqual([sent]);
+    expect((await sandboxAccount(CARLA)).emails.map((e) => e.email)).toContain(sent);
   });
 
   it('answered 200 instead of 201 shows the failure sheet', async () => {

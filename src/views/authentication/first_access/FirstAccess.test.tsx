@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { appConfig } from '@/helpers/config';
 import { TransportError } from '@/infrastructure/http_client';
 import { resetPreferencesForTesting } from '@/infrastructure/preferences';
+import { analytics } from '@/platform/analytics';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
 import { pushScreen, replaceTopScreen, resetToScreen } from '@/services/navigation_service';
@@ -313,5 +314,45 @@ describe('the resend', () => {
     validar();
     expect(await screen.findByText(CODE_UNUSABLE)).toBeOnTheScreen();
     expect(screen.getByTestId('first-access-page-2')).toBeOnTheScreen();
+  });
+});
+
+describe('a second channel tapped while the first delivery is under way', () => {
+  it('is dropped: the page, the event and the resend all follow the e-mail that was sent', async () => {
+    showFirstAccess();
+    await identify(CARLA);
+    await onPage(1);
+    const events = jest.spyOn(analytics, 'logEvent');
+    // The e-mail delivery is held until the second tap has been made.
+    const deliver = AuthenticationViewModel.sendAccessCodeByEmail;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(AuthenticationViewModel, 'sendAccessCodeByEmail').mockImplementationOnce(async () => {
+      await held;
+      return deliver();
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Receber código por e-mail' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Receber código por telefone' }));
+    await act(async () => release());
+    await onPage(2);
+
+    expect(screen.getByText('Um código de acesso foi enviado para o email carla.dias@example.com.br.')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reenviar código de acesso' })));
+    expect(await screen.findByText('Encaminhamos o código para o email carla.dias@example.com.br')).toBeOnTheScreen();
+    expect(await sandboxRequests({ method: 'POST', path: '/send-email/code' })).toHaveLength(2);
+    expect(await sandboxRequests({ method: 'POST', path: '/send-sms' })).toEqual([]);
+    const chosen = events.mock.calls.filter(([name, params]) => name === 'nimbro_first_access' && params?.access_code);
+    expect(chosen).toEqual([['nimbro_first_access', { access_code: 'email' }]]);
+  });
+});
+
+describe('the CPF/CNPJ field', () => {
+  it('keeps a CPF being corrected in its own shape, as the login does', () => {
+    showFirstAccess();
+    typeTaxId(CARLA);
+    fireEvent.changeText(cpfField(), String(cpfField().props.value).slice(0, -1));
+    expect(cpfField().props.value).toBe('418.270.913-6');
+    expect(continuar().props.accessibilityState.disabled).toBe(true);
   });
 });

@@ -1,10 +1,9 @@
 import { useRef } from 'react';
 import { Keyboard, Text, type TextInput } from 'react-native';
 
-import { maskFormatter } from '@/helpers/input_mask';
+import { formatTaxId } from '@/helpers/tax_id';
 import { textStyles } from '@/helpers/theme';
 import type { AuthenticationViewModel } from '@/view_models/authentication_view_model';
-import { taxIdMask } from '@/views/authentication/AuthenticationForm';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
 
@@ -55,7 +54,7 @@ export function IdentifySubscriber({ person, error, onContinue, onChange, width 
         keyboard="number"
         prefixIcon="account_circle_outlined"
         password={false}
-        inputFormatters={[maskFormatter(taxIdMask(person.cpfCnpj))]}
+        inputFormatters={[formatTaxId]}
         value={person.cpfCnpj}
         error={error}
         onChange={onChange}
