@@ -35,8 +35,8 @@ export function readPng(file: string): Rgba {
 export function writePng(picture: Rgba): Buffer {
   const png = new PNG({ width: picture.width, height: picture.height });
   png.data = Buffer.from(picture.data);
-  const tries = [-1, 0, 4].flatMap((filterType) =>
-    [0, 1].map((deflateStrategy) => PNG.sync.write(png, { colorType: 6, deflateLevel: 9, filterType, deflateStrategy } as Parameters<typeof PNG.sync.write>[1])),
+  const tries = [-1, 0].map((filterType) =>
+    PNG.sync.write(png, { colorType: 6, deflateLevel: 9, filterType, deflateStrategy: 1 } as Parameters<typeof PNG.sync.write>[1]),
   );
   return tries.reduce((a, b) => (b.length < a.length ? b : a));
 }
@@ -47,39 +47,48 @@ export function writePng(picture: Rgba): Buffer {
  * alpha so that transparent edges do not darken.
  */
 export function resample(src: Rgba, width: number, height: number, crop = { x: 0, y: 0, width: src.width, height: src.height }): Rgba {
+  // Premultiplied once, in floats: the sampling below reads each source pixel many times.
+  const pre = new Float32Array(src.width * src.height * 4);
+  for (let i = 0; i < src.width * src.height; i++) {
+    const a = src.data[i * 4 + 3]! / 255;
+    pre[i * 4] = src.data[i * 4]! * a;
+    pre[i * 4 + 1] = src.data[i * 4 + 1]! * a;
+    pre[i * 4 + 2] = src.data[i * 4 + 2]! * a;
+    pre[i * 4 + 3] = a;
+  }
   const out = new Uint8Array(width * height * 4);
   const sx = crop.width / width;
   const sy = crop.height / height;
   const grid = Math.max(2, Math.ceil(Math.max(sx, sy)) * 2);
-  const at = (x: number, y: number, c: number) => {
-    const cx = Math.min(src.width - 1, Math.max(0, x));
-    const cy = Math.min(src.height - 1, Math.max(0, y));
-    const i = (cy * src.width + cx) * 4;
-    const a = src.data[i + 3]! / 255;
-    return c === 3 ? a : src.data[i + c]! * a;
-  };
-  const bilinear = (x: number, y: number, c: number) => {
-    const x0 = Math.floor(x);
-    const y0 = Math.floor(y);
-    const fx = x - x0;
-    const fy = y - y0;
-    const top = at(x0, y0, c) * (1 - fx) + at(x0 + 1, y0, c) * fx;
-    const bottom = at(x0, y0 + 1, c) * (1 - fx) + at(x0 + 1, y0 + 1, c) * fx;
-    return top * (1 - fy) + bottom * fy;
-  };
-  const sum = [0, 0, 0, 0];
+  const n = grid * grid;
+  const maxX = src.width - 1;
+  const maxY = src.height - 1;
+  const sum = new Float64Array(4);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       sum.fill(0);
       for (let j = 0; j < grid; j++) {
+        // Sample centres, in source pixel coordinates (pixel centres at .5).
+        const py = Math.min(maxY, Math.max(0, crop.y + (y + (j + 0.5) / grid) * sy - 0.5));
+        const y0 = Math.floor(py);
+        const y1 = Math.min(maxY, y0 + 1);
+        const fy = py - y0;
         for (let i = 0; i < grid; i++) {
-          // Sample centres, in source pixel coordinates (pixel centres at .5).
-          const px = crop.x + (x + (i + 0.5) / grid) * sx - 0.5;
-          const py = crop.y + (y + (j + 0.5) / grid) * sy - 0.5;
-          for (let c = 0; c < 4; c++) sum[c]! += bilinear(px, py, c);
+          const px = Math.min(maxX, Math.max(0, crop.x + (x + (i + 0.5) / grid) * sx - 0.5));
+          const x0 = Math.floor(px);
+          const x1 = Math.min(maxX, x0 + 1);
+          const fx = px - x0;
+          const w00 = (1 - fx) * (1 - fy);
+          const w10 = fx * (1 - fy);
+          const w01 = (1 - fx) * fy;
+          const w11 = fx * fy;
+          const i00 = (y0 * src.width + x0) * 4;
+          const i10 = (y0 * src.width + x1) * 4;
+          const i01 = (y1 * src.width + x0) * 4;
+          const i11 = (y1 * src.width + x1) * 4;
+          for (let c = 0; c < 4; c++) sum[c]! += pre[i00 + c]! * w00 + pre[i10 + c]! * w10 + pre[i01 + c]! * w01 + pre[i11 + c]! * w11;
         }
       }
-      const n = grid * grid;
       const alpha = sum[3]! / n;
       const o = (y * width + x) * 4;
       for (let c = 0; c < 3; c++) out[o + c] = alpha > 0 ? Math.round(Math.min(255, sum[c]! / n / alpha)) : 0;
@@ -254,7 +263,35 @@ export function mockupSource(mockups: readonly WebPicture[]): string {
   ].join('\n');
 }
 
-function cli(): void {
+/** What differs between the committed files and what the assets give now; empty when they agree. */
+export function staleFiles(p: WebPictures = makeWebPictures()): string[] {
+  const stale: string[] = [];
+  const read = (file: string) => {
+    try {
+      return readFileSync(file);
+    } catch {
+      return undefined;
+    }
+  };
+  const committed = [...readdirSync(picturesDir).map((f) => `pictures/${f}`), ...readdirSync(iconsDir).map((f) => `icons/${f}`)];
+  const made = [...p.mockups, ...p.icons];
+  for (const f of committed) if (!made.some((m) => m.file === f)) stale.push(`${f}: not made any more`);
+  for (const m of made) if (!read(path.join(publicDir, m.file))?.equals(m.bytes)) stale.push(`${m.file}: missing or different`);
+  if (read(path.join(publicDir, p.manifest.file))?.toString() !== p.manifest.text) stale.push(p.manifest.file);
+  if (!readFileSync(indexHtmlFile, 'utf8').includes(picturesHead(p))) stale.push('index.html: the pictures block');
+  if (read(mockupSourcesFile)?.toString() !== mockupSource(p.mockups)) stale.push(path.relative(repoRoot, mockupSourcesFile));
+  return stale;
+}
+
+function cli(argv: string[]): void {
+  if (argv.includes('--check')) {
+    const stale = staleFiles();
+    if (stale.length) {
+      console.error(`Rode node --import tsx scripts/generate-web-pictures.ts:\n${stale.join('\n')}`);
+      process.exit(1);
+    }
+    return;
+  }
   const p = makeWebPictures();
   for (const dir of [picturesDir, iconsDir]) {
     rmSync(dir, { recursive: true, force: true });
@@ -267,4 +304,4 @@ function cli(): void {
   for (const dir of [picturesDir, iconsDir]) for (const f of readdirSync(dir)) console.info(path.relative(repoRoot, path.join(dir, f)));
 }
 
-if (require.main === module) cli();
+if (require.main === module) cli(process.argv.slice(2));
