@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -14,18 +14,23 @@ import { startWebStack } from './web_stack';
  * a browser of its own, the median of each category printed. Performance swings
  * with the machine's load; the other categories do not.
  */
-const RUNS = 3;
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 type Category = (typeof CATEGORIES)[number];
 
 interface LighthouseResult {
   lhr: {
     categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
-    audits: Record<string, { score: number | null; scoreDisplayMode: string; title: string; numericValue?: number; displayValue?: string }>;
+    audits: Record<
+      string,
+      { score: number | null; scoreDisplayMode: string; title: string; numericValue?: number; displayValue?: string; details?: { items?: Record<string, unknown>[] } }
+    >;
     runtimeError?: { message: string };
   };
 }
 type LighthouseFn = (url: string, flags: Record<string, unknown>) => Promise<LighthouseResult | undefined>;
+
+const resultsDir = path.resolve(__dirname, '..', 'bench-results');
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
@@ -75,7 +80,13 @@ function losses(result: LighthouseResult, category: Category): string[] {
     .filter((ref) => ref.weight > 0)
     .map((ref) => ({ ref, audit: audits[ref.id]! }))
     .filter(({ audit }) => audit && audit.scoreDisplayMode !== 'notApplicable' && audit.scoreDisplayMode !== 'informative' && audit.score !== null && audit.score < 0.9)
-    .map(({ ref, audit }) => `${ref.id}${audit.displayValue ? ` (${audit.displayValue})` : ''}`);
+    .map(({ ref, audit }) => `${ref.id}${audit.displayValue ? ` (${audit.displayValue})` : ''}${itemsOf(audit.details)}`);
+}
+
+/** What a failing audit found, in a few words (the issue types of DevTools, the files of an audit). */
+function itemsOf(details: { items?: Record<string, unknown>[] } | undefined): string {
+  const items = (details?.items ?? []).map((i) => String(i.issueType ?? i.url ?? i.source ?? i.description ?? '')).filter(Boolean);
+  return items.length ? ` [${[...new Set(items)].slice(0, 3).join('; ').slice(0, 160)}]` : '';
 }
 
 const bench: Benchmark = {
@@ -86,6 +97,7 @@ const bench: Benchmark = {
     // Lighthouse is an ES module only; the bench runs as CommonJS.
     const { default: lighthouse } = (await import('lighthouse')) as unknown as { default: LighthouseFn };
     const stack = await startWebStack();
+    mkdirSync(resultsDir, { recursive: true });
     const runs: LighthouseResult[] = [];
     try {
       for (let i = 0; i < RUNS; i++) {
@@ -100,6 +112,8 @@ const bench: Benchmark = {
           if (!result) throw new Error('o Lighthouse não respondeu');
           if (result.lhr.runtimeError) throw new Error(result.lhr.runtimeError.message);
           runs.push(result);
+          // The whole report of the last run, to read what an audit found.
+          writeFileSync(path.join(resultsDir, 'lighthouse.json'), JSON.stringify(result.lhr, null, 2));
         } finally {
           await chrome.stop();
         }

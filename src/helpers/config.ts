@@ -1,5 +1,9 @@
 import { z } from 'zod';
 
+// zod compiles its object parsers with `new Function` where it may, and probes for it on first use. The
+// web portal's Content-Security-Policy refuses eval (and Hermes has none): parse without it everywhere.
+z.config({ jitless: true });
+
 /**
  * Deployment settings, read once at start from the EXPO_PUBLIC_* variables that
  * the bundler bakes into the build. Nothing here changes at run time.
