@@ -209,7 +209,7 @@ describe('the Content-Security-Policy built from the settings', () => {
     svaUrl: 'https://www.nimbro.com.br/sva',
   };
 
-  it('allows exactly the backend, the IP echo, the pictures folder and the payment page of a deployment', () => {
+  it('allows exactly the backend, the IP echo, the pictures folder and the payment pages of a deployment', () => {
     expect(directives(contentSecurityPolicy(production, { selfOrigin: 'https://portal.nimbro.com.br' }))).toEqual({
       'default-src': ["'self'"],
       'script-src': ["'self'"],
@@ -217,7 +217,7 @@ describe('the Content-Security-Policy built from the settings', () => {
       'font-src': ["'self'"],
       'img-src': ["'self'", 'data:', 'blob:', 'https://api.nimbro.com.br/v2/', 'https://arquivos.nimbro.com.br/suporte/'],
       'connect-src': ["'self'", 'https://api.nimbro.com.br/v2/', 'https://ip.nimbro.com.br/'],
-      'frame-src': ["'self'", 'blob:', 'https://pagamentos.nimbro.com.br/recorrente'],
+      'frame-src': ["'self'", 'blob:', 'https://pagamentos.nimbro.com.br/recorrente/'],
       'worker-src': ["'self'"],
       'manifest-src': ["'self'"],
       'media-src': ["'none'"],

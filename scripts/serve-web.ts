@@ -145,7 +145,7 @@ export interface CspOptions {
  * scripts, fonts and the manifest only from the portal; requests only to the
  * backend, the public IP echo and (outside production) the telemetry sink;
  * pictures from the portal, the backend and the troubleshooting folder, plus
- * data: (QR codes) and blob:; frames only for the recurring-payment page and
+ * data: (QR codes) and blob:; frames only for the recurring-payment pages and
  * blob: (the PDFs the app shows); no plugins; framed by no one. React Native
  * Web writes its styles at run time, hence 'unsafe-inline' for styles only.
  * The promotion and value-added services pages open in a window of their own,
@@ -162,7 +162,8 @@ export function contentSecurityPolicy(a: PortalAddresses | undefined, opts: CspO
     ['font-src', ["'self'"]],
     ['img-src', unique(["'self'", 'data:', 'blob:', api, backend, a && sourceFor(a.troubleshootingPicturesUrl, 'folder', self)])],
     ['connect-src', unique(["'self'", api, a && sourceFor(a.publicIpUrl, 'page', self), a?.telemetryUrl ? sourceFor(a.telemetryUrl, 'folder', self) : undefined])],
-    ['frame-src', unique(["'self'", 'blob:', a && sourceFor(a.recurringPaymentUrl, 'page', self)])],
+    // The app opens the payment page's own sub-pages ("/embed/change-payment").
+    ['frame-src', unique(["'self'", 'blob:', a && sourceFor(a.recurringPaymentUrl, 'folder', self)])],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['media-src', ["'none'"]],
