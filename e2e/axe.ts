@@ -31,7 +31,8 @@ interface ContrastData {
 /** axe's own script, run in the page as it is now (its wrapper package needs a newer Node than ours). */
 async function analyze(page: Page): Promise<AxeResults> {
   const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe !== 'undefined');
-  if (!loaded) await page.addScriptTag({ content: axe.source });
+  // Evaluated rather than added as an inline script, which the portal's Content-Security-Policy refuses.
+  if (!loaded) await page.evaluate(`${axe.source}\n;undefined`);
   return page.evaluate(() => (window as unknown as { axe: typeof axe }).axe.run(document));
 }
 

@@ -37,6 +37,8 @@ test('every operation of every screen under every backend fault: no crash, no en
       // The sweep looks at what is said, not at how sharply: plain pixels draw faster with many pages at once.
       deviceScaleFactor: 1,
       permissions: ['clipboard-read', 'clipboard-write'],
+      // Each cell is one first visit: the portal's worker would only fill a cache no cell reads, with many pages at once.
+      serviceWorkers: 'block',
     },
     sandboxUrl: sandboxUrl(),
     operations: SCREENS,

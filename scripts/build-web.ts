@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import path from 'node:path';
 
 import { type AppEnv, type ShellEnv, appEnvForSandbox, appEnvFromShell, defaultSandboxPort, repoRoot } from './sandbox_env';
+import { finishWebBuild } from './web_portal';
 
 /**
  * Metro bakes EXPO_PUBLIC_* values into its transform cache. Each build gets a
@@ -61,8 +62,11 @@ export const defaultCacheDir = path.join(repoRoot, '.expo', 'web-build-cache');
 const outputStampName = 'build-stamp.json';
 const cacheStampName = 'stamp.json';
 
-// What Metro reads to make the web bundle; tests and tooling around it are left out.
-const bundleInputs = ['src', 'assets', 'public', 'index.ts', 'App.tsx', 'app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'metro', 'package.json', 'package-lock.json'];
+// What Metro reads to make the web bundle, and what finishes the export as the portal; tests and other tooling are left out.
+const bundleInputs = [
+  'src', 'assets', 'public', 'index.ts', 'App.tsx', 'app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'metro',
+  'package.json', 'package-lock.json', 'scripts/web_portal.ts',
+];
 
 export function newestSourceMs(root: string = repoRoot): number {
   let newest = 0;
@@ -157,6 +161,9 @@ export async function buildWeb(opts: WebBuildOptions): Promise<WebBuildResult> {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   if (plan.clear) args.push('--clear');
   await run('npx', args, childEnv(opts.env, cacheDir), opts.verbose ?? false, opts.projectDir);
+  // Another project (the benchmark's blank app) is served the same way, compressed, but is no portal.
+  const isApp = !opts.projectDir || path.resolve(opts.projectDir) === repoRoot;
+  finishWebBuild(outDir, isApp ? opts.env : undefined);
 
   writeFileSync(cacheStampFile, JSON.stringify({ envHash, complete: true } satisfies CacheStamp));
   writeFileSync(path.join(outDir, outputStampName), JSON.stringify({ envHash, builtAt: started } satisfies OutputStamp));
@@ -184,9 +191,15 @@ export function defaultSandboxUrl(env: ShellEnv = process.env): string {
   return env.SANDBOX_URL ?? `http://127.0.0.1:${env.SANDBOX_PORT ?? defaultSandboxPort}`;
 }
 
+/** The portal's own address in the same-origin mode of `npm start` (the port is baked into the build). */
+export function sameOriginPortalUrl(env: ShellEnv = process.env): string {
+  return `http://127.0.0.1:${env.WEB_PORT ?? 8080}`;
+}
+
 async function cli(argv: string[]): Promise<void> {
   const external = argv.includes('--external');
-  const env = external ? appEnvFromShell() : appEnvForSandbox(defaultSandboxUrl());
+  const sameOrigin = argv.includes('--same-origin');
+  const env = external ? appEnvFromShell() : appEnvForSandbox(sameOrigin ? `${sameOriginPortalUrl()}/api` : defaultSandboxUrl());
   const result = await buildWeb({ env, force: argv.includes('--force'), verbose: true });
   const target = env.EXPO_PUBLIC_API_BASE_URL;
   if (!result.built) {

@@ -32,6 +32,15 @@ describe('appEnvForSandbox', () => {
     expect(config.telemetryUrl).toBe('http://127.0.0.1:4321/__telemetry');
   });
 
+  it("puts every address under the portal's /api for the same-origin build", () => {
+    const env = appEnvForSandbox('http://127.0.0.1:8080/api', fileValues);
+    expect(env).toMatchObject({
+      EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8080/api',
+      EXPO_PUBLIC_PUBLIC_IP_URL: 'http://127.0.0.1:8080/api/__public-ip',
+      EXPO_PUBLIC_RECURRING_PAYMENT_URL: 'http://127.0.0.1:8080/api/pages/recurring-payment',
+    });
+  });
+
   it('gives a build from the committed sandbox.env every setting except the other environments\' keys', () => {
     const env = appEnvForSandbox('http://localhost:4010');
     const expected = configVariables.filter((k) => !/_API_KEY_(PRODUCTION|HOMOLOG)$/.test(k));

@@ -6,7 +6,7 @@ import { startSandbox } from '../sandbox/server';
 import { buildWeb, childEnv } from './build-web';
 import { onShutdown } from './processes';
 import { appEnvForSandbox, defaultSandboxPort, repoRoot, type ShellEnv } from './sandbox_env';
-import { serveWeb, type WebServer } from './serve-web';
+import { API_PREFIX, serveWeb, type WebServer } from './serve-web';
 
 const devCacheDir = path.join(repoRoot, '.expo', 'web-dev-cache');
 
@@ -28,6 +28,8 @@ function banner(appUrl: string, sandboxUrl: string): string {
 
 async function main(argv: string[]): Promise<void> {
   const dev = argv.includes('--dev');
+  // The recommended deployment: the backend behind the portal's own origin, so a sign-in sends no CORS preflight.
+  const sameOrigin = argv.includes('--same-origin');
   const sandboxPort = Number(process.env.SANDBOX_PORT ?? defaultSandboxPort);
   const webPort = Number(process.env.WEB_PORT ?? (dev ? 8081 : 8080));
 
@@ -43,7 +45,7 @@ async function main(argv: string[]): Promise<void> {
   });
 
   try {
-    const env = appEnvForSandbox(sandbox.url);
+    const env = appEnvForSandbox(sameOrigin && !dev ? `http://127.0.0.1:${webPort}${API_PREFIX}` : sandbox.url);
     if (dev) {
       // CI mode would turn off the reloads that are the point of the dev server.
       const devEnv: ShellEnv = { ...childEnv(env, devCacheDir), CI: undefined };
@@ -62,10 +64,10 @@ async function main(argv: string[]): Promise<void> {
     console.info('Preparando o build web…');
     const build = await buildWeb({ env });
     console.info(build.built ? `Build web em ${(build.ms / 1000).toFixed(1)} s (${build.reason}).` : 'Build web em dia.');
-    web = await serveWeb({ dir: build.outDir, port: webPort }).catch((e: NodeJS.ErrnoException) => {
+    web = await serveWeb({ dir: build.outDir, port: webPort, apiBackend: sameOrigin ? sandbox.url : undefined }).catch((e: NodeJS.ErrnoException) => {
       throw e.code === 'EADDRINUSE' ? new Error(`A porta ${webPort} está ocupada: defina WEB_PORT.`) : e;
     });
-    console.info(banner(web.url, sandbox.url));
+    console.info(banner(web.url, sameOrigin ? `${sandbox.url} (também em ${web.url}${API_PREFIX})` : sandbox.url));
   } catch (e) {
     await shutdown();
     throw e;

@@ -12,3 +12,16 @@ export function afterNextFrame(work: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/**
+ * Resolves when the engine has nothing more urgent to do (the pictures and
+ * fonts of the frame drawn are in), and at the latest after `latestMs`.
+ * Without `requestIdleCallback` (Jest), on the next turn.
+ */
+export function whenIdle(latestMs: number): Promise<void> {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => unknown }).requestIdleCallback;
+  return new Promise((resolve) => {
+    if (typeof idle === 'function') idle(() => resolve(), { timeout: latestMs });
+    else setTimeout(resolve, 0);
+  });
+}

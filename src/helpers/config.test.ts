@@ -26,6 +26,10 @@ describe('parseConfig', () => {
     ['production over loopback http', { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:4010' }, 'apiBaseUrl'],
     ['http to a non-loopback host outside production', { EXPO_PUBLIC_ENVIRONMENT: 'homolog', EXPO_PUBLIC_API_BASE_URL: 'http://10.0.0.2' }, 'apiBaseUrl'],
     ['a trailing slash', { EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com.br/' }, 'apiBaseUrl'],
+    ['a trailing slash after the portal\'s /api', { EXPO_PUBLIC_API_BASE_URL: 'https://portal.example.com.br/api/' }, 'apiBaseUrl'],
+    ['a query, which every path would follow', { EXPO_PUBLIC_API_BASE_URL: 'https://portal.example.com.br/api?v=2' }, 'apiBaseUrl'],
+    ['a fragment', { EXPO_PUBLIC_API_BASE_URL: 'https://portal.example.com.br/api#x' }, 'apiBaseUrl'],
+    ['a path alone, which a phone cannot reach', { EXPO_PUBLIC_API_BASE_URL: '/api' }, 'apiBaseUrl'],
     ['a short production key', { EXPO_PUBLIC_API_KEY_PRODUCTION: 'ab' }, 'apiKeys.production'],
     ['a JWT key that is not seven lower-case letters', { EXPO_PUBLIC_JWT_KEY: 'Secret1' }, 'jwtKey'],
     ['an unknown environment', { EXPO_PUBLIC_ENVIRONMENT: 'staging' }, 'environment'],
@@ -48,6 +52,15 @@ describe('parseConfig', () => {
       EXPO_PUBLIC_TELEMETRY_URL: 'http://127.0.0.1:4010/__telemetry',
     });
     expect(c.apiBaseUrl).toBe('http://127.0.0.1:4010');
+  });
+
+  it.each([
+    ['production', 'https://portal.example.com.br/api'],
+    ['development', 'http://127.0.0.1:8080/api'],
+    ['development', 'http://localhost:8080/api'],
+  ])("accepts in %s the portal's own origin + /api, as behind the same-origin server: %s", (environment, url) => {
+    const c = parseConfig({ ...base, EXPO_PUBLIC_ENVIRONMENT: environment, EXPO_PUBLIC_API_KEY_DEVELOPMENT: 'b'.repeat(64), EXPO_PUBLIC_API_BASE_URL: url });
+    expect(c.apiBaseUrl).toBe(url);
   });
 
   it('never puts a key value in its message', () => {

@@ -1,5 +1,9 @@
 import { z } from 'zod';
 
+// zod compiles its object parsers with `new Function` where it may, and probes for it on first use. The
+// web portal's Content-Security-Policy refuses eval (and Hermes has none): parse without it everywhere.
+z.config({ jitless: true });
+
 /**
  * Deployment settings, read once at start from the EXPO_PUBLIC_* variables that
  * the bundler bakes into the build. Nothing here changes at run time.
@@ -20,7 +24,12 @@ function isLoopback(url: URL): boolean {
 
 const rawSchema = z
   .object({
-    apiBaseUrl: z.url().refine((u) => !u.endsWith('/'), 'sem barra no final'),
+    // The app joins its paths onto the base (the portal's own origin + "/api" behind the same-origin server):
+    // a query or a fragment there would end up in front of every path.
+    apiBaseUrl: z
+      .url()
+      .refine((u) => !u.endsWith('/'), 'sem barra no final')
+      .refine((u) => !/[?#]/.test(u), 'sem consulta nem fragmento'),
     environment: z.enum(environments).default('production'),
     apiKeys: z.object({
       production: hex(128).optional(),
@@ -39,7 +48,13 @@ const rawSchema = z
     requestTimeoutMs: z.coerce.number().int().positive().default(30000),
   })
   .superRefine((c, ctx) => {
-    const url = new URL(c.apiBaseUrl);
+    // An address the field's own check refused is reported there already.
+    let url: URL;
+    try {
+      url = new URL(c.apiBaseUrl);
+    } catch {
+      return;
+    }
     const secure = url.protocol === 'https:';
     const loopbackHttp = url.protocol === 'http:' && isLoopback(url);
     if (c.environment === 'production' && !secure) {

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { whenIdle } from '@/helpers/after_frame';
+
 import type { RootScreen } from '@/services/navigation_service';
 import { LoginView } from '@/views/authentication/LoginView';
 import { lazyScreen } from '@/widgets/lazy_screen';
@@ -54,11 +56,19 @@ export const rootScreens: { readonly [K in RootScreen]: ComponentType<ScreenProp
 };
 
 /**
+ * The longest the later screens wait for the engine to be idle: a subscriber
+ * takes longer than this to type a CPF and a password.
+ */
+export const LATER_SCREENS_LATEST_MS = 1500;
+
+/**
  * Loads the code of the screens after the first one. Started once the login is
- * drawn, so that a sign-in, the first access or the recovery never waits for it.
+ * drawn, and then only when the engine is idle (its pictures and fonts in), so
+ * it never competes with the login's first drawing; still long before a
+ * sign-in, the first access or the recovery needs it.
  */
 export function preloadLaterScreens(): Promise<unknown> {
-  return Promise.all(preloads.map((preload) => preload()));
+  return whenIdle(LATER_SCREENS_LATEST_MS).then(() => Promise.all(preloads.map((preload) => preload())));
 }
 
 /** Where the app starts. */

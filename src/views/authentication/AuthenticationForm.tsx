@@ -22,13 +22,22 @@ import { showSheet, type SheetOptions } from '@/widgets/modal/sheet_controller';
 import { useAction } from '@/widgets/server_state';
 
 import { KeptInvoicesOffer } from './KeptInvoicesOffer';
+import { LoginMockup } from './LoginMockup';
 import type { SignInAttempt } from './sign_in_flow';
 
 // Metro resolves pictures through require; the modules have no type of their own.
-const mockup: number = require('../../../assets/images/nimbro_mockup.png');
 const logo: number = require('../../../assets/images/logos/nimbro_logo.png');
-const MOCKUP_ASPECT = 1080 / 960;
 const LOGO_ASPECT = 640 / 160;
+
+/**
+ * The logo's box at the logo's own aspect. Both sides are given: on the web a
+ * required picture brings its file's height along, which an aspect ratio alone
+ * would not override.
+ */
+export function logoSize(column: number): { width: number; height: number } {
+  const width = Math.min(240, column * 0.6);
+  return { width, height: width / LOGO_ASPECT };
+}
 
 export interface AuthenticationFormProps {
   height: number;
@@ -185,17 +194,12 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
 
   return (
     <View style={[styles.screen, { minHeight: height }]} testID="authentication-form">
-      <Image
-        source={mockup}
-        style={[styles.mockup, { width: screenWidth, height: screenWidth / MOCKUP_ASPECT }]}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      <LoginMockup width={screenWidth} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={[styles.column, { width }]}>
           <Image
             source={logo}
-            style={[styles.logo, { width: Math.min(240, width * 0.6), aspectRatio: LOGO_ASPECT }]}
+            style={[styles.logo, logoSize(width)]}
             resizeMode="contain"
             accessibilityRole="image"
             accessibilityLabel="Nimbro Internet"
@@ -273,7 +277,6 @@ function BiometricLoadingSheet() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: NimbroColor.white },
-  mockup: { position: 'absolute', left: 0, bottom: 0 },
   scroll: { flexGrow: 1, alignItems: 'center', paddingVertical: 32 },
   column: { paddingHorizontal: 24, gap: 16 },
   logo: { alignSelf: 'center', marginBottom: 8 },
