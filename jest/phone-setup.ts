@@ -16,6 +16,20 @@ Object.assign(process.env, appEnvForSandbox(sandboxUrl()), { EXPO_PUBLIC_PUBLIC_
 
 beforeAll(() => resetSandbox());
 
+// Warnings and errors stay on the console and are also kept, so a journey can say it met none.
+{
+  const problems: string[] = [];
+  (globalThis as unknown as { __phoneConsoleProblems: string[] }).__phoneConsoleProblems = problems;
+  const sink = console as unknown as Record<'warn' | 'error', (...args: unknown[]) => void>;
+  for (const level of ['warn', 'error'] as const) {
+    const original = sink[level].bind(console);
+    sink[level] = (...args: unknown[]) => {
+      problems.push(`${level}: ${args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ')}`);
+      original(...args);
+    };
+  }
+}
+
 // React Native's own error guard, which the bundle's prelude installs on a phone and Jest does not. Its first
 // handler keeps what it is given, where React Native's would show it or stop the app.
 {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { maskFormatter } from '@/helpers/input_mask';
+import { applyMask, maskCapacity, maskDigits } from '@/helpers/input_mask';
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import { logEvent } from '@/services/analytics_service';
@@ -38,6 +38,16 @@ const CNPJ_FROM_LENGTH = 14;
 /** The mask for the next edit, chosen from the text as it stands now. */
 export function taxIdMask(current: string): string {
   return current.length < CNPJ_FROM_LENGTH ? CPF_MASK : CNPJ_MASK;
+}
+
+/**
+ * The field's formatter for the next edit: the mask of `taxIdMask`, except for
+ * an edit that brings more digits than a CPF holds at once (a CNPJ pasted, or
+ * filled in by the keyboard), which the CPF mask would cut to a wrong CPF.
+ */
+export function taxIdFormatter(current: string): (text: string) => string {
+  const mask = taxIdMask(current);
+  return (text) => applyMask(maskDigits(text).length > maskCapacity(CPF_MASK) ? CNPJ_MASK : mask, text);
 }
 
 export interface AuthenticationFormProps {
@@ -217,7 +227,7 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
             keyboard="number"
             prefixIcon="account_circle_outlined"
             password={false}
-            inputFormatters={[maskFormatter(taxIdMask(login))]}
+            inputFormatters={[taxIdFormatter(login)]}
             value={login}
             error={errorText}
             onChange={changeLogin}
