@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Platform } from 'react-native';
 
@@ -9,7 +9,16 @@ import { browserOnlyDrawing, consoleProblems, hardwareBack, inFront, PATIENCE, s
 
 jest.setTimeout(120_000);
 
-it(`Ana on ${Platform.OS}: sign-in, her invoice on the home, its PIX code copied, the support hub, "Sair"`, async () => {
+/** Android's back, or the iOS swipe from the screen's edge, which the native stack cancels and reports when the screen holds it. */
+async function leaveThePhonesWay(): Promise<void> {
+  if (Platform.OS === 'android') return hardwareBack();
+  // The native screen itself: the host element the stack draws.
+  const held = screen.UNSAFE_root.findAll((n: typeof screen.UNSAFE_root) => n.type === 'RNSScreen' && n.props.preventNativeDismiss === true);
+  expect(held).toHaveLength(1);
+  await act(async () => held[0]!.props.onNativeDismissCancelled({ nativeEvent: { dismissCount: 1 } }));
+}
+
+it(`Ana on ${Platform.OS}: sign-in, her invoice on the home, its PIX code copied, the support hub and the Wi-Fi editor's question, "Sair"`, async () => {
   const list = await invoiceList(sandboxUrl(), ANA.contractId);
   // The home shows the latest of the overdue invoices, which the provider sends oldest first.
   const urgent = list.overdue.at(-1)!;
@@ -52,6 +61,29 @@ it(`Ana on ${Platform.OS}: sign-in, her invoice on the home, its PIX code copied
   expect(await hub.findByText('Wi-fi', {}, PATIENCE)).toBeOnTheScreen();
   expect(hub.getByText('Histórico de atendimentos')).toBeOnTheScreen();
   expect(browserOnlyDrawing()).toEqual([]);
+
+  // The Wi-Fi editor asks before it is left the phone's own way: Android's back, the iOS swipe.
+  fireEvent.press(hub.getByRole('button', { name: /^Wi-fi/ }));
+  const networks = await inFront('wifi-view');
+  fireEvent.press(await networks.findByRole('button', { name: 'Ana_2G (2.4GHz)' }, PATIENCE));
+  await inFront('change-wifi-password-view');
+  expect(browserOnlyDrawing()).toEqual([]);
+  await leaveThePhonesWay();
+  const leave = await inFront('wifi-leave-sheet');
+  if (Platform.OS === 'android') {
+    // A back while the sheet is open closes the sheet, and the editor stays.
+    await hardwareBack();
+    await waitFor(() => expect(screen.queryByTestId('wifi-leave-sheet')).toBeNull(), PATIENCE);
+    expect(screen.getByTestId('change-wifi-password-view')).toBeOnTheScreen();
+    await leaveThePhonesWay();
+    fireEvent.press((await inFront('wifi-leave-sheet')).getByRole('button', { name: 'Sair sem salvar' }));
+  } else {
+    fireEvent.press(leave.getByRole('button', { name: 'Sair sem salvar' }));
+  }
+  await waitFor(() => expect(screen.queryByTestId('change-wifi-password-view')).toBeNull(), PATIENCE);
+  fireEvent.press((await inFront('wifi-view')).getByTestId('app-bar-back'));
+  await waitFor(() => expect(screen.queryByTestId('wifi-view')).toBeNull(), PATIENCE);
+
   fireEvent.press(screen.getByTestId('support-back'));
   await waitFor(() => expect(screen.queryByTestId('support-view')).toBeNull(), PATIENCE);
 
