@@ -59,7 +59,8 @@ describe(`launch on ${Platform.OS}`, () => {
   it('drawn again in the same process (Android after a back out of the app), shows the login without starting over', async () => {
     const Main = registeredMain(registrations).component;
     render(<Main />);
-    expect(await screen.findByTestId('login-view')).toBeOnTheScreen();
+    // At once: no blank frame while a start-up that is already done would be waited for.
+    expect(screen.getByTestId('login-view')).toBeOnTheScreen();
     expect(await sandboxRequests({ method: 'GET', path: '/__public-ip' })).toHaveLength(1);
     // Push listens once: a second set-up would show every message twice.
     expect(onMessage).toHaveBeenCalledTimes(1);

@@ -167,6 +167,7 @@ export const defaultStartupSteps: StartupSteps = {
 };
 
 let started: Promise<ComponentType> | undefined;
+let prepared: ComponentType | undefined;
 
 /**
  * Start-up runs once per process. A phone may draw "main" again in the same
@@ -174,10 +175,12 @@ let started: Promise<ComponentType> | undefined;
  * then shows the root that is already prepared.
  */
 export function startOnce(steps: StartupSteps = defaultStartupSteps): Promise<ComponentType> {
-  started ??= runStartup(steps).catch((e: unknown) => {
-    console.error('[start-up] failed', e);
-    return errorScreen([]);
-  });
+  started ??= runStartup(steps)
+    .catch((e: unknown) => {
+      console.error('[start-up] failed', e);
+      return errorScreen([]);
+    })
+    .then((component) => (prepared = component));
   return started;
 }
 
@@ -186,7 +189,8 @@ export function startOnce(steps: StartupSteps = defaultStartupSteps): Promise<Co
  * launch screen stays over it), then the root or the error screen.
  */
 export function NimbroLaunch() {
-  const [Shown, setShown] = useState<ComponentType | undefined>(undefined);
+  // Drawn again in the same process, it shows the prepared root at once, without a blank frame.
+  const [Shown, setShown] = useState<ComponentType | undefined>(() => prepared);
   useEffect(() => {
     let mounted = true;
     void startOnce().then((component) => {
