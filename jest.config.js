@@ -49,6 +49,20 @@ const nativeProject = {
   transformIgnorePatterns: appProject.transformIgnorePatterns,
 };
 
+// The whole app started from its entry file as a phone starts it, on both presets: the phone adapters over
+// mocked native modules (jest/phone-setup.ts), against the sandbox over HTTP. Code that only a browser
+// has (the DOM, localStorage, CSS-only styles) fails here.
+const phoneProjects = ['android', 'ios'].map((platform) => ({
+  displayName: `phone ${platform}`,
+  preset: `jest-expo/${platform}`,
+  testMatch: ['<rootDir>/phone/**/*.test.ts?(x)'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup-after-env.ts', '<rootDir>/jest/phone-setup.ts'],
+  globalSetup: '<rootDir>/jest/global-setup.ts',
+  globalTeardown: '<rootDir>/jest/global-teardown.ts',
+  moduleNameMapper: { '^@test/(.*)$': '<rootDir>/jest/$1', '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: appProject.transformIgnorePatterns,
+}));
+
 const nodeProject = {
   displayName: 'node',
   testEnvironment: 'node',
@@ -63,4 +77,4 @@ const nodeProject = {
 };
 
 // Many tests talk to the sandbox over real HTTP; a loaded machine must not turn a slow answer into a failure.
-module.exports = { projects: [appProject, ...timeZoneProjects, nativeProject, nodeProject], testTimeout: 20000 };
+module.exports = { projects: [appProject, ...timeZoneProjects, nativeProject, ...phoneProjects, nodeProject], testTimeout: 20000 };

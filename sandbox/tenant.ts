@@ -41,6 +41,10 @@ export interface CrashReport {
   message: string;
   fatal: boolean;
   time: string;
+  /** For a thrown error: where it was caught ("render", "unhandled rejection", "uncaught"), its stack and components. */
+  source?: string;
+  stack?: string;
+  componentStack?: string;
 }
 
 export const faultSchema = z.union([
