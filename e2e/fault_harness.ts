@@ -7,6 +7,7 @@ import { expect, type Browser, type BrowserContextOptions, type Locator, type Pa
 import { pathMatches } from '../sandbox/tenant';
 
 import { FAULT_SWEEP_TIMEOUT_MS } from './fault_build';
+import { cellTimings, keepResourceTimings, pageRequests, timingLine, type CellTimings } from './fault_timing';
 import { SandboxClient, type SandboxFault } from './helpers';
 import { shown, type DemoLogin } from './journey_support';
 
@@ -93,6 +94,8 @@ export interface CellResult {
   screenshot?: string;
   /** Set when the cell failed at first and passed when run again: why it failed the first time. */
   firstReason?: string;
+  /** How long its requests took on their way, apart from the operation's own faulted ones. */
+  timings?: CellTimings;
 }
 
 /** Whether the operation's answer came at all (late counts as never: the app gave up on it). */
@@ -216,6 +219,11 @@ async function runCell(
   const problems: string[] = [];
   let told: Told | undefined;
   let screenshot: string | undefined;
+  let timings: CellTimings | undefined;
+  let result: Omit<CellResult, 'timings'>;
+  let control: SandboxClient | undefined;
+  const laid = { id: Number.POSITIVE_INFINITY, at: Number.POSITIVE_INFINITY };
+  const failedPaths: string[] = [];
   try {
     await context.route(
       (url) => url.origin === origin && !url.pathname.startsWith('/t/'),
@@ -230,20 +238,27 @@ async function runCell(
     await context.addInitScript(() => {
       Object.defineProperty(navigator, 'clipboard', { value: { writeText: async () => undefined, readText: async () => '' } });
     });
+    await context.addInitScript(keepResourceTimings);
     const page = await context.newPage();
     const network: string[] = [];
-    page.on('requestfailed', (r) => network.push(`${r.method()} ${new URL(r.url()).pathname} ${r.failure()?.errorText ?? ''}`));
+    page.on('requestfailed', (r) => {
+      network.push(`${r.method()} ${new URL(r.url()).pathname} ${r.failure()?.errorText ?? ''}`);
+      if (new URL(r.url()).origin === origin) failedPaths.push(sandboxPath(r.url()));
+    });
     page.on('pageerror', (e) => problems.push(`erro não tratado: ${e.message}`));
     page.on('console', (m) => {
       if (m.type() === 'error' && !RESOURCE_FAILED.test(m.text())) problems.push(`erro no console: ${m.text()}`);
     });
     const sandbox = new SandboxClient(sliceUrl);
+    control = sandbox;
     await sandbox.reset();
     const cell: Cell = { page, sandbox, sliceUrl, fault, memo: {} };
 
     await op.reach(cell);
     await sandbox.setFault(op.method, op.path, FAULTS[fault].fault);
+    laid.at = Date.now();
     cell.faultSetAt = (await sandbox.requests()).at(-1)?.id ?? 0;
+    laid.id = cell.faultSetAt;
     let answered = false;
     page.on('response', (r) => {
       if (r.request().method() === op.method && pathMatches(op.path, sandboxPath(r.url()))) answered = true;
@@ -312,7 +327,7 @@ async function runCell(
 
     await op.back(cell);
     if (problems.length > 0) fail(problems.join('; '));
-    return { screen: op.screen, operation: op.name, fault, pass: true, told, reason: '', ms: Date.now() - started };
+    result = { screen: op.screen, operation: op.name, fault, pass: true, told, reason: '', ms: Date.now() - started };
   } catch (e) {
     const thrown = e instanceof CellFailure ? e.message : firstLines(e);
     const reason = stuck ? `a célula passou de ${seconds(CELL_TIMEOUT_MS)}` : thrown;
@@ -322,10 +337,31 @@ async function runCell(
       await page.screenshot({ path: screenshot }).catch(() => (screenshot = undefined));
     }
     const all = [reason, ...problems.filter((p) => !reason.includes(p))].join('; ');
-    return { screen: op.screen, operation: op.name, fault, pass: false, told, reason: all, ms: Date.now() - started, screenshot };
+    result = { screen: op.screen, operation: op.name, fault, pass: false, told, reason: all, ms: Date.now() - started, screenshot };
   } finally {
     clearTimeout(deadline);
+    timings = await measured(context.pages()[0], control, origin, op, laid, failedPaths);
     await context.close().catch(() => undefined);
+  }
+  return { ...result, timings };
+}
+
+/** The cell's request timings, leaving out the operation's own requests once its fault was laid. */
+async function measured(
+  page: Page | undefined,
+  sandbox: SandboxClient | undefined,
+  origin: string,
+  op: Operation,
+  fault: { id: number; at: number },
+  failedPaths: readonly string[],
+): Promise<CellTimings | undefined> {
+  if (!page || !sandbox) return undefined;
+  try {
+    const recorded = (await sandbox.requests()).filter((r) => !(r.id > fault.id && r.method === op.method && pathMatches(op.path, r.path)));
+    const onPage = (await pageRequests(page, origin)).filter((p) => !(p.start >= fault.at && pathMatches(op.path, p.path)));
+    return cellTimings(onPage, recorded, failedPaths.filter((p) => !pathMatches(op.path, p)));
+  } catch {
+    return undefined;
   }
 }
 
@@ -411,6 +447,10 @@ export function matrixMarkdown(results: readonly CellResult[], wallMs: number): 
     '',
     `${results.length} células, ${results.length - failed.length} passaram, ${failed.length} falharam, em ${seconds(wallMs)}.`,
     `Time-out das requisições no build da varredura: ${FAULT_SWEEP_TIMEOUT_MS} ms. ${timing(results)}`,
+    timingLine(
+      results.flatMap((r) => (r.timings ? [r.timings] : [])),
+      FAULT_SWEEP_TIMEOUT_MS,
+    ),
     '',
     `| Tela | Operação | ${KINDS_IN_ORDER.map((k) => FAULTS[k].label).join(' | ')} |`,
     `|---|---|${KINDS_IN_ORDER.map(() => '---').join('|')}|`,

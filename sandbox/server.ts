@@ -45,6 +45,26 @@ export interface RunningSandbox {
  */
 const TENANT_PREFIX = /^\/t\/([A-Za-z0-9_-]{1,64})(\/.*)?$/;
 
+/**
+ * A page served from "<id>.localhost" works in slice <id> without a prefix on
+ * its requests: browsers take every such name for this machine and send the
+ * page's origin with each of its requests (Origin; Referer on an image or a
+ * frame), so the browser tests can give each context a slice of its own while
+ * the app's build keeps its one backend address.
+ */
+const SLICE_HOST = /^([a-z0-9-]{1,64})\.localhost$/;
+
+export function sliceOfPage(headers: Headers): string | undefined {
+  const from = headers.get('origin') ?? headers.get('referer');
+  if (!from) return undefined;
+  try {
+    return SLICE_HOST.exec(new URL(from).hostname)?.[1];
+  } catch {
+    // "Origin: null" (an opaque origin) names no page.
+    return undefined;
+  }
+}
+
 export const PREFLIGHT_MAX_AGE_S = 7200;
 
 export const CORS_HEADERS = ['Content-Type', 'nimbroType', 'nimbroKey', 'appVersion', 'Authorization'];
@@ -98,7 +118,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     fetch: async (req: Request) => {
       const url = new URL(req.url);
       const m = TENANT_PREFIX.exec(url.pathname);
-      if (!m) return app.fetch(req, { tenant: tenantFor('') });
+      if (!m) return app.fetch(req, { tenant: tenantFor(sliceOfPage(req.headers) ?? '') });
       url.pathname = m[2] ?? '/';
       const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await req.arrayBuffer();
       const inner = new Request(url, { method: req.method, headers: req.headers, body, signal: req.signal });
