@@ -1,8 +1,11 @@
 import { appConfig, parseConfig, setAppConfigForTesting, type AppConfig, type ConfigSource } from '@/helpers/config';
+import * as httpClient from '@/infrastructure/http_client';
 import { memoryBackend } from '@/platform/preferences';
 import { installAppHttpClient } from '@/services/app_http_client_service';
 import { resetPreferencesForTesting } from '@/infrastructure/preferences';
 
+import { pathMatches } from '../sandbox/paths';
+import { track } from './answers';
 import type { CrashReport, Fault, FaultRule, RecordedRequest, TelemetryEvent } from '../sandbox/tenant';
 import { appEnvForSandbox } from '../scripts/sandbox_env';
 
@@ -58,16 +61,68 @@ async function control<T>(method: string, path: string, body?: unknown): Promise
   return JSON.parse(text) as T;
 }
 
+// ---------------------------------------------------------------- answers held back
+
+/**
+ * The faults of this file's slice, as set from here, newest last: the sandbox
+ * picks the newest that matches and spends one use of a counted one; so does
+ * `heldBack`.
+ */
+let faults: FaultRule[] = [];
+let heldTimeoutMs: number | undefined;
+
+/** Whether the fault keeps the answer from coming within `ms`. */
+const holds = (fault: Fault, ms: number) =>
+  'noAnswer' in fault || ('delayMs' in fault && fault.delayMs >= ms) || ('lateAnswerMs' in fault && fault.lateAnswerMs >= ms);
+
+/** Whether the sandbox will hold back the answer to this request, spending the rule's use as the sandbox does. */
+function heldBack(method: string, path: string, ms: number): boolean {
+  const i = faults.findLastIndex((f) => (f.method === '*' || f.method.toUpperCase() === method) && pathMatches(f.path, path));
+  if (i < 0) return false;
+  const rule = faults[i]!;
+  if (rule.times !== undefined && --rule.times <= 0) faults.splice(i, 1);
+  return holds(rule.fault, ms);
+}
+
+/**
+ * A request whose answer the sandbox was told to hold back gives up after
+ * `ms` (undefined: as configured), so a test need not wait a phone's 30 s for
+ * it; every other request keeps the configured time-out. A short time-out for
+ * all of them would turn a slow answer on a busy machine into a failure the
+ * test never asked for (a sign-in before the fault, the reading again after).
+ */
+export function timeOutHeldAnswersAfter(ms: number | undefined): void {
+  heldTimeoutMs = ms;
+}
+
+// The request's time-out is read once, as the first thing the request does: set for that moment only, it is
+// that request's alone.
+const sendApiRequest = httpClient.sendApiRequest;
+function send(call: httpClient.ApiCall): Promise<httpClient.ApiAnswer> {
+  const ms = heldTimeoutMs;
+  if (ms === undefined || !heldBack(call.method, call.path.split('?')[0]!, ms)) return sendApiRequest(call);
+  const config = appConfig();
+  setAppConfigForTesting({ ...config, requestTimeoutMs: ms });
+  try {
+    return sendApiRequest(call);
+  } finally {
+    setAppConfigForTesting(config);
+  }
+}
+(httpClient as { sendApiRequest: typeof sendApiRequest }).sendApiRequest = (call) => track(send(call));
+
 /**
  * In a test file: before its tests, reset this file's slice to the seed, point the
  * app at it, give it a fresh in-memory preferences store and the real HTTP client.
+ * `heldAnswersTimeOutMs`: see timeOutHeldAnswersAfter.
  */
-export function connectSandbox(opts: { config?: ConfigSource } = {}): void {
+export function connectSandbox(opts: { config?: ConfigSource; heldAnswersTimeOutMs?: number } = {}): void {
   beforeAll(async () => {
     await resetSandbox();
     setAppConfigForTesting(sandboxAppConfig(opts.config));
     resetPreferencesForTesting(memoryBackend());
     installAppHttpClient();
+    timeOutHeldAnswersAfter(opts.heldAnswersTimeOutMs);
   });
   afterAll(() => {
     setAppConfigForTesting(undefined);
@@ -76,6 +131,7 @@ export function connectSandbox(opts: { config?: ConfigSource } = {}): void {
 
 /** Back to the seed (optionally counted from another day); clears records, faults and latency. */
 export async function resetSandbox(today?: string): Promise<void> {
+  faults = [];
   await control('POST', '/__control/reset', today ? { today } : {});
 }
 
@@ -109,24 +165,27 @@ export async function setFault(rule: FaultRule): Promise<void>;
 export async function setFault(a: string | FaultRule, path?: string, fault?: Fault, times?: number): Promise<void> {
   const rule = typeof a === 'string' ? { method: a, path: path!, fault: fault!, ...(times ? { times } : {}) } : a;
   await control('PUT', '/__control/faults', rule);
+  faults.push({ ...rule });
 }
 
 export async function clearFaults(): Promise<void> {
+  faults = [];
   await control('DELETE', '/__control/faults');
 }
 
 /**
  * Runs `run` while the next `method path` never answers and the app gives up
- * after `timeoutMs`: an action whose outcome nobody can tell.
+ * on it after `timeoutMs`: an action whose outcome nobody can tell. The other
+ * requests of `run` (the reading again after it) wait as configured.
  */
 export async function withoutAnswer<T>(method: string, path: string, run: () => Promise<T>, timeoutMs = 300): Promise<T> {
-  const config = appConfig();
-  setAppConfigForTesting({ ...config, requestTimeoutMs: timeoutMs });
+  const before = heldTimeoutMs;
+  timeOutHeldAnswersAfter(timeoutMs);
   await setFault(method, path, { noAnswer: true }, 1);
   try {
     return await run();
   } finally {
-    setAppConfigForTesting(config);
+    timeOutHeldAnswersAfter(before);
     await clearFaults();
   }
 }
