@@ -284,6 +284,12 @@ describe('control API', () => {
     expect((await sb.control('GET', '/__control/requests')).json).toEqual([]);
   });
 
+  it('keeps a connection open for the client to drop, telling it no limit of its own to race against', async () => {
+    const a = await sb.call('POST', '/login', { body: { cpfCnpj: '529.982.247-25', password: 'nimbro123' } });
+    expect(a.headers.get('connection')).toBe('keep-alive');
+    expect(a.headers.get('keep-alive')).toBeNull();
+  });
+
   it.each([
     ['its Origin', { Origin: 'http://cell7-k2.localhost:8081' }, 'cell7-k2'],
     ['the Referer of an image or a frame', { Referer: 'http://cell7-k2.localhost:8081/home' }, 'cell7-k2'],

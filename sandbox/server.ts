@@ -126,11 +126,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     },
   });
 
-  // Clients (Node's fetch) drop idle connections after about 4 s. Were the server to
-  // drop them first, a request sent on a socket closing at that moment would fail
-  // with "other side closed" — which a busy test run makes likely.
+  // Only the client drops an idle connection: a server that drops one races the client
+  // sending its next request on it ("other side closed"). A keep-alive limit, however
+  // long, is also told to the client, which then keeps the socket until a second before
+  // it; a busy test worker, its timers late, misses that second. Without a limit the
+  // server tells none, and Node's fetch drops idle sockets after its own 4 s.
   const http = server as unknown as { keepAliveTimeout: number; headersTimeout: number };
-  http.keepAliveTimeout = 65_000;
+  http.keepAliveTimeout = 0;
   http.headersTimeout = 66_000;
 
   await new Promise<void>((resolve, reject) => {
