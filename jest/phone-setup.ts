@@ -10,8 +10,8 @@ import { appEnvForSandbox } from '../scripts/sandbox_env';
 import { resetSandbox, sandboxUrl } from './sandbox_control';
 
 // The settings the bundler bakes into a development build for this file's sandbox slice. The public-address
-// budget is a setting too: Jest evaluates the app's modules for the first time (transforming each) in more
-// than the 3 s a phone gives the lookup, and the thread busy with that would count against it.
+// budget is a setting too: its clock starts once the thread is free, but Jest goes on transforming modules the
+// first draw needs in the turns after, which a phone never does, and a loaded machine answers late.
 Object.assign(process.env, appEnvForSandbox(sandboxUrl()), { EXPO_PUBLIC_PUBLIC_IP_TIMEOUT_MS: '20000' });
 
 beforeAll(() => resetSandbox());

@@ -1,4 +1,5 @@
 import type { AccountSnapshot } from '../sandbox/account_control';
+import { pathMatches } from '../sandbox/paths';
 import type { CrashReport, Fault, FaultRule, RecordedRequest, TelemetryEvent } from '../sandbox/tenant';
 
 /**
@@ -49,8 +50,29 @@ async function control<T>(method: string, path: string, body?: unknown): Promise
   return JSON.parse(text) as T;
 }
 
+/**
+ * The faults of this file's slice, as set from here, newest last: the sandbox
+ * picks the newest that matches and spends one use of a counted one; so does
+ * `heldBack`.
+ */
+let faults: FaultRule[] = [];
+
+/** Whether the fault keeps the answer from coming within `ms`. */
+const holds = (fault: Fault, ms: number) =>
+  'noAnswer' in fault || ('delayMs' in fault && fault.delayMs >= ms) || ('lateAnswerMs' in fault && fault.lateAnswerMs >= ms);
+
+/** Whether the sandbox will hold back the answer to this request, spending the rule's use as the sandbox does. */
+export function heldBack(method: string, path: string, ms: number): boolean {
+  const i = faults.findLastIndex((f) => (f.method === '*' || f.method.toUpperCase() === method) && pathMatches(f.path, path));
+  if (i < 0) return false;
+  const rule = faults[i]!;
+  if (rule.times !== undefined && --rule.times <= 0) faults.splice(i, 1);
+  return holds(rule.fault, ms);
+}
+
 /** Back to the seed (optionally counted from another day); clears records, faults and latency. */
 export async function resetSandbox(today?: string): Promise<void> {
+  faults = [];
   await control('POST', '/__control/reset', today ? { today } : {});
 }
 
@@ -84,9 +106,11 @@ export async function setFault(rule: FaultRule): Promise<void>;
 export async function setFault(a: string | FaultRule, path?: string, fault?: Fault, times?: number): Promise<void> {
   const rule = typeof a === 'string' ? { method: a, path: path!, fault: fault!, ...(times ? { times } : {}) } : a;
   await control('PUT', '/__control/faults', rule);
+  faults.push({ ...rule });
 }
 
 export async function clearFaults(): Promise<void> {
+  faults = [];
   await control('DELETE', '/__control/faults');
 }
 
