@@ -71,9 +71,9 @@ export function forgetAnswers(): void {
 }
 
 /**
- * A read that gave the record operation's failure result (an empty text, no
- * record). Thrown inside the query so the screen keeps what it showed before
- * (`data` stays) and learns that this reading failed (`isError`).
+ * A local read (the stored subscriber) that gave nothing. Thrown inside the
+ * query so the screen keeps what it showed before (`data` stays) and learns
+ * that this reading failed (`isError`).
  */
 export class UnusableAnswer extends Error {
   constructor(what: string) {
@@ -82,7 +82,7 @@ export class UnusableAnswer extends Error {
   }
 }
 
-/** The operation's result, or the query's failure when the operation gave its failure result. */
+/** The value read, or the query's failure when there was none. */
 export function usable<T>(what: string, value: T | undefined | null): T {
   if (value === undefined || value === null) throw new UnusableAnswer(what);
   return value;

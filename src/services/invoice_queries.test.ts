@@ -44,7 +44,7 @@ describe('the invoice list read ahead', () => {
   it('hands the reading its failure when the backend refused it', async () => {
     await setFault('GET', '/contracts/:contractId/invoices', { status: 500 }, 1);
     readInvoiceListAhead();
-    await expect(read()).rejects.toThrow(/invoice list/);
+    await expect(read()).rejects.toMatchObject({ failure: { kind: 'refused', status: 500 } });
     expect(await invoiceReads()).toBe(1);
   });
 });

@@ -7,16 +7,33 @@ import {
 } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { TransportError } from '@/infrastructure/http_client';
+import { failureOf, valueOf, type BackendResult } from '@/infrastructure/backend_result';
 import { queryClient } from '@/infrastructure/query_client';
 
 import { useWhenShownAgain } from './use_when_shown';
 
-export { UnusableAnswer, usable } from '@/infrastructure/query_client';
+export { failureOf, valueOr } from '@/infrastructure/backend_result';
+export { usable } from '@/infrastructure/query_client';
+
+/** What to tell about a failed reading or action: the connection's own message when no answer came, else `otherwise`. */
+export function failureText(error: unknown, otherwise: string): string {
+  const failure = failureOf(error);
+  return failure?.kind === 'unanswered' ? failure.userMessage : otherwise;
+}
+
+/**
+ * A query function of a record operation: its value is the data, its failure
+ * the query's error (read back with `failureOf`), so a failed reading keeps
+ * what was shown before.
+ */
+export const readOf =
+  <T>(operation: () => Promise<BackendResult<T>>) =>
+  async (): Promise<T> =>
+    valueOf(await operation());
 
 export interface ShownQueryOptions<T> {
   queryKey: QueryKey;
-  /** The record operation that reads it; its failure result becomes the query's failure through `usable`. */
+  /** What reads it; a record operation's failure becomes the query's failure through `readOf`. */
   queryFn: () => Promise<T>;
   enabled?: boolean;
   /**
@@ -67,11 +84,16 @@ export function useMountQuery<T>(options: { queryKey: QueryKey; queryFn: () => P
 
 /**
  * The action's answer never came (time-out, broken connection): the backend may
- * have done it. Such an outcome is told as unconfirmed and the state read
- * again, never as a failure.
+ * have done it. Such an outcome (a result, or the error of a failed query or
+ * action) is told as unconfirmed and the state read again, never as a failure.
  */
-export function isUnconfirmed(error: unknown): boolean {
-  return error instanceof TransportError;
+export function isUnconfirmed(outcome: unknown): boolean {
+  if (isResult(outcome)) return !outcome.ok && outcome.failure.kind === 'unanswered';
+  return failureOf(outcome)?.kind === 'unanswered';
+}
+
+function isResult(value: unknown): value is BackendResult<unknown> {
+  return value !== null && typeof value === 'object' && 'ok' in value && typeof value.ok === 'boolean';
 }
 
 let nextActionId = 0;

@@ -151,7 +151,7 @@ describe('a read that answers late', () => {
 });
 
 async function continueSignInAfterLogin(who: 'ana' | 'bruno'): Promise<void> {
-  const refused = await AuthenticationViewModel.login(demo[who].login, demo[who].password);
-  if (refused !== undefined) throw new Error(refused);
+  const login = await AuthenticationViewModel.login(demo[who].login, demo[who].password);
+  if (!login.ok) throw new Error(login.failure.kind);
   await continueSignIn(demo[who].login);
 }

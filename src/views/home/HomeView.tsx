@@ -13,7 +13,7 @@ import { invoiceListQuery, keptSince } from '@/views/invoices/invoice_queries';
 import type { LayoutConstraints } from '@/widgets/ContentTabWidget';
 import { Loader } from '@/widgets/loader/Loader';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-import { useAction, useMountQuery, useShownQuery, usable } from '@/widgets/server_state';
+import { readOf, useAction, useMountQuery, useShownQuery } from '@/widgets/server_state';
 
 import { HomeWidget } from './HomeWidget';
 import { InstabilityRiskModal } from './InstabilityRiskModal';
@@ -48,12 +48,12 @@ export function HomeView() {
   });
   const offers = useMountQuery({
     queryKey: OFFERS_KEY,
-    queryFn: async () => usable('offers', await CrosselViewModel.readOffers()),
+    queryFn: readOf(() => CrosselViewModel.readOffers()),
   });
   // No answer (undefined) is not a regional problem: neither sheet then.
   const network = useMountQuery({
     queryKey: ['home', 'massiveData'],
-    queryFn: async () => usable('outage check', await ContractViewModel.massiveData()),
+    queryFn: readOf(() => ContractViewModel.massiveData()),
   });
   const invoices = useShownQuery(invoiceListQuery);
 

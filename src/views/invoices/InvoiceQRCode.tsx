@@ -34,12 +34,9 @@ export function InvoiceQRCode({ invoice, maxWidth, close = closeTopSheet }: Invo
     if (!(await copyCode(invoice.qrCode, PIX_COPIED))) return;
     // Only a notice to the backend: from the device's copy it would wait for an answer that is not coming.
     if (!showingKept()) {
-      try {
-        await InvoiceViewModel.paymentByPIX(invoice.invoiceId);
-      } catch (e) {
-        // The code is on the clipboard either way.
-        console.warn('[pix] copy notice not delivered', e);
-      }
+      const notice = await InvoiceViewModel.paymentByPIX(invoice.invoiceId);
+      // The code is on the clipboard either way.
+      if (!notice.ok && notice.failure.kind === 'unanswered') console.warn('[pix] copy notice not delivered', notice.failure.reason);
     }
     await logEvent('nimbro_invoice_payment', { pix: 'copy_qr_code' });
     close();

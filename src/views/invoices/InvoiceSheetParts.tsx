@@ -5,7 +5,6 @@ import { formatDayMonthYear, formatIsoDate } from '@/helpers/dates';
 import { formatCurrency } from '@/helpers/formatting';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles, withWeight } from '@/helpers/theme';
-import { TransportError } from '@/infrastructure/http_client';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { clipboard } from '@/platform/clipboard';
 import { share } from '@/platform/share';
@@ -103,16 +102,13 @@ export const EMAIL_UNCONFIRMED = [
  * answer never came, since the e-mail may be on its way. True once sent.
  */
 export async function emailInvoice(invoice: InvoiceViewModel, close: () => void): Promise<boolean> {
-  let sent: boolean;
-  try {
-    sent = await InvoiceViewModel.sendInvoiceAccepted(invoice);
-  } catch (e) {
-    if (!(e instanceof TransportError)) throw e;
+  const sent = await InvoiceViewModel.sendInvoice(invoice);
+  if (isUnconfirmed(sent)) {
     close();
     void showUnconfirmed(EMAIL_UNCONFIRMED);
     return false;
   }
-  if (!sent) {
+  if (!sent.ok) {
     showFailure(EMAIL_FAILED);
     return false;
   }

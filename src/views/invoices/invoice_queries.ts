@@ -1,6 +1,6 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 
-import { TransportError } from '@/infrastructure/http_client';
+import { failureOf, valueOf, type BackendResult } from '@/infrastructure/backend_result';
 import { queryClient, takeReadAhead } from '@/infrastructure/query_client';
 import { InvoiceViewModel, type InvoiceList } from '@/view_models/invoice/invoice_view_model';
 import {
@@ -11,7 +11,7 @@ import {
   openedKeptCopy,
   sessionHolder,
 } from '@/view_models/invoice/kept_invoices';
-import { usable } from '@/widgets/server_state';
+
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
 
 /**
@@ -28,7 +28,7 @@ export const invoiceListQuery = {
     // Taken before the request: the answer belongs to the contract it was asked for, even if another became current meanwhile.
     const holder = await sessionHolder();
     // The sign-in may have asked already, for the home's first showing (readInvoiceListAhead).
-    const list = usable('invoice list', await (takeReadAhead<InvoiceList | undefined>(INVOICE_LIST_KEY) ?? InvoiceViewModel.readList()));
+    const list = valueOf(await (takeReadAhead<BackendResult<InvoiceList>>(INVOICE_LIST_KEY) ?? InvoiceViewModel.readList()));
     if (holder) {
       keepInvoices(holder, list).catch((e: unknown) => console.warn('[invoices] the list could not be kept on the device', e));
     }
@@ -51,7 +51,7 @@ interface ListState {
  */
 function notCurrentSince({ data, error, failed, dataUpdatedAt }: ListState): Date | undefined {
   if (data === undefined || !failed) return undefined;
-  if (error instanceof TransportError || error instanceof KeptCopyOnly || isKeptCopy(data)) return new Date(dataUpdatedAt);
+  if (failureOf(error)?.kind === 'unanswered' || error instanceof KeptCopyOnly || isKeptCopy(data)) return new Date(dataUpdatedAt);
   return undefined;
 }
 

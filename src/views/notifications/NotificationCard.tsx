@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatIsoDate, formatShortDate } from '@/helpers/dates';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles, withWeight } from '@/helpers/theme';
+import { outcomeOf } from '@/infrastructure/backend_result';
 import { NotificationViewModel } from '@/view_models/notification_view_model';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { useAction } from '@/widgets/server_state';
@@ -34,13 +35,8 @@ export const NotificationCard = memo(function NotificationCard({ notice, noticeK
   const mark = useAction({
     actionKey: ['notice read', noticeKey],
     run: async () => {
-      let outcome: MarkOutcome;
-      try {
-        outcome = (await NotificationViewModel.updateNotification(notice.id ?? '')) === '' ? 'read' : 'refused';
-      } catch {
-        outcome = 'unconfirmed';
-      }
-      onMarked(noticeKey, outcome);
+      const outcome = outcomeOf(await NotificationViewModel.updateNotification(notice.id ?? ''));
+      onMarked(noticeKey, outcome === 'done' ? 'read' : outcome);
     },
   });
   const day = notice.dateTime ? formatIsoDate(notice.dateTime, formatShortDate) : '';

@@ -3,22 +3,18 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderI
 
 import { columnWidth } from '@/helpers/layout';
 import { textStyles } from '@/helpers/theme';
-import { TransportError } from '@/infrastructure/http_client';
 import { NO_NOTIFICATIONS, NotificationViewModel } from '@/view_models/notification_view_model';
 import { useSessionCheck } from '@/views/app_navigation/use_session_check';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { Loader, LoaderOverlay } from '@/widgets/loader/Loader';
-import { usable, useShownQuery } from '@/widgets/server_state';
+import { failureText, readOf, useShownQuery } from '@/widgets/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
 
 import { NotificationCard, type MarkOutcome } from './NotificationCard';
 
 export const NOTICES_QUERY_KEY = ['notice board'];
 
-async function readBoard(): Promise<NotificationViewModel[]> {
-  const answer = await NotificationViewModel.readNotifications();
-  return usable('notice board', Array.isArray(answer) ? answer : undefined);
-}
+const readBoard = readOf(() => NotificationViewModel.readNotifications());
 
 /** The id names a notice across readings of the board; one without an id keeps its place. */
 const keyOf = (notice: NotificationViewModel, index: number) => (notice.id ? `id:${notice.id}` : `at:${index}`);
@@ -89,7 +85,7 @@ export function NotificationView() {
     return (
       <View style={[styles.centred, styles.padded]} testID="notification-view">
         <Text style={[textStyles.bodyMedium, styles.centredText]}>
-          {failure instanceof TransportError ? failure.userMessage : NO_NOTIFICATIONS}
+          {failure ? failureText(failure, NO_NOTIFICATIONS) : NO_NOTIFICATIONS}
         </Text>
         {failure ? <PrimaryButton label="Tentar novamente" enabled onPress={() => void refetch()} /> : null}
         {board.isFetching ? <Loader visible /> : null}

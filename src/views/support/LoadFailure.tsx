@@ -4,16 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
-import { TransportError } from '@/infrastructure/http_client';
 import { PrimaryIconButton } from '@/widgets/buttons/PrimaryIconButton';
 import { Loader } from '@/widgets/loader/Loader';
 
 import { SupportColumn } from './support_layout';
 
-/** What to tell about a failed reading: the connection's own message, or what the screen could not read. */
-export function failureText(error: unknown, unreadable: string): string {
-  return error instanceof TransportError ? error.userMessage : unreadable;
-}
+export { failureText } from '@/widgets/server_state';
 
 export interface LoadFailureProps {
   message: string;

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { textStyles } from '@/helpers/theme';
 import { ServiceOrderViewModel } from '@/view_models/service_order_view_model';
-import { usable, useShownQuery } from '@/widgets/server_state';
+import { readOf, useShownQuery } from '@/widgets/server_state';
 
 import { failureText, QueryContent } from './LoadFailure';
 import { ServiceOrderHistoryCard } from './ServiceOrderHistoryCard';
@@ -12,7 +12,7 @@ export const NO_SERVICE_ORDERS = 'Não há registros de atendimentos';
 export const HISTORY_UNREADABLE = 'Não foi possível consultar o seu histórico de atendimentos.';
 
 // A refused or unreadable answer is a failure of the reading, never a history without orders.
-const readHistory = async () => usable('service-order history', await ServiceOrderViewModel.history());
+const readHistory = readOf(() => ServiceOrderViewModel.history());
 
 /** The contract's service orders, in the backend's order. */
 export function ServiceOrderHistoryView() {

@@ -15,7 +15,7 @@ import { Loader } from '@/widgets/loader/Loader';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-import { useAction, useShownQuery } from '@/widgets/server_state';
+import { useAction, useShownQuery, valueOr } from '@/widgets/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
 import { useWhenShown } from '@/widgets/use_when_shown';
 
@@ -64,7 +64,8 @@ export function SupportView() {
       .catch((e: unknown) => console.warn('[support] trust flag not read', e));
   });
 
-  const lookup = useAction({ run: () => ServiceOrderViewModel.read() });
+  // A refusal means no visit; no answer at all is an error.
+  const lookup = useAction({ run: async () => valueOr(await ServiceOrderViewModel.read(), undefined) });
 
   const lookUpVisit = () =>
     lookup.start(undefined, {

@@ -24,12 +24,13 @@ export interface BlogPostCarouselWidgetProps {
 export function BlogPostCarouselWidget({ constraints }: BlogPostCarouselWidgetProps) {
   const posts = useShownQuery({
     queryKey: ['blog', 'posts'],
-    queryFn: () =>
-      BlogViewModel.getBlogPosts().catch((e: unknown) => {
-        // No answer at all reads as no posts: the carousel stays empty, with no message.
-        console.warn('[blog] posts not read', e);
-        return [];
-      }),
+    queryFn: async () => {
+      const read = await BlogViewModel.getBlogPosts();
+      if (read.ok) return read.value;
+      // Posts that cannot be had read as no posts: the carousel stays empty, with no message.
+      if (read.failure.kind === 'unanswered') console.warn('[blog] posts not read', read.failure.reason);
+      return [];
+    },
   }).data;
   const [chosen, setCurrent] = useState(0);
   const current = Math.min(chosen, Math.max(0, (posts?.length ?? 0) - 1));

@@ -53,9 +53,9 @@ const sheets: Record<PasswordChange, OutcomeSheet> = {
 };
 
 async function changePassword(person: AuthenticationViewModel): Promise<PasswordChange> {
-  return (await AuthenticationViewModel.resetPassword(person.password, person.passwordConfirmation)) === 200
-    ? 'changed'
-    : 'refused';
+  const reset = await AuthenticationViewModel.resetPassword(person.password, person.passwordConfirmation);
+  if (reset.ok) return 'changed';
+  return reset.failure.kind === 'unanswered' ? 'unconfirmed' : 'refused';
 }
 
 /** Every outcome ends on a new login screen, where the subscriber finds out which password works. */

@@ -115,10 +115,10 @@ function markPaymentUnconfirmed(invoiceId: number): void {
 
 /** Reads the list again after a payment without an answer: true when the invoice is now paid. */
 async function paidAfterAll(invoiceId: number): Promise<boolean> {
-  const list = await InvoiceViewModel.readList().catch(() => undefined);
-  if (!list) return false;
-  queryClient.setQueryData(invoiceListQuery.queryKey, list);
-  return list.paid.some((i) => i.invoiceId === invoiceId);
+  const list = await InvoiceViewModel.readList();
+  if (!list.ok) return false;
+  queryClient.setQueryData(invoiceListQuery.queryKey, list.value);
+  return list.value.paid.some((i) => i.invoiceId === invoiceId);
 }
 
 async function subscriberEmail(): Promise<string> {
@@ -154,14 +154,13 @@ export function InvoiceCreditCard({ invoice: given }: InvoiceCreditCardProps) {
       // An earlier payment of this invoice may have gone through: never send a second one in this session.
       if (isPaymentUnconfirmed(invoice.invoiceId)) return { kind: 'stillUnconfirmed' };
       const email = await subscriberEmail();
-      try {
-        return { kind: 'answered', email, result: await InvoiceViewModel.paymentByCreditCard(cardOf(form), invoice) };
-      } catch (e) {
-        if (!isUnconfirmed(e)) throw e;
-        if (await paidAfterAll(invoice.invoiceId)) return { kind: 'answered', email, result: 200 };
-        markPaymentUnconfirmed(invoice.invoiceId);
-        return { kind: 'unconfirmed' };
+      const paid = await InvoiceViewModel.paymentByCreditCard(cardOf(form), invoice);
+      if (!isUnconfirmed(paid)) {
+        return { kind: 'answered', email, result: paid.ok ? 200 : InvoiceViewModel.paymentRefusal(paid.failure) };
       }
+      if (await paidAfterAll(invoice.invoiceId)) return { kind: 'answered', email, result: 200 };
+      markPaymentUnconfirmed(invoice.invoiceId);
+      return { kind: 'unconfirmed' };
     },
   });
 

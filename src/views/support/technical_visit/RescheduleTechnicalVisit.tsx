@@ -11,7 +11,7 @@ import { Loader } from '@/widgets/loader/Loader';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
 import { closeTopSheet, showSheet } from '@/widgets/modal/sheet_controller';
-import { useAction, useShownQuery } from '@/widgets/server_state';
+import { useAction, useShownQuery, valueOr } from '@/widgets/server_state';
 
 import { failureText, QueryContent } from '../LoadFailure';
 import { MissingRecord, SupportColumn, SupportScreen } from '../support_layout';
@@ -75,7 +75,7 @@ function Rescheduling({ order }: { order: ServiceOrderViewModel }) {
   // A refused calendar reads as no day at all; only a request that failed is an error.
   const calendar = useShownQuery({
     queryKey: ['service-order', 'calendar', order.serviceOrderId],
-    queryFn: () => ServiceOrderViewModel.calendar(order.serviceOrderId),
+    queryFn: async () => valueOr(await ServiceOrderViewModel.calendar(order.serviceOrderId), []),
   });
   const days = useMemo(() => offeredDays(calendar.data ?? []), [calendar.data]);
   const [selected, setSelected] = useState(0);

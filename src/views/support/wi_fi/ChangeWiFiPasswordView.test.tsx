@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { unanswered } from '@test/results';
 import { StyleSheet } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
-import { TransportError } from '@/infrastructure/http_client';
 import { queryClient } from '@/infrastructure/query_client';
 import { backActionTesting } from '@/platform/back_action';
 import { closeScreen, closeScreens } from '@/services/navigation_service';
@@ -159,7 +159,7 @@ describe('the change', () => {
     jest
       .spyOn(TechnicalSupportViewModel, 'updateWifi')
       .mockImplementationOnce(real)
-      .mockRejectedValueOnce(new TransportError('timeout'));
+      .mockResolvedValueOnce(unanswered('timeout'));
     open();
     type('SSID', 'Casa_Ana');
     await save();
@@ -168,7 +168,7 @@ describe('the change', () => {
 
   it('without an answer and without the change in the networks, says it could not be confirmed and reads them again', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(TechnicalSupportViewModel, 'updateWifi').mockRejectedValue(new TransportError('network'));
+    jest.spyOn(TechnicalSupportViewModel, 'updateWifi').mockResolvedValue(unanswered('network'));
     const invalidated = jest.spyOn(queryClient, 'invalidateQueries');
     open();
     type('SSID', 'Casa_Ana');

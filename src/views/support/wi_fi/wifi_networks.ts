@@ -5,15 +5,23 @@ import {
   type WifiBand,
   type WifiNetwork,
 } from '@/view_models/technical_support_view_model';
-import { usable } from '@/widgets/server_state';
+import { isUnanswered, valueOf } from '@/infrastructure/backend_result';
+import { failureText } from '@/widgets/server_state';
 
-import { failureText } from '../LoadFailure';
 
 /** The Wi-Fi screens work on a contract with exactly one device; anything else is said plainly. */
 export class WifiDeviceProblem extends Error {
   constructor(readonly devices: number) {
     super(devices === 0 ? 'no device' : `${devices} devices`);
     this.name = 'WifiDeviceProblem';
+  }
+}
+
+/** The equipment answered with no Wi-Fi information at all. */
+class WifiInfoMissing extends Error {
+  constructor() {
+    super('no wifi information');
+    this.name = 'WifiInfoMissing';
   }
 }
 
@@ -30,11 +38,11 @@ export const WIFI_NETWORKS_KEY = ['wifi', 'networks'] as const;
 
 /** The one device of the contract and its two networks, as the Wi-Fi screen shows them. */
 export async function readWifiNetworks(): Promise<WifiNetworks> {
-  const devices = usable('device list', await TechnicalSupportViewModel.getDevices());
+  const devices = valueOf(await TechnicalSupportViewModel.getDevices());
   if (devices.length !== 1) throw new WifiDeviceProblem(devices.length);
   const device = devices[0]!;
-  const [first] = usable('wifi information', await TechnicalSupportViewModel.getWifiInfo(device));
-  const info = usable('wifi information', first);
+  const [info] = valueOf(await TechnicalSupportViewModel.getWifiInfo(device));
+  if (!info) throw new WifiInfoMissing();
   return {
     device,
     has24: TechnicalSupportViewModel.hasWifi24(device),
@@ -70,16 +78,16 @@ export interface WifiChange {
  */
 export async function changeWifi({ device, band, name, password }: WifiChange): Promise<ChangeOutcome> {
   const [first, second] = TechnicalSupportViewModel.updateServiceIds(band);
-  try {
-    const answers = [
-      await TechnicalSupportViewModel.updateWifi(device, password, first, name),
-      await TechnicalSupportViewModel.updateWifi(device, password, second, name),
-    ];
-    return answers.some(TechnicalSupportViewModel.updateFailed) ? 'failed' : 'changed';
-  } catch (unanswered) {
-    console.warn('[wifi] change not answered', unanswered);
-    const info = await TechnicalSupportViewModel.getWifiInfo(device).catch(() => undefined);
-    const network = info?.[0]?.[band === '2.4GHz' ? 'wifi2' : 'wifi5'];
-    return network?.name === name && network?.password === password ? 'changed' : 'unconfirmed';
+  const answers = [];
+  for (const serviceId of [first, second]) {
+    const answer = await TechnicalSupportViewModel.updateWifi(device, password, serviceId, name);
+    if (isUnanswered(answer)) {
+      console.warn('[wifi] change not answered', answer);
+      const info = await TechnicalSupportViewModel.getWifiInfo(device);
+      const network = info.ok ? info.value[0]?.[band === '2.4GHz' ? 'wifi2' : 'wifi5'] : undefined;
+      return network?.name === name && network?.password === password ? 'changed' : 'unconfirmed';
+    }
+    answers.push(answer);
   }
+  return answers.every((a) => a.ok) ? 'changed' : 'failed';
 }
