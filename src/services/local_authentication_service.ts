@@ -1,7 +1,7 @@
 import { biometrics, type BiometricPromptOptions } from '@/platform/biometrics';
 import { logEvent } from '@/services/analytics_service';
 import type { BackendFailure } from '@/infrastructure/backend_result';
-import { readInvoiceListAhead } from '@/services/invoice_queries';
+import { readInvoiceListAhead } from '@/services/queries/invoices';
 import { pushScreen } from '@/services/navigation_service';
 import { signInFailureMessage } from '@/services/sign_in_failure';
 import { openPreferences } from '@/infrastructure/preferences';

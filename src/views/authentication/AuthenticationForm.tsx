@@ -18,7 +18,7 @@ import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
 import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
 import { Loader } from '@/widgets/loader/Loader';
 import { showSheet, type SheetOptions } from '@/widgets/modal/sheet_controller';
-import { useAction } from '@/widgets/server_state';
+import { useAction } from '@/services/server_state';
 
 import { KeptInvoicesOffer } from './KeptInvoicesOffer';
 import type { SignInAttempt } from './sign_in_flow';

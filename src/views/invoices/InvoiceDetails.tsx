@@ -19,10 +19,12 @@ import { Loader } from '@/widgets/loader/Loader';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { showSheet, type SheetOptions } from '@/widgets/modal/sheet_controller';
 
-import { useMountQuery, useShownQuery } from '@/widgets/server_state';
+import { useMountQuery } from '@/services/server_state';
 
 import { InvoiceBarCode } from './InvoiceBarCode';
-import { invoiceListQuery, keptSince, needsConnection } from './invoice_queries';
+import { keptSince, useInvoiceListQuery } from '@/services/queries/invoices';
+
+import { needsConnection } from './invoice_queries';
 import { InvoiceQRCode } from './InvoiceQRCode';
 import { InvoiceSecondCopy } from './InvoiceSecondCopy';
 import { DOWNLOAD_FAILED, showFailure } from './InvoiceSheetParts';
@@ -84,7 +86,7 @@ export interface InvoiceDetailsProps {
 export function InvoiceDetails({ route }: InvoiceDetailsProps) {
   const [invoice] = useState(() => InvoiceViewModel.fromFields(route?.params?.invoice));
   // The list is asked for at every showing; the content follows whatever that gives, a failure included.
-  const list = useShownQuery(invoiceListQuery);
+  const list = useInvoiceListQuery();
   // The months are counted once, when the screen is created.
   const months = useMountQuery({
     queryKey: ['details', 'subscriptionMonths'],

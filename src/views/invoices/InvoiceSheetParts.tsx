@@ -9,7 +9,7 @@ import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { clipboard } from '@/platform/clipboard';
 import { share } from '@/platform/share';
 import { showUnconfirmed, UNCONFIRMED_TITLE } from '@/widgets/modal/UnconfirmedSheet';
-import { isUnconfirmed, useAction } from '@/widgets/server_state';
+import { isUnconfirmed, useAction } from '@/services/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
 
 export const NO_DUE_DATE_TEXT = 'não informado';

@@ -15,11 +15,12 @@ import { Loader } from '@/widgets/loader/Loader';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-import { useAction, useShownQuery, valueOr } from '@/widgets/server_state';
+import { useDevicesQuery } from '@/services/queries/support';
+import { useAction, valueOr } from '@/services/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
-import { useWhenShown } from '@/widgets/use_when_shown';
+import { useWhenShown } from '@/services/use_when_shown';
 
-import { DEVICES_UNREADABLE, devicesQuery } from './device_list';
+import { DEVICES_UNREADABLE } from './device_list';
 import { failureText, LoadFailure } from './LoadFailure';
 import { SupportButton, type SupportButtonProps } from './SupportButton';
 import { SupportColumn } from './support_layout';
@@ -54,7 +55,7 @@ function openTrustUnlock(): void {
 
 /** The entry of technical support: the choices the contract's equipment allows. */
 export function SupportView() {
-  const devices = useShownQuery(devicesQuery);
+  const devices = useDevicesQuery();
   const [trustUnlockAllowed, setTrustUnlockAllowed] = useState(false);
 
   // A trust unlock done from the sheet spends the flag; the next showing reads it again.

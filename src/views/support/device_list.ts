@@ -1,12 +1,4 @@
-import { TechnicalSupportViewModel, type DeviceRecord } from '@/view_models/technical_support_view_model';
-import type { BackendResult } from '@/infrastructure/backend_result';
-import { readOf } from '@/widgets/server_state';
-
-/** The contract's device list, as the hub and the speed test read it. */
-export const devicesQuery = {
-  queryKey: ['equipment', 'devices'],
-  queryFn: readOf((): Promise<BackendResult<DeviceRecord[]>> => TechnicalSupportViewModel.getDevices()),
-};
+import type { DeviceRecord } from '@/view_models/technical_support_view_model';
 
 export const DEVICES_UNREADABLE = 'Não foi possível consultar os equipamentos do seu contrato.';
 

@@ -9,7 +9,7 @@ import { AuthenticationViewModel } from '@/view_models/authentication_view_model
 import { SUBSCRIBER_NOT_FOUND, SUBSCRIBER_UNREADABLE, SubscriberViewModel } from '@/view_models/subscriber_view_model';
 import { GenericAppBar } from '@/widgets/bars/GenericAppBar';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-import { failureOf, useAction } from '@/widgets/server_state';
+import { failureOf, useAction } from '@/services/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
 
 import { AccessCode } from './access_code';

@@ -12,7 +12,7 @@ import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { PrimaryInput, type PrimaryInputKeyboard } from '@/widgets/inputs/PrimaryInput';
 import { ValueInput } from '@/widgets/inputs/ValueInput';
 import { type IconName, MaterialIcon } from '@/widgets/MaterialIcon';
-import { useAction } from '@/widgets/server_state';
+import { useAction } from '@/services/server_state';
 
 import { type Contact, contactOf, isValidNewPassword, type PersonPatch } from './flow_state';
 import { FlowPage } from './FlowPage';

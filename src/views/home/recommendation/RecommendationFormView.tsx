@@ -28,7 +28,7 @@ import { useCloseThisScreen } from '@/widgets/close_this_screen';
 import { showSheet } from '@/widgets/modal/sheet_controller';
 import { showUnconfirmed } from '@/widgets/modal/UnconfirmedSheet';
 import { outcomeOf, type ActionOutcome } from '@/infrastructure/backend_result';
-import { useAction } from '@/widgets/server_state';
+import { useAction } from '@/services/server_state';
 
 import {
   emptyRecommendationForm,

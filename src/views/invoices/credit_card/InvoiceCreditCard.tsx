@@ -18,10 +18,11 @@ import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
 import { Loader } from '@/widgets/loader/Loader';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-import { isUnconfirmed, useAction } from '@/widgets/server_state';
+import { isUnconfirmed, useAction } from '@/services/server_state';
 import { showUnconfirmed } from '@/widgets/modal/UnconfirmedSheet';
-import { queryClient } from '@/infrastructure/query_client';
-import { invoiceListQuery } from '@/views/invoices/invoice_queries';
+import { isPaymentUnconfirmed, markPaymentUnconfirmed } from '@/services/payment_marks';
+import { showInvoiceList } from '@/services/queries/invoices';
+import { serverState } from '@/infrastructure/query_client';
 
 import { OnHoldPaymentModalWidget } from './OnHoldPaymentModalWidget';
 import { SuccessfulPayment } from './SuccessfulPayment';
@@ -101,23 +102,11 @@ const PAYMENT_STILL_UNCONFIRMED = [
   'Para evitar uma cobrança em dobro, não enviamos outro. Confira suas faturas mais tarde ou fale com o nosso atendimento.',
 ];
 
-const UNCONFIRMED_KEY = ['payment', 'unconfirmed'];
-// Kept for the session (the cache is emptied at sign-out), not dropped after a few idle minutes.
-queryClient.setQueryDefaults(UNCONFIRMED_KEY, { gcTime: Infinity });
-
-function isPaymentUnconfirmed(invoiceId: number): boolean {
-  return queryClient.getQueryData([...UNCONFIRMED_KEY, invoiceId]) === true;
-}
-
-function markPaymentUnconfirmed(invoiceId: number): void {
-  queryClient.setQueryData([...UNCONFIRMED_KEY, invoiceId], true);
-}
-
 /** Reads the list again after a payment without an answer: true when the invoice is now paid. */
 async function paidAfterAll(invoiceId: number): Promise<boolean> {
   const list = await InvoiceViewModel.readList();
   if (!list.ok) return false;
-  queryClient.setQueryData(invoiceListQuery.queryKey, list.value);
+  showInvoiceList(serverState(), list.value);
   return list.value.paid.some((i) => i.invoiceId === invoiceId);
 }
 

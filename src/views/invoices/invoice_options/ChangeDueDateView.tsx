@@ -6,7 +6,6 @@ import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { textStyles, withWeight } from '@/helpers/theme';
 import { closeScreen, replaceTopScreen } from '@/services/navigation_service';
 import type { ContractViewModel } from '@/view_models/contract/contract_view_model';
-import { currentContract } from '@/view_models/contract/current_contract';
 import { outcomeOf, type ActionOutcome } from '@/infrastructure/backend_result';
 import { InvoiceViewModel, type DueDayCheck } from '@/view_models/invoice/invoice_view_model';
 import { GenericAppBar } from '@/widgets/bars/GenericAppBar';
@@ -18,7 +17,8 @@ import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
 import { showSheet } from '@/widgets/modal/sheet_controller';
 import { showUnconfirmed } from '@/widgets/modal/UnconfirmedSheet';
-import { isUnconfirmed, useAction, useMountQuery } from '@/widgets/server_state';
+import { useCurrentContractQuery } from '@/services/queries/contracts';
+import { isUnconfirmed, useAction } from '@/services/server_state';
 
 import { InvoiceDueDayCarouselWidget } from './InvoiceDueDayCarouselWidget';
 import { ResultCircle } from './ResultCircle';
@@ -145,17 +145,7 @@ export function ChangeDueDateView() {
   const [page, setPage] = useState<1 | 2>(1);
   const [chosenDay, setChosenDay] = useState(0);
   const [chosenPosition, setChosenPosition] = useState(0);
-  const contract = useMountQuery({
-    queryKey: ['dueDay', 'contract'],
-    queryFn: () =>
-      currentContract().then(
-        (found) => found ?? null,
-        (e: unknown) => {
-          console.warn('[due day] contract not read', e);
-          return null;
-        },
-      ),
-  });
+  const contract = useCurrentContractQuery('[due day]');
   const loaded: Loaded | undefined =
     contract.fresh === undefined ? undefined : { contract: contract.fresh ?? undefined };
 

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import type { BackendResult } from '@/infrastructure/backend_result';
 import { TechnicalSupportViewModel, type DeviceRecord } from '@/view_models/technical_support_view_model';
-import { useAction } from '@/widgets/server_state';
+import { useAction } from '@/services/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
 
 export interface SpeedTestState {

@@ -3,54 +3,11 @@ import {
   TechnicalSupportViewModel,
   type DeviceRecord,
   type WifiBand,
-  type WifiNetwork,
 } from '@/view_models/technical_support_view_model';
-import { isUnanswered, valueOf } from '@/infrastructure/backend_result';
-import { failureText } from '@/widgets/server_state';
+import { isUnanswered } from '@/infrastructure/backend_result';
+import { WifiDeviceProblem } from '@/services/queries/support';
+import { failureText } from '@/services/server_state';
 
-
-/** The Wi-Fi screens work on a contract with exactly one device; anything else is said plainly. */
-export class WifiDeviceProblem extends Error {
-  constructor(readonly devices: number) {
-    super(devices === 0 ? 'no device' : `${devices} devices`);
-    this.name = 'WifiDeviceProblem';
-  }
-}
-
-/** The equipment answered with no Wi-Fi information at all. */
-class WifiInfoMissing extends Error {
-  constructor() {
-    super('no wifi information');
-    this.name = 'WifiInfoMissing';
-  }
-}
-
-export interface WifiNetworks {
-  device: DeviceRecord;
-  has24: boolean;
-  has5: boolean;
-  wifi2?: WifiNetwork;
-  wifi5?: WifiNetwork;
-}
-
-/** Where the Wi-Fi screen keeps what it read; a change whose outcome is unknown asks for it again. */
-export const WIFI_NETWORKS_KEY = ['wifi', 'networks'] as const;
-
-/** The one device of the contract and its two networks, as the Wi-Fi screen shows them. */
-export async function readWifiNetworks(): Promise<WifiNetworks> {
-  const devices = valueOf(await TechnicalSupportViewModel.getDevices());
-  if (devices.length !== 1) throw new WifiDeviceProblem(devices.length);
-  const device = devices[0]!;
-  const [info] = valueOf(await TechnicalSupportViewModel.getWifiInfo(device));
-  if (!info) throw new WifiInfoMissing();
-  return {
-    device,
-    has24: TechnicalSupportViewModel.hasWifi24(device),
-    has5: TechnicalSupportViewModel.hasWifi5(device),
-    wifi2: info.wifi2,
-    wifi5: info.wifi5,
-  };
-}
 
 /** What the Wi-Fi screen says when it has no networks to show. */
 export function wifiFailureText(error: unknown): string {
