@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import { openPreferences } from '@/infrastructure/preferences';
 import { logEvent } from '@/services/analytics_service';
-import { closeScreen, pushScreen } from '@/services/navigation_service';
+import { pushScreen } from '@/services/navigation_service';
 import { ServiceOrderViewModel } from '@/view_models/service_order_view_model';
 import { TrustUnlock } from '@/views/contracts/trust_unlock/TrustUnlock';
 import { renderContractList } from '@/views/contracts/ContractView';
+import { BackButton } from '@/widgets/buttons/BackButton';
 import { MainAppBar } from '@/widgets/bars/MainAppBar';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { Loader } from '@/widgets/loader/Loader';
-import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
 import { showSheet } from '@/widgets/modal/sheet_controller';
 import { useDevicesQuery } from '@/services/queries/support';
@@ -163,11 +163,7 @@ export function SupportView() {
     <View style={styles.screen} testID="support-view">
       <MainAppBar
         renderContracts={renderContractList}
-        leading={
-          <Pressable testID="support-back" accessibilityRole="button" accessibilityLabel="Voltar" hitSlop={8} onPress={closeScreen}>
-            <MaterialIcon name="arrow_back_ios_rounded" size={24} color={NimbroColor.white} />
-          </Pressable>
-        }
+        leading={<BackButton testID="support-back" />}
       />
       <View style={styles.body}>
         {body()}
