@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { queryClient } from '@/infrastructure/query_client';
+import { serverState } from '@/infrastructure/query_client';
 
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
@@ -12,7 +12,7 @@ const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeou
  */
 export async function settleQueries(timeoutMs = 10_000): Promise<void> {
   const giveUp = Date.now() + timeoutMs;
-  while (queryClient.isFetching() > 0) {
+  while (serverState().client.isFetching() > 0) {
     if (Date.now() > giveUp) throw new Error(`reads still under way after ${timeoutMs} ms`);
     await pause(20);
   }

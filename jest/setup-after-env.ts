@@ -1,7 +1,7 @@
 import { notifyManager } from '@tanstack/react-query';
 import { act, configure } from '@testing-library/react-native';
 
-import { clearServerState, queryClient } from '@/infrastructure/query_client';
+import { enterServerState, onServerStateChange, serverState } from '@/infrastructure/query_client';
 
 // Screens here wait on real HTTP answers from the sandbox. A wait for what an answer draws (findBy…,
 // waitFor, which findBy… uses) gives up only once the app has had its answers and the screen has had this
@@ -18,14 +18,19 @@ notifyManager.setNotifyFunction((notify) => {
 });
 
 // Nothing is kept past a test, so the cache's clean-up timers would only hold the run open after its end.
-const defaults = queryClient.getDefaultOptions();
-queryClient.setDefaultOptions({
-  queries: { ...defaults.queries, gcTime: Infinity },
-  mutations: { ...defaults.mutations, gcTime: Infinity },
-});
+function keepWithoutTimers(): void {
+  const { client } = serverState();
+  const defaults = client.getDefaultOptions();
+  client.setDefaultOptions({
+    queries: { ...defaults.queries, gcTime: Infinity },
+    mutations: { ...defaults.mutations, gcTime: Infinity },
+  });
+}
+keepWithoutTimers();
+onServerStateChange(keepWithoutTimers);
 
 // What one test read from the sandbox must not be shown to the next.
-afterEach(() => clearServerState());
+afterEach(() => enterServerState(undefined));
 
 // A failed expectation prints the element it got. Printed whole, a test instance drags its
 // fiber graph along: each failed check inside waitFor then costs enough to keep a sandbox

@@ -15,10 +15,10 @@ export const demo = {
  */
 export async function signInAs(who: keyof typeof demo, contractId: number | null = demo[who].contractId): Promise<string> {
   const { login, password } = demo[who];
-  const refused = await AuthenticationViewModel.login(login, password);
-  if (refused !== undefined) throw new Error(`sign-in refused: ${refused}`);
-  const missing = await SubscriberViewModel.read(login);
-  if (missing !== undefined) throw new Error(`subscriber not read: ${missing}`);
+  const signedIn = await AuthenticationViewModel.login(login, password);
+  if (!signedIn.ok) throw new Error(`sign-in failed: ${JSON.stringify(signedIn.failure)}`);
+  const read = await SubscriberViewModel.read(login);
+  if (!read.ok) throw new Error(`subscriber not read: ${JSON.stringify(read.failure)}`);
   const store = await openPreferences();
   if (contractId === null) await store.remove('contractId');
   else await store.set('contractId', contractId);

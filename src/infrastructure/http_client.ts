@@ -1,13 +1,12 @@
 /**
  * The HTTP client core: the one way the request wrappers reach the backend.
- * Common headers, the bearer rules, base URL, body encoding, charset decoding,
- * the time-out, and the failure record sent to the crash reporter.
+ * Common headers, the bearer rules, base URL, body encoding, charset decoding
+ * and the time-out. What an answer means is read by `backend_result.ts`.
  */
 import { appConfig } from '@/helpers/config';
 import { commonHeaders } from '@/helpers/headers';
 import { jwt } from '@/helpers/jwt';
 import { decodeByContentType } from '@/helpers/text_codec';
-import { crashReporter } from '@/platform/crash_reporting';
 import { openPreferences } from './preferences';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH';
@@ -114,14 +113,17 @@ const userMessages: Record<TransportFailure, string> = {
  */
 export class TransportError extends Error {
   readonly userMessage: string;
+  /** The broken-off success of an `incomplete` change, for its failure record. */
+  readonly answer?: ApiAnswer;
 
   constructor(
     readonly reason: TransportFailure,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; answer?: ApiAnswer },
   ) {
     super(reason === 'timeout' ? 'request timed out' : reason === 'incomplete' ? 'answer broke off' : 'request failed in transport', options);
     this.name = 'TransportError';
     this.userMessage = userMessages[reason];
+    this.answer = options?.answer;
   }
 }
 
@@ -180,8 +182,7 @@ export async function sendApiRequest(call: ApiCall): Promise<ApiAnswer> {
     clearTimeout(timer);
   }
   if (call.changesState && answer.statusCode >= 200 && answer.statusCode < 300 && brokenOff(answer.body)) {
-    await recordFailedAnswer(answer.body);
-    throw new TransportError('incomplete');
+    throw new TransportError('incomplete', { answer });
   }
   return answer;
 }
@@ -194,33 +195,5 @@ function brokenOff(body: string): boolean {
     return false;
   } catch {
     return true;
-  }
-}
-
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-/**
- * Reports a refused answer to the crash reporter. Never throws: the caller
- * returns its failure result whatever the body was.
- */
-export async function recordFailedAnswer(body: string): Promise<void> {
-  let statusCode: unknown;
-  let message: unknown;
-  try {
-    const parsed: unknown = JSON.parse(body);
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
-      ({ statusCode, message } = parsed as { statusCode?: unknown; message?: unknown });
-    }
-  } catch {
-    // Not JSON (an HTML error page, an empty body): the record still goes out.
-  }
-  try {
-    await crashReporter.recordError(`Code ${asText(statusCode)} - Message: ${asText(message)}`);
-  } catch {
-    // Reporting is best effort and must not turn into the caller's failure.
   }
 }

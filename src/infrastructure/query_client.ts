@@ -1,10 +1,13 @@
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import { MutationCache, QueryClient, type FetchQueryOptions, type QueryKey } from '@tanstack/react-query';
 
 /**
  * The app's server state: what the screens have read from the backend, and the
- * actions under way. One client for the process; `clearServerState` empties it
- * at every change of session or contract, so nothing read for one subscriber or
- * contract is ever shown for the next.
+ * actions under way. There is one client per signed-in subscriber and current
+ * contract (and one for the screens before a sign-in): a sign-out or another
+ * contract starts a client of its own, empty, so nothing read for one
+ * subscriber or contract can be shown for the next. Actions under way belong to
+ * the subscriber: a payment started for the contract before still counts as
+ * under way after a contract change, so it is not sent again meanwhile.
  *
  * The record operations already turn refusals into results and every screen
  * decides when to ask again, so the library must not add requests of its own:
@@ -12,68 +15,111 @@ import { QueryClient, type QueryKey } from '@tanstack/react-query';
  * a request back because the platform believes it is offline — the request
  * goes out and its failure is shown.
  */
-export const queryClient = new QueryClient({
-  defaultOptions: {
-    queries: {
-      retry: false,
-      networkMode: 'always',
-      refetchOnWindowFocus: false,
-      refetchOnReconnect: false,
-      refetchOnMount: 'always',
-      staleTime: 0,
+
+/** Whose server state it is. */
+export interface ServerStateScope {
+  /** The subscriber's CPF/CNPJ, digits only. */
+  subscriber: string;
+  contract: number;
+  /** The device's copy opened without a session, never mixed with a session's answers. */
+  keptCopy?: boolean;
+}
+
+export interface ServerState {
+  client: QueryClient;
+  /** Undefined before a sign-in. */
+  scope: ServerStateScope | undefined;
+}
+
+function newClient(mutationCache: MutationCache): QueryClient {
+  return new QueryClient({
+    mutationCache,
+    defaultOptions: {
+      queries: {
+        retry: false,
+        networkMode: 'always',
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        refetchOnMount: 'always',
+        staleTime: 0,
+      },
+      mutations: { retry: false, networkMode: 'always' },
     },
-    mutations: { retry: false, networkMode: 'always' },
-  },
-});
+  });
+}
+
+const scopeText = (scope: ServerStateScope | undefined) =>
+  scope === undefined ? '' : `${scope.subscriber}|${scope.contract}|${scope.keptCopy === true ? 'kept' : 'session'}`;
+
+let current: ServerState = { client: newClient(new MutationCache()), scope: undefined };
+const listeners = new Set<() => void>();
+
+/** The server state of the subscriber and contract current now. */
+export function serverState(): ServerState {
+  return current;
+}
+
+/** Told each time another server state takes over. */
+export function onServerStateChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
 
 /**
- * Reads started ahead of the showing that needs them, by query key: the sign-in
- * asks for the home's invoice list while it posts the push token, and the
- * home's first reading takes that answer instead of asking again. Each is taken
- * once, and all are forgotten with the cache, so none outlives its contract.
+ * Makes the server state of `scope` current: a new, empty client unless it is
+ * already the current one's. Leaving the signed-in state (`undefined`) always
+ * starts anew. Reads under way for the state left are cancelled; its answers
+ * go with it.
  */
-const readsAhead = new Map<string, Promise<unknown>>();
+export function enterServerState(scope: ServerStateScope | undefined): void {
+  if (scope !== undefined && scopeText(scope) === scopeText(current.scope)) return;
+  const sameSubscriber = scope !== undefined && current.scope !== undefined && scope.subscriber === current.scope.subscriber && !scope.keptCopy;
+  const mutations = sameSubscriber ? current.client.getMutationCache() : new MutationCache();
+  void current.client.cancelQueries();
+  current = { client: newClient(mutations), scope };
+  listeners.forEach((listener) => listener());
+}
+
+/**
+ * A query key of a resource of `scope`: its area, the subscriber and contract it
+ * belongs to, then what it names within the area.
+ */
+export function scopedKey(scope: ServerStateScope | undefined, area: string, ...names: readonly unknown[]): QueryKey {
+  return [area, scope?.subscriber ?? null, scope?.contract ?? null, ...names];
+}
+
+/** Queries read ahead of the screen that shows them, by client: forgotten with it. */
+const readsAhead = new WeakMap<QueryClient, Set<string>>();
 
 const keyText = (queryKey: QueryKey) => JSON.stringify(queryKey);
 
-/** Starts `read` now, for the next reading of `queryKey` to take. */
-export function readAhead<T>(queryKey: QueryKey, read: () => Promise<T>): void {
-  const pending = read();
-  // Taken or not, a failure is the taker's to see, never an unhandled one.
-  pending.catch(() => undefined);
-  readsAhead.set(keyText(queryKey), pending);
-}
-
-/** The read started ahead for `queryKey`, once; undefined when there is none. */
-export function takeReadAhead<T>(queryKey: QueryKey): Promise<T> | undefined {
-  const key = keyText(queryKey);
-  const pending = readsAhead.get(key) as Promise<T> | undefined;
-  readsAhead.delete(key);
-  return pending;
-}
-
-/** Forgets every answer and action of the session that is ending. */
-export function clearServerState(): void {
-  readsAhead.clear();
-  void queryClient.cancelQueries();
-  queryClient.clear();
-}
-
 /**
- * Forgets the answers read for the contract that stops being current. Actions
- * under way are kept: one started for the old contract (a payment) still
- * counts as under way, so it is not sent again meanwhile.
+ * Starts a reading now for the next screen that shows it: that screen's first
+ * showing takes this answer (or joins the request under way) instead of asking
+ * again; every showing after it asks as usual.
  */
-export function forgetAnswers(): void {
-  readsAhead.clear();
-  void queryClient.cancelQueries();
-  queryClient.getQueryCache().clear();
+export function readAhead<T>(state: ServerState, options: FetchQueryOptions<T, Error, T, QueryKey>): void {
+  const marks = readsAhead.get(state.client) ?? new Set<string>();
+  readsAhead.set(state.client, marks);
+  marks.add(keyText(options.queryKey));
+  // A failure is the showing's to see, never an unhandled one.
+  void state.client.prefetchQuery(options);
+}
+
+/** Whether a reading started ahead for `queryKey` is waiting for its first showing. */
+export function isReadAhead(client: QueryClient, queryKey: QueryKey): boolean {
+  return readsAhead.get(client)?.has(keyText(queryKey)) ?? false;
+}
+
+/** The first showing has taken the reading started ahead. */
+export function takeReadAhead(client: QueryClient, queryKey: QueryKey): void {
+  readsAhead.get(client)?.delete(keyText(queryKey));
 }
 
 /**
- * A read that gave the record operation's failure result (an empty text, no
- * record). Thrown inside the query so the screen keeps what it showed before
- * (`data` stays) and learns that this reading failed (`isError`).
+ * A local read (the stored subscriber) that gave nothing. Thrown inside the
+ * query so the screen keeps what it showed before (`data` stays) and learns
+ * that this reading failed (`isError`).
  */
 export class UnusableAnswer extends Error {
   constructor(what: string) {
@@ -82,7 +128,7 @@ export class UnusableAnswer extends Error {
   }
 }
 
-/** The operation's result, or the query's failure when the operation gave its failure result. */
+/** The value read, or the query's failure when there was none. */
 export function usable<T>(what: string, value: T | undefined | null): T {
   if (value === undefined || value === null) throw new UnusableAnswer(what);
   return value;

@@ -1,4 +1,5 @@
 import { parseDateTime } from '@/helpers/dates';
+import { valueOf, type BackendResult } from '@/infrastructure/backend_result';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
 import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
@@ -28,10 +29,12 @@ async function only(method: string, path: string) {
 const jwtClaims = (authorization: string | undefined) =>
   JSON.parse(Buffer.from((authorization ?? '').replace(/^Bearer /, '').split('.')[1] ?? '', 'base64url').toString());
 
+const loginMessage = (login: BackendResult<void>) => (login.ok ? undefined : AuthenticationViewModel.loginFailure(login.failure));
+
 describe('login', () => {
   it('sends the CPF as typed without Authorization and starts the session', async () => {
     const before = Date.now();
-    await expect(AuthenticationViewModel.login('529.982.247-25', 'nimbro123')).resolves.toBeUndefined();
+    expect((await AuthenticationViewModel.login('529.982.247-25', 'nimbro123')).ok).toBe(true);
 
     const sent = await only('POST', '/login');
     expect(sent.headers.authorization).toBeUndefined();
@@ -56,7 +59,7 @@ describe('login', () => {
   });
 
   it('answers the refusal text for a wrong password, reports it and stores nothing', async () => {
-    await expect(AuthenticationViewModel.login('529.982.247-25', 'errada')).resolves.toBe(LOGIN_REFUSED);
+    expect(loginMessage(await AuthenticationViewModel.login('529.982.247-25', 'errada'))).toBe(LOGIN_REFUSED);
     expect((await sandboxCrashes()).map((c) => c.message)).toEqual([expect.stringMatching(/^Code 401 - Message: .+/)]);
     expect((await openPreferences()).keys()).toEqual([]);
   });
@@ -67,7 +70,7 @@ describe('login', () => {
     ['no taxId', { status: 200, body: { accessToken: 't', nimbroToken: 'n' } }],
   ])('turns an accepted login with %s into a message and a report, writing nothing', async (_, fault) => {
     await setFault({ method: 'POST', path: '/login', fault });
-    await expect(AuthenticationViewModel.login('529.982.247-25', 'nimbro123')).resolves.toBe(LOGIN_UNREADABLE);
+    expect(loginMessage(await AuthenticationViewModel.login('529.982.247-25', 'nimbro123'))).toBe(LOGIN_UNREADABLE);
     expect(await sandboxCrashes()).toHaveLength(1);
     const store = await openPreferences();
     expect(store.keys()).toEqual([]);
@@ -77,7 +80,7 @@ describe('login', () => {
 
 describe('access codes', () => {
   it('sends the SMS code request without Authorization and answers the code', async () => {
-    const code = await AuthenticationViewModel.sendAccessCodeBySMS('(11) 98765-4321');
+    const code = valueOf(await AuthenticationViewModel.sendAccessCodeBySMS('(11) 98765-4321'));
     expect(code).toMatch(/^\d{6}$/);
     const sent = await only('POST', '/send-sms');
     expect(sent.headers.authorization).toBeUndefined();
@@ -86,7 +89,7 @@ describe('access codes', () => {
 
   it('signs the e-mail request for the stored taxId when no token is stored', async () => {
     await SubscriberViewModel.read('418.270.913-63');
-    const code = await AuthenticationViewModel.sendAccessCodeByEmail();
+    const code = valueOf(await AuthenticationViewModel.sendAccessCodeByEmail());
     expect(code).toMatch(/^\d{6}$/);
 
     const sent = await only('POST', '/send-email/code');
@@ -99,14 +102,14 @@ describe('access codes', () => {
     ]);
   });
 
-  it.each<[string, Fault, string | undefined]>([
-    ['an error status', { status: 500 }, ''],
-    ['a body that is not JSON', { nonJson: true }, ''],
+  it.each<[string, Fault, string]>([
+    ['an error status', { status: 500 }, 'refused'],
+    ['a body that is not JSON', { nonJson: true }, 'refused'],
     // Taken, but what was sent cannot be read: not "none sent".
-    ['an accepted request whose code is of the wrong type', { wrongTypes: true }, undefined],
-  ])('%s is reported, and answered as its case says', async (_, fault, answer) => {
+    ['an accepted request whose code is of the wrong type', { wrongTypes: true }, 'unreadable'],
+  ])('%s is reported, and answered as its case says', async (_, fault, kind) => {
     await setFault({ method: 'POST', path: '/send-sms', fault });
-    await expect(AuthenticationViewModel.sendAccessCodeBySMS('(11) 98765-4321')).resolves.toBe(answer);
+    expect(await AuthenticationViewModel.sendAccessCodeBySMS('(11) 98765-4321')).toMatchObject({ ok: false, failure: { kind } });
     expect(await sandboxCrashes()).toHaveLength(1);
   });
 });
@@ -114,7 +117,7 @@ describe('access codes', () => {
 describe('resetPassword', () => {
   it('sends the birth date of the stored subscriber as numbers, signed for its CPF', async () => {
     await SubscriberViewModel.read('730.815.246-44');
-    await expect(AuthenticationViewModel.resetPassword('nova1234', 'nova1234')).resolves.toBe(200);
+    expect((await AuthenticationViewModel.resetPassword('nova1234', 'nova1234')).ok).toBe(true);
 
     const sent = await only('PUT', '/reset-password/73081524644');
     expect(jwtClaims(sent.headers.authorization).login).toBe('73081524644');
@@ -126,13 +129,13 @@ describe('resetPassword', () => {
       ['birthYear', 1990],
     ]);
     // The new password is the one that signs in now.
-    await expect(AuthenticationViewModel.login('730.815.246-44', 'nova1234')).resolves.toBeUndefined();
+    expect((await AuthenticationViewModel.login('730.815.246-44', 'nova1234')).ok).toBe(true);
   });
 
   it('answers a refused status without reporting it', async () => {
     await SubscriberViewModel.read('730.815.246-44');
     await setFault({ method: 'PUT', path: '/reset-password/:cpf', fault: { status: 422 } });
-    await expect(AuthenticationViewModel.resetPassword('a', 'b')).resolves.toBe(422);
+    expect(await AuthenticationViewModel.resetPassword('a', 'b')).toMatchObject({ ok: false, failure: { kind: 'refused', status: 422 } });
     expect(await sandboxCrashes()).toEqual([]);
   });
 });

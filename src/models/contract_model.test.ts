@@ -2,7 +2,6 @@ import { appConfig, setAppConfigForTesting } from '@/helpers/config';
 import { splitMaskedPhone } from '@/models/contract_model';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
-import { TransportError } from '@/infrastructure/http_client';
 import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
@@ -38,7 +37,7 @@ async function sent(method: string, path: string) {
 describe('massiveData', () => {
   it('sends the raw token and the current contract\'s address members, answering the network flag', async () => {
     const { contract, token, subscriber } = await signIn('529.982.247-25');
-    await expect(ContractViewModel.massiveData()).resolves.toBe(true);
+    expect(await ContractViewModel.massiveData()).toEqual({ ok: true, value: true });
 
     const request = await sent('POST', `/contracts/${contract.contractId}/massive-data`);
     expect(request.headers.authorization).toBe(token);
@@ -54,7 +53,7 @@ describe('massiveData', () => {
 
   it('answers false for a region with a known problem', async () => {
     await signIn('730.815.246-44');
-    await expect(ContractViewModel.massiveData()).resolves.toBe(false);
+    expect(await ContractViewModel.massiveData()).toEqual({ ok: true, value: false });
   });
 
   it('sends null address members when the stored number matches no contract', async () => {
@@ -71,7 +70,7 @@ describe('massiveData', () => {
   ])('gives no result for %s, with one report', async (_, fault) => {
     await signIn('529.982.247-25');
     await setFault({ method: 'POST', path: '/contracts/:id/massive-data', fault });
-    await expect(ContractViewModel.massiveData()).resolves.toBeUndefined();
+    expect((await ContractViewModel.massiveData()).ok).toBe(false);
     expect((await sandboxCrashes()).map((c) => c.message)).toEqual([expect.stringMatching(/^Code /)]);
   });
 });
@@ -92,14 +91,14 @@ describe('trustUnlock', () => {
     const { store, contract } = await signIn('11.222.333/0001-81', 1);
     expect(contract.trustApprovalAllowed).toBe(true);
 
-    await expect(ContractViewModel.trustUnlock()).resolves.toBe(true);
+    expect((await ContractViewModel.trustUnlock()).ok).toBe(true);
     expect((await sent('POST', `/contracts/${contract.contractId}/release-confidence`)).body).toEqual({ user: 'app_central' });
     expect(store.getBool('trustApprovalAllowed')).toBe(false);
     expect(await sandboxCrashes()).toEqual([]);
 
     // Spent: the backend refuses a second unlock.
     store.set('trustApprovalAllowed', true);
-    await expect(ContractViewModel.trustUnlock()).resolves.toBe(false);
+    expect((await ContractViewModel.trustUnlock()).ok).toBe(false);
     expect(store.getBool('trustApprovalAllowed')).toBe(true);
     expect(await sandboxCrashes()).toHaveLength(1);
   });
@@ -116,17 +115,17 @@ describe('a device store whose saves never finish', () => {
   });
 
   it.each([
-    ['the login', () => AuthenticationViewModel.login('11.222.333/0001-81', 'nimbro123'), undefined, 'accessToken'],
-    ['the subscriber read', () => SubscriberViewModel.read('11.222.333/0001-81'), undefined, 'subscriber'],
-    ['the trust unlock', () => ContractViewModel.trustUnlock(), true, 'trustApprovalAllowed'],
-  ] as const)('does not keep %s waiting, and later reads see the value', async (_, operation, result, key) => {
+    ['the login', () => AuthenticationViewModel.login('11.222.333/0001-81', 'nimbro123'), 'accessToken'],
+    ['the subscriber read', () => SubscriberViewModel.read('11.222.333/0001-81'), 'subscriber'],
+    ['the trust unlock', () => ContractViewModel.trustUnlock(), 'trustApprovalAllowed'],
+  ] as const)('does not keep %s waiting, and later reads see the value', async (_, operation, key) => {
     const store = await openPreferences();
     if (key !== 'accessToken') {
       await AuthenticationViewModel.login('11.222.333/0001-81', 'nimbro123');
       await SubscriberViewModel.read('11.222.333/0001-81');
       void store.set('contractId', (await storedContracts())![1]!.contractId);
     }
-    await expect(operation()).resolves.toBe(result);
+    expect((await operation()).ok).toBe(true);
     expect(store.has(key)).toBe(true);
   });
 });
@@ -134,7 +133,7 @@ describe('a device store whose saves never finish', () => {
 describe('contract contact updates', () => {
   it('changes the e-mail with the raw token, addressed by the first e-mail\'s id', async () => {
     const { contract, token, subscriber } = await signIn('529.982.247-25');
-    await expect(ContractViewModel.updateContractEmail('nova@example.com.br')).resolves.toBe(200);
+    expect((await ContractViewModel.updateContractEmail('nova@example.com.br')).ok).toBe(true);
     const request = await sent('PUT', `/contracts/${contract.contractId}/email/${subscriber.emails[0].emailId}`);
     expect(request.headers.authorization).toBe(token);
     expect(Object.entries(request.body as object)).toEqual([
@@ -145,7 +144,7 @@ describe('contract contact updates', () => {
 
   it('changes the phone with "Bearer ", split out of its mask', async () => {
     const { contract, token, subscriber } = await signIn('529.982.247-25');
-    await expect(ContractViewModel.updateContractPhone(true, '(11) 98765-4321')).resolves.toBe(200);
+    expect((await ContractViewModel.updateContractPhone(true, '(11) 98765-4321')).ok).toBe(true);
     const request = await sent('PUT', `/contracts/${contract.contractId}/phone/${subscriber.phones[0].phoneId}`);
     expect(request.headers.authorization).toBe(`Bearer ${token}`);
     expect(Object.entries(request.body as object)).toEqual([
@@ -163,7 +162,7 @@ describe('contract contact updates', () => {
   ])('answers and reports a refused %s change', async (_, update, method, path) => {
     await signIn('529.982.247-25');
     await setFault({ method, path, fault: { status: 400 } });
-    await expect(update()).resolves.toBe(400);
+    expect(await update()).toMatchObject({ ok: false, failure: { kind: 'refused', status: 400 } });
     expect(await sandboxCrashes()).toHaveLength(1);
   });
 });
@@ -201,12 +200,12 @@ describe('transport failures', () => {
     ['trustUnlock', () => ContractViewModel.trustUnlock()],
     ['login', () => AuthenticationViewModel.login('529.982.247-25', 'nimbro123')],
     ['read', () => SubscriberViewModel.read('529.982.247-25')],
-  ])('%s passes them on instead of answering', async (_, operation) => {
+  ])('%s answers them as unanswered', async (_, operation) => {
     const config = appConfig();
     // Port 9 on the loopback: nothing listens, the connection is refused at once.
     setAppConfigForTesting({ ...config, apiBaseUrl: 'http://127.0.0.1:9' });
     try {
-      await expect(operation()).rejects.toBeInstanceOf(TransportError);
+      expect(await operation()).toMatchObject({ ok: false, failure: { kind: 'unanswered', reason: 'network' } });
     } finally {
       setAppConfigForTesting(config);
     }

@@ -1,3 +1,4 @@
+import type { BackendResult } from '@/infrastructure/backend_result';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
 import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
@@ -20,12 +21,14 @@ async function sent(method: string, path: string) {
   return hits[0]!;
 }
 
+const readMessage = (read: BackendResult<void>) => (read.ok ? undefined : SubscriberViewModel.readFailure(read.failure));
+
 const jwtClaims = (authorization: string | undefined) =>
   JSON.parse(Buffer.from((authorization ?? '').replace(/^Bearer /, '').split('.')[1] ?? '', 'base64url').toString());
 
 describe('read', () => {
   it('requests the digits alone with a JWT for them when no token is stored, and keeps the answer', async () => {
-    await expect(SubscriberViewModel.read('529.982.247-25')).resolves.toBeUndefined();
+    expect((await SubscriberViewModel.read('529.982.247-25')).ok).toBe(true);
 
     const request = await sent('GET', '/subscribers/52998224725');
     expect(request.headers.authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
@@ -52,7 +55,7 @@ describe('read', () => {
   it('uses the token of the login once there is one', async () => {
     await AuthenticationViewModel.login('529.982.247-25', 'nimbro123');
     const token = (await openPreferences()).getString('accessToken');
-    await expect(SubscriberViewModel.read('529.982.247-25')).resolves.toBeUndefined();
+    expect((await SubscriberViewModel.read('529.982.247-25')).ok).toBe(true);
     expect((await sent('GET', '/subscribers/52998224725')).headers.authorization).toBe(`Bearer ${token}`);
   });
 
@@ -65,7 +68,7 @@ describe('read', () => {
     ['a 200 that is not JSON', '529.982.247-25', { malformed: true }, SUBSCRIBER_UNREADABLE],
   ])('answers for %s its message, reports it and stores nothing', async (_, cpf, fault, message) => {
     if (fault) await setFault({ method: 'GET', path: '/subscribers/:cpf', fault });
-    await expect(SubscriberViewModel.read(cpf)).resolves.toBe(message);
+    expect(readMessage(await SubscriberViewModel.read(cpf))).toBe(message);
     expect((await sandboxCrashes()).map((c) => c.message)).toEqual([expect.stringMatching(/^Code /)]);
     expect((await openPreferences()).has('subscriber')).toBe(false);
   });
@@ -73,10 +76,10 @@ describe('read', () => {
 
 describe('a CPF/CNPJ with characters the mask would not let through', () => {
   it.each([
-    ['read', () => SubscriberViewModel.read('529.982.247-25#x'), SUBSCRIBER_NOT_FOUND, '/subscribers/52998224725%23x'],
-    ['littleData', () => SubscriberViewModel.littleData('529.982.247-25?x=1'), undefined, '/subscribers/52998224725%3Fx%3D1/little-data'],
-  ])('%s keeps it inside its own path segment instead of naming another subscriber', async (_, operation, result, path) => {
-    await expect(operation()).resolves.toBe(result);
+    ['read', () => SubscriberViewModel.read('529.982.247-25#x'), '/subscribers/52998224725%23x'],
+    ['littleData', () => SubscriberViewModel.littleData('529.982.247-25?x=1'), '/subscribers/52998224725%3Fx%3D1/little-data'],
+  ])('%s keeps it inside its own path segment instead of naming another subscriber', async (_, operation, path) => {
+    expect(await operation()).toMatchObject({ ok: false, failure: { kind: 'refused', status: 404 } });
     const [request] = await sandboxRequests({ method: 'GET' });
     expect(request?.path).toBe(path);
   });
@@ -87,7 +90,7 @@ describe('littleData', () => {
     ['a registered subscriber', '529.982.247-25', true],
     ['a subscriber without registration', '418.270.913-63', false],
   ])('answers the registration of %s', async (_, cpf, expected) => {
-    await expect(SubscriberViewModel.littleData(cpf)).resolves.toBe(expected);
+    expect(await SubscriberViewModel.littleData(cpf)).toEqual({ ok: true, value: expected });
     const digits = cpf.replace(/\D/g, '');
     expect(jwtClaims((await sent('GET', `/subscribers/${digits}/little-data`)).headers.authorization).login).toBe(digits);
   });
@@ -97,7 +100,7 @@ describe('littleData', () => {
     ['a registration flag of the wrong type', { wrongTypes: true }],
   ])('cannot tell for %s, and reports it', async (_, fault) => {
     await setFault({ method: 'GET', path: '/subscribers/:cpf/little-data', fault });
-    await expect(SubscriberViewModel.littleData('529.982.247-25')).resolves.toBeUndefined();
+    expect((await SubscriberViewModel.littleData('529.982.247-25')).ok).toBe(false);
     expect(await sandboxCrashes()).toHaveLength(1);
   });
 });
@@ -113,9 +116,7 @@ describe('create', () => {
       password: 'senha123',
     });
 
-    const status = await SubscriberViewModel.create(person, subscriber);
-    expect(status).toBeGreaterThanOrEqual(200);
-    expect(status).toBeLessThan(300);
+    expect(await SubscriberViewModel.create(person, subscriber)).toEqual({ ok: true, value: undefined });
 
     const [year, month, day] = subscriber.birthday.split('-');
     const body = (await sent('POST', '/subscribers')).body as Record<string, string>;
@@ -133,7 +134,7 @@ describe('create', () => {
     });
     expect(body.lastAcceptedTermsOfUse).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(await sandboxCrashes()).toHaveLength(1);
-    await expect(AuthenticationViewModel.login('418.270.913-63', 'senha123')).resolves.toBeUndefined();
+    expect((await AuthenticationViewModel.login('418.270.913-63', 'senha123')).ok).toBe(true);
   });
 
   it('sends the e-mail on file when none was typed (the code went there, so the form asked for none)', async () => {
@@ -154,9 +155,7 @@ describe('indication', () => {
     const contractId = stored.contracts[0].contractId as number;
     store.set('contractId', contractId);
 
-    const status = await SubscriberViewModel.indication({ name: 'Bia', phone: '(11) 91234-5678', custommer: 'Rui' });
-    expect(status).toBeGreaterThanOrEqual(200);
-    expect(status).toBeLessThan(300);
+    expect(await SubscriberViewModel.indication({ name: 'Bia', phone: '(11) 91234-5678', custommer: 'Rui' })).toEqual({ ok: true, value: undefined });
 
     const request = await sent('POST', `/indications/${contractId}`);
     expect(request.headers.authorization).toBe(`Bearer ${store.getString('accessToken')}`);

@@ -6,8 +6,8 @@ import { crashReporter } from '@/platform/crash_reporting';
 import { memoryBackend } from '@/platform/preferences';
 import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
 
+import { callBackend, recordFailedAnswer } from '@/infrastructure/backend_result';
 import {
-  recordFailedAnswer,
   sendApiRequest,
   TransportError,
   type HttpClient,
@@ -219,11 +219,15 @@ describe('sendApiRequest', () => {
       else await expect(sent).resolves.toEqual({ statusCode: status, body });
     });
 
-    it('is reported like a refused answer, and says so in Portuguese', async () => {
+    it('is reported like a refused answer, and is an unanswered result told in Portuguese', async () => {
       const record = jest.spyOn(crashReporter, 'recordError').mockResolvedValue();
       factory.answer = async () => respond(200, broken, 'application/json');
-      const error = (await sendApiRequest({ method: 'PUT', path: '/x', bearer: 'none', body: {}, changesState: true }).catch((e: unknown) => e)) as TransportError;
-      expect(error.userMessage).toBe('A resposta do servidor chegou incompleta. Tente novamente em instantes.');
+      const result = await callBackend(() => sendApiRequest({ method: 'PUT', path: '/x', bearer: 'none', body: {}, changesState: true }));
+      expect(result).toEqual({
+        ok: false,
+        failure: { kind: 'unanswered', reason: 'incomplete', userMessage: 'A resposta do servidor chegou incompleta. Tente novamente em instantes.' },
+      });
+      expect(record).toHaveBeenCalledTimes(1);
       expect(record).toHaveBeenCalledWith('Code null - Message: null');
     });
   });

@@ -1,7 +1,7 @@
 import { biometrics, type BiometricPromptOptions } from '@/platform/biometrics';
 import { logEvent } from '@/services/analytics_service';
-import { TransportError } from '@/infrastructure/http_client';
-import { readInvoiceListAhead } from '@/services/invoice_queries';
+import type { BackendFailure } from '@/infrastructure/backend_result';
+import { readInvoiceListAhead } from '@/services/queries/invoices';
 import { pushScreen } from '@/services/navigation_service';
 import { signInFailureMessage } from '@/services/sign_in_failure';
 import { openPreferences } from '@/infrastructure/preferences';
@@ -24,7 +24,15 @@ export type SignInOutcome =
   /** Two or more contracts, in their stored order; the subscriber picks one. */
   | { kind: 'contracts'; contracts: ContractViewModel[] }
   /** Nothing to open: the message goes under the login fields. */
-  | { kind: 'failed'; message: string };
+  /** `unanswered`: an answer never came, so nothing was said about the subscriber. */
+  | { kind: 'failed'; message: string; unanswered?: boolean };
+
+/** The outcome of a sign-in that failed with `failure`, told with `message` when an answer came. */
+export function failedSignIn(failure: BackendFailure, message: string): SignInOutcome {
+  return failure.kind === 'unanswered'
+    ? { kind: 'failed', message: failure.userMessage, unanswered: true }
+    : { kind: 'failed', message };
+}
 
 /**
  * What follows an accepted login, for the form and the biometric sign-in alike:
@@ -39,7 +47,8 @@ export async function continueSignIn(taxId: string): Promise<SignInOutcome> {
   } catch (e) {
     console.warn('[login] the kept invoices could not be checked', e);
   }
-  if ((await SubscriberViewModel.read(taxId)) !== undefined) return { kind: 'failed', message: SUBSCRIBER_UNAVAILABLE };
+  const read = await SubscriberViewModel.read(taxId);
+  if (!read.ok) return failedSignIn(read.failure, SUBSCRIBER_UNAVAILABLE);
   const contracts = await storedContracts();
   if (contracts === undefined || !(await contractsReadable(contracts.length))) {
     return { kind: 'failed', message: SUBSCRIBER_UNAVAILABLE };
@@ -127,16 +136,14 @@ export class LocalAuthenticationService {
     const closeLoading = screen.showLoading();
     let outcome: SignInOutcome;
     let username = '';
-    let unreachable = false;
     try {
       const store = await openPreferences();
       username = (await store.getCredential('username')) ?? '';
       const password = (await store.getCredential('password')) ?? '';
-      const refused = await AuthenticationViewModel.login(username, password);
-      outcome = refused === undefined ? await continueSignIn(username) : { kind: 'failed', message: refused };
+      const login = await AuthenticationViewModel.login(username, password);
+      outcome = login.ok ? await continueSignIn(username) : failedSignIn(login.failure, AuthenticationViewModel.loginFailure(login.failure));
     } catch (e) {
       outcome = { kind: 'failed', message: signInFailureMessage(e) };
-      unreachable = e instanceof TransportError;
     }
     closeLoading();
 
@@ -151,7 +158,7 @@ export class LocalAuthenticationService {
         return;
       case 'failed':
         screen.showMessage(outcome.message);
-        if (unreachable) screen.unreachable(username);
+        if (outcome.unanswered) screen.unreachable(username);
     }
   }
 }

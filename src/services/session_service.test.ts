@@ -9,7 +9,7 @@ import { registerSheetPresenter, type SheetOptions, type SheetRender } from '@/w
 
 import { parseDateTime } from '@/helpers/dates';
 import { presentSessionExpired } from '@/widgets/modal/SessionExpiredSheet';
-import { queryClient } from '@/infrastructure/query_client';
+import { serverState } from '@/infrastructure/query_client';
 
 import { logout, setSessionClockForTesting, setSessionExpiredPresenter } from './session_service';
 
@@ -178,9 +178,11 @@ describe('sign-out', () => {
 
   it('forgets every answer read in the session, so the next subscriber starts from nothing', async () => {
     await seedSession();
-    queryClient.setQueryData(['invoices'], { paid: ['of the subscriber signing out'] });
+    const session = serverState().client;
+    session.setQueryData(['invoices'], { paid: ['of the subscriber signing out'] });
     await logout({ exit: true });
-    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+    expect(serverState().client).not.toBe(session);
+    expect(serverState().client.getQueryCache().getAll()).toHaveLength(0);
   });
 
   it('still reaches the login screen when the device refuses a write', async () => {

@@ -1,6 +1,6 @@
 import { parseDateTimeFields } from '@/helpers/dates';
 import { openPreferences } from '@/infrastructure/preferences';
-import { clearServerState } from '@/infrastructure/query_client';
+import { enterServerState } from '@/infrastructure/query_client';
 import { KEPT_KEYS } from '@/view_models/invoice/kept_invoices';
 
 import { resetToScreen } from './navigation_service';
@@ -59,7 +59,8 @@ export async function signOut({ forgetKeptInvoices = false }: SignOutOptions = {
     }
   }
   if (failed) console.warn('[session] sign-out could not save every change to the device');
-  clearServerState();
+  // The signed-out screens start from a server state of their own, empty.
+  enterServerState(undefined);
   resetToScreen('Login');
 }
 

@@ -1,8 +1,9 @@
-import { TransportError } from '@/infrastructure/http_client';
+import { failureOf } from '@/infrastructure/backend_result';
 
 export const SIGN_IN_FAILED = 'Não foi possível concluir o login agora. Tente novamente mais tarde.';
 
 /** The text for a sign-in that broke off with an exception. */
 export function signInFailureMessage(error: unknown): string {
-  return error instanceof TransportError ? error.userMessage : SIGN_IN_FAILED;
+  const failure = failureOf(error);
+  return failure?.kind === 'unanswered' ? failure.userMessage : SIGN_IN_FAILED;
 }

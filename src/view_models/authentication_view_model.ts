@@ -1,10 +1,9 @@
 import { z } from 'zod';
 
 import { formatDateTime } from '@/helpers/dates';
-import { recordFailedAnswer } from '@/infrastructure/http_client';
+import { callBackend, serverFailed, type BackendFailure, type BackendResult } from '@/infrastructure/backend_result';
 import { AuthenticationModel } from '@/models/authentication_model';
 import { openPreferences } from '@/infrastructure/preferences';
-import { readAnswer, serverFailed } from '@/view_models/answer_reader';
 
 const text = z
   .string()
@@ -39,7 +38,7 @@ export const LOGIN_SERVER_FAILED = 'Não foi possível entrar agora: nosso siste
 export const LOGIN_UNREADABLE = 'Não foi possível concluir o login agora. Tente novamente mais tarde.';
 
 /** What an access-code answer must carry. */
-const codeAnswerSchema = z.object({ code: z.string() });
+const codeAnswerSchema = z.object({ code: z.string() }).transform((a) => a.code);
 
 /** The sign-in and registration data of one person; the screens fill it as the user types. */
 export class AuthenticationViewModel {
@@ -70,19 +69,13 @@ export class AuthenticationViewModel {
   }
 
   /**
-   * Signs in and starts the session. Returns nothing on success and the message
-   * to show otherwise. Nothing is written unless the whole answer could be read.
+   * Signs in and starts the session; `loginFailure` gives the message of a
+   * failure. Nothing is written unless the whole answer could be read.
    */
-  static async login(login: string, password: string): Promise<string | undefined> {
-    const answer = await AuthenticationModel.login(login, password);
-    if (answer.statusCode !== 200) {
-      await recordFailedAnswer(answer.body);
-      // "Usuário ou senha incorretos" is the backend refusing these credentials; a server that
-      // failed (5xx, an error page) said nothing about them.
-      return serverFailed(answer) ? LOGIN_SERVER_FAILED : LOGIN_REFUSED;
-    }
-    const session = await readAnswer(answer, sessionAnswerSchema);
-    if (session === undefined) return LOGIN_UNREADABLE;
+  static async login(login: string, password: string): Promise<BackendResult<void>> {
+    const answer = await callBackend(() => AuthenticationModel.login(login, password), { schema: sessionAnswerSchema });
+    if (!answer.ok) return answer;
+    const session = answer.value;
     const record = AuthenticationViewModel.fromJSON(session);
 
     const store = await openPreferences();
@@ -102,27 +95,34 @@ export class AuthenticationViewModel {
     void Promise.allSettled(writes).then((results) => {
       if (results.some((r) => r.status === 'rejected')) console.warn('[login] a session value could not be saved');
     });
-    return undefined;
+    return { ok: true, value: undefined };
+  }
+
+  /** The message of a login that failed with an answer. */
+  static loginFailure(failure: BackendFailure): string {
+    if (failure.kind === 'unreadable') return LOGIN_UNREADABLE;
+    // "Usuário ou senha incorretos" is the backend refusing these credentials; a server that
+    // failed (5xx, an error page) said nothing about them.
+    return serverFailed(failure) ? LOGIN_SERVER_FAILED : LOGIN_REFUSED;
   }
 
   /**
-   * Asks for an access code by SMS; answers the code, "" when none was sent, or
-   * undefined when the backend took the request but its code cannot be read
-   * (one may be on its way).
+   * Asks for an access code by SMS and answers the code. A success whose code
+   * cannot be read is `unreadable`: the backend took the request, so one may be
+   * on its way.
    */
-  static async sendAccessCodeBySMS(phone: string): Promise<string | undefined> {
-    return codeOf(await AuthenticationModel.sendAccessCodeBySMS(phone));
+  static async sendAccessCodeBySMS(phone: string): Promise<BackendResult<string>> {
+    return callBackend(() => AuthenticationModel.sendAccessCodeBySMS(phone), { schema: codeAnswerSchema });
   }
 
   /** Asks for an access code at the stored subscriber's last e-mail; answers as `sendAccessCodeBySMS`. */
-  static async sendAccessCodeByEmail(): Promise<string | undefined> {
-    return codeOf(await AuthenticationModel.sendAccessCodeByEmail());
+  static async sendAccessCodeByEmail(): Promise<BackendResult<string>> {
+    return callBackend(() => AuthenticationModel.sendAccessCodeByEmail(), { schema: codeAnswerSchema });
   }
 
-  /** Sets a new password for the stored subscriber; answers the status code. */
-  static async resetPassword(password: string, confirmation: string): Promise<number> {
-    const answer = await AuthenticationModel.resetPassword(password, confirmation);
-    return answer.statusCode;
+  /** Sets a new password for the stored subscriber; nothing is reported. */
+  static async resetPassword(password: string, confirmation: string): Promise<BackendResult<void>> {
+    return callBackend(() => AuthenticationModel.resetPassword(password, confirmation), { refused: 'none' });
   }
 
   /**
@@ -135,13 +135,4 @@ export class AuthenticationViewModel {
       .then((store) => store.setCredential('password', password))
       .catch(() => console.warn('[login] the new password could not be kept for the biometric sign-in'));
   }
-}
-
-async function codeOf(answer: { statusCode: number; body: string }): Promise<string | undefined> {
-  if (answer.statusCode !== 200) {
-    await recordFailedAnswer(answer.body);
-    return '';
-  }
-  // Accepted, so a code may be on its way even though this one cannot be read.
-  return (await readAnswer(answer, codeAnswerSchema))?.code;
 }

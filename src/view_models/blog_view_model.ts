@@ -1,10 +1,9 @@
 import { z } from 'zod';
 
-import { recordFailedAnswer } from '@/infrastructure/http_client';
+import { callBackend, type BackendResult } from '@/infrastructure/backend_result';
 import { BlogModel, blogPostSchema } from '@/models/blog_model';
-import { parseAnswer, recordUnreadableAnswer } from '@/view_models/record_fields';
 
-const postList = z.array(blogPostSchema);
+const postList = z.array(blogPostSchema).transform((posts) => posts.map((post, index) => new BlogViewModel(post, index)));
 
 /** A blog post with its position in the backend's answer, from 0. */
 export class BlogViewModel extends BlogModel {
@@ -15,18 +14,8 @@ export class BlogViewModel extends BlogModel {
     this.index = index;
   }
 
-  /** The posts in the backend's order; empty when refused or when any post cannot be read. */
-  static async getBlogPosts(): Promise<BlogViewModel[]> {
-    const answer = await BlogModel.getPosts();
-    if (answer.statusCode !== 200) {
-      await recordFailedAnswer(answer.body);
-      return [];
-    }
-    const parsed = parseAnswer(answer.body, postList);
-    if (!parsed.ok) {
-      await recordUnreadableAnswer('GET /lumerra/posts', parsed.error);
-      return [];
-    }
-    return parsed.value.map((post, index) => new BlogViewModel(post, index));
+  /** The posts in the backend's order; a post that cannot be read makes the list unreadable. */
+  static async getBlogPosts(): Promise<BackendResult<BlogViewModel[]>> {
+    return callBackend(() => BlogModel.getPosts(), { schema: postList, unreadable: { operation: 'GET /lumerra/posts' } });
   }
 }

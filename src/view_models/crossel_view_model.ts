@@ -1,17 +1,9 @@
 import { z } from 'zod';
 
 import { addBrazilDays, parseIsoDate } from '@/helpers/dates';
-import { recordFailedAnswer } from '@/infrastructure/http_client';
+import { callBackend, success, type BackendFailure, type BackendResult } from '@/infrastructure/backend_result';
 import { CrosselModel, type CrosselKeys } from '@/models/crossel_model';
-import {
-  memberOf,
-  parseAnswer,
-  recordFailedAnswerAs,
-  recordUnreadableAnswer,
-  textOr,
-  truthOr,
-  wholeOr,
-} from '@/view_models/record_fields';
+import { textOr, truthOr, wholeOr } from '@/view_models/record_fields';
 
 /** The offer states the backend keeps. */
 export const CrosselStatus = { open: 1, accepted: 2, refused: 3 } as const;
@@ -126,58 +118,33 @@ export class CrosselViewModel implements CrosselFields {
     return end && !Number.isNaN(end.getTime()) ? end : undefined;
   }
 
-  /** The offers in the backend's order; empty when there are none, when refused or unreadable. */
-  static async getCrosselById(): Promise<CrosselViewModel[]> {
-    return (await CrosselViewModel.readOffers()) ?? [];
+  /** The offers in the backend's order. */
+  static async readOffers(): Promise<BackendResult<CrosselViewModel[]>> {
+    return callBackend(() => CrosselModel.getCrosselById(), { schema: offerList, unreadable: { operation: 'GET /crossel/{id}' } });
   }
 
-  /** As `getCrosselById`, but undefined (after the report) when the offers could not be read, rather than none. */
-  static async readOffers(): Promise<CrosselViewModel[] | undefined> {
-    const answer = await CrosselModel.getCrosselById();
-    if (answer.statusCode !== 200) {
-      await recordFailedAnswer(answer.body);
-      return undefined;
-    }
-    const parsed = parseAnswer(answer.body, offerList);
-    if (!parsed.ok) {
-      await recordUnreadableAnswer('GET /crossel/{id}', parsed.error);
-      return undefined;
-    }
-    return parsed.value;
+  /** Accepts the offer and then marks it accepted; `refusalCode` is the number a refusal shows. */
+  static async postCrosselAdd(offer: CrosselViewModel): Promise<BackendResult<void>> {
+    const added = await callBackend(() => CrosselModel.postCrosselAdd(offer));
+    if (!added.ok) return added;
+    // A refused mark leaves the acceptance standing; a mark without an answer leaves it unknown.
+    const marked = await CrosselViewModel.patchCrosselById(offer, CrosselStatus.accepted);
+    return marked.ok || marked.failure.kind !== 'unanswered' ? added : marked;
   }
 
-  /**
-   * Accepts the offer and then marks it accepted. Nothing on success; on a
-   * refusal a whole number: the answer's "statusCode", or the HTTP status when
-   * the body carries none, so the screen always sees the failure.
-   */
-  static async postCrosselAdd(offer: CrosselViewModel): Promise<number | undefined> {
-    const answer = await CrosselModel.postCrosselAdd(offer);
-    if (answer.statusCode === 200) {
-      await CrosselViewModel.patchCrosselById(offer, CrosselStatus.accepted);
-      return undefined;
-    }
-    await recordFailedAnswer(answer.body);
-    const statusCode = memberOf(answer.body, 'statusCode');
-    return typeof statusCode === 'number' && Number.isInteger(statusCode) ? statusCode : answer.statusCode;
+  /** The answer's "statusCode", or the HTTP status when the body carries none, so the screen always sees a number. */
+  static refusalCode(failure: BackendFailure & { kind: 'refused' }): number {
+    return failure.statusCode ?? failure.status;
   }
 
   /** Sets the offer's state on the backend (2 accepted, 3 refused). */
-  static async patchCrosselById(offer: CrosselViewModel, status: number): Promise<void> {
-    await CrosselViewModel.patchCrosselByIdAccepted(offer, status);
+  static async patchCrosselById(offer: CrosselViewModel, status: number): Promise<BackendResult<void>> {
+    return callBackend(() => CrosselModel.patchCrosselById(offer.id, status), { refused: { prefix: 'Code by ID' } });
   }
 
-  /** As `patchCrosselById`, telling whether the backend took the new state (a 200). */
-  static async patchCrosselByIdAccepted(offer: CrosselViewModel, status: number): Promise<boolean> {
-    const answer = await CrosselModel.patchCrosselById(offer.id, status);
-    if (answer.statusCode === 200) return true;
-    await recordFailedAnswerAs('Code by ID', answer.body);
-    return false;
-  }
-
-  /** The offer's state as the backend holds it now; undefined when the offers cannot be read or it is not among them. */
-  static async statusNow(offer: CrosselViewModel): Promise<number | undefined> {
-    const offers = await CrosselViewModel.getCrosselById();
-    return offers.find((o) => o.id === offer.id)?.status;
+  /** The offer's state as the backend holds it now; undefined when it is not among the offers. */
+  static async statusNow(offer: CrosselViewModel): Promise<BackendResult<number | undefined>> {
+    const offers = await CrosselViewModel.readOffers();
+    return offers.ok ? success(offers.value.find((o) => o.id === offer.id)?.status) : offers;
   }
 }

@@ -1,9 +1,10 @@
 import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, connectSandbox } from '@test/sandbox';
+import { valueOf } from '@/infrastructure/backend_result';
 import { pushTesting } from '@/platform/push';
 import { openPreferences } from '@/infrastructure/preferences';
 import { BlogViewModel } from '@/view_models/blog_view_model';
 import { CrosselStatus, CrosselViewModel } from '@/view_models/crossel_view_model';
-import { NO_NOTIFICATIONS, NOTIFICATION_UPDATE_FAILED, NotificationViewModel } from '@/view_models/notification_view_model';
+import { NotificationViewModel } from '@/view_models/notification_view_model';
 import { demo, signInAs } from '@test/test_session';
 
 // Jest set-up helper, not a React hook.
@@ -21,7 +22,7 @@ const crashTexts = async () => (await sandboxCrashes()).map((c) => c.message);
 
 describe('the notice board', () => {
   it('asks for the subscriber and contract and reads every notice in order', async () => {
-    const notices = await NotificationViewModel.readNotifications();
+    const notices = valueOf(await NotificationViewModel.readNotifications());
     const [request] = await sandboxRequests({ method: 'GET', path: '/notice-boards' });
     expect(request?.query).toEqual({
       subscriberId: String(demo.ana.subscriberId),
@@ -29,32 +30,31 @@ describe('the notice board', () => {
       messageStatus: '1',
     });
     expect(request?.headers.authorization).toBe(`Bearer ${token}`);
-    expect(Array.isArray(notices)).toBe(true);
-    expect((notices as NotificationViewModel[]).map((n) => n.isRead)).toEqual([false, true, true]);
+    expect(notices.map((n) => n.isRead)).toEqual([false, true, true]);
   });
 
   it.each([
-    ['a refusal', { status: 500, body: { statusCode: 500, message: 'Erro' } }, 'Code 500 - Message: Erro'],
-    ['a notice without title', { status: 200, body: [{ message: 'm' }] }, undefined],
-  ])('gives "Não há notificações!" on %s, with one record', async (_, fault, record) => {
+    ['a refusal', { status: 500, body: { statusCode: 500, message: 'Erro' } }, 'refused', 'Code 500 - Message: Erro'],
+    ['a notice without title', { status: 200, body: [{ message: 'm' }] }, 'unreadable', undefined],
+  ])('fails on %s, with one record', async (_, fault, kind, record) => {
     await setFault('GET', '/notice-boards', fault);
-    expect(await NotificationViewModel.readNotifications()).toBe(NO_NOTIFICATIONS);
+    expect(await NotificationViewModel.readNotifications()).toMatchObject({ ok: false, failure: { kind } });
     const texts = await crashTexts();
     expect(texts).toHaveLength(1);
     if (record) expect(texts[0]).toBe(record);
   });
 
-  it('marks a notice read with {"subscriberStatus": 2} and gives the empty text', async () => {
-    const [unread] = (await NotificationViewModel.readNotifications()) as NotificationViewModel[];
-    expect(await NotificationViewModel.updateNotification(unread!.id!)).toBe('');
+  it('marks a notice read with {"subscriberStatus": 2}', async () => {
+    const [unread] = valueOf(await NotificationViewModel.readNotifications());
+    expect(await NotificationViewModel.updateNotification(unread!.id!)).toEqual({ ok: true, value: undefined });
     const [request] = await sandboxRequests({ method: 'PUT', path: `/notice-boards/${unread!.id}` });
     expect(request?.body).toEqual({ subscriberStatus: 2 });
-    const again = (await NotificationViewModel.readNotifications()) as NotificationViewModel[];
+    const again = valueOf(await NotificationViewModel.readNotifications());
     expect(again[0]!.isRead).toBe(true);
   });
 
-  it('gives the error text when marking fails', async () => {
-    expect(await NotificationViewModel.updateNotification('nao-existe')).toBe(NOTIFICATION_UPDATE_FAILED);
+  it('fails when marking is refused', async () => {
+    expect(await NotificationViewModel.updateNotification('nao-existe')).toMatchObject({ ok: false, failure: { kind: 'refused', status: 404 } });
     expect(await crashTexts()).toEqual([expect.stringMatching(/^Code 404 - Message: /)]);
   });
 
@@ -83,14 +83,14 @@ describe('the push token', () => {
 
   it('never reports a refusal', async () => {
     await setFault('POST', '/notifications/save-firebase-token', { status: 500, body: { statusCode: 500, message: 'x' } });
-    await expect(NotificationViewModel.postFirebaseToken(demo.ana.subscriberId)).resolves.toBeUndefined();
+    expect(await NotificationViewModel.postFirebaseToken(demo.ana.subscriberId)).toMatchObject({ ok: false, failure: { kind: 'refused' } });
     expect(await sandboxCrashes()).toEqual([]);
   });
 });
 
 describe('the blog', () => {
   it('numbers the posts from 0 in the backend order', async () => {
-    const posts = await BlogViewModel.getBlogPosts();
+    const posts = valueOf(await BlogViewModel.getBlogPosts());
     expect(posts.map((p) => p.index)).toEqual([0, 1, 2]);
     expect(posts.every((p) => p.link !== '' && p.imageMobile !== '')).toBe(true);
     const [request] = await sandboxRequests({ method: 'GET', path: '/lumerra/posts' });
@@ -100,15 +100,15 @@ describe('the blog', () => {
   it.each([
     ['a refusal', { status: 503, body: { statusCode: 503, message: 'x' } }],
     ['a post of the wrong types', { wrongTypes: true as const }],
-  ])('is empty on %s, with a record', async (_, fault) => {
+  ])('fails on %s, with a record', async (_, fault) => {
     await setFault('GET', '/lumerra/posts', fault);
-    expect(await BlogViewModel.getBlogPosts()).toEqual([]);
+    expect((await BlogViewModel.getBlogPosts()).ok).toBe(false);
     expect(await sandboxCrashes()).toHaveLength(1);
   });
 });
 
 describe('the offers', () => {
-  const offers = () => CrosselViewModel.getCrosselById();
+  const offers = async () => valueOf(await CrosselViewModel.readOffers());
 
   it('reads the contract offers in order, the second one the best', async () => {
     const list = await offers();
@@ -120,16 +120,16 @@ describe('the offers', () => {
     await expect(sandboxRequests({ method: 'GET', path: `/crossel/${demo.ana.contractId}` })).resolves.toHaveLength(1);
   });
 
-  it('is empty when refused', async () => {
+  it('fails when refused', async () => {
     await setFault('GET', '/crossel/:id', { status: 500, body: { statusCode: 500, message: 'x' } });
-    expect(await offers()).toEqual([]);
+    expect(await CrosselViewModel.readOffers()).toMatchObject({ ok: false, failure: { kind: 'refused', status: 500, message: 'x' } });
     expect(await crashTexts()).toEqual(['Code 500 - Message: x']);
   });
 
   it('accepts with the members in order and the stored address, then marks the offer accepted', async () => {
     await (await openPreferences()).set('clientAddress', '203.0.113.7');
     const [offer] = await offers();
-    expect(await CrosselViewModel.postCrosselAdd(offer!)).toBeUndefined();
+    expect(await CrosselViewModel.postCrosselAdd(offer!)).toEqual({ ok: true, value: undefined });
 
     const [add] = await sandboxRequests({ method: 'POST', path: '/crossel/add' });
     expect(Object.entries(add?.body as object)).toEqual([
@@ -155,7 +155,8 @@ describe('the offers', () => {
   it('gives the status code of a refused acceptance and sends no PATCH', async () => {
     const [offer] = await offers();
     await setFault('POST', '/crossel/add', { status: 400, body: { statusCode: 400, message: 'Oferta inválida' } });
-    expect(await CrosselViewModel.postCrosselAdd(offer!)).toBe(400);
+    const added = await CrosselViewModel.postCrosselAdd(offer!);
+    expect(!added.ok && added.failure.kind === 'refused' && CrosselViewModel.refusalCode(added.failure)).toBe(400);
     expect(await sandboxRequests({ method: 'PATCH' })).toEqual([]);
     expect(await crashTexts()).toEqual(['Code 400 - Message: Oferta inválida']);
   });
@@ -163,7 +164,8 @@ describe('the offers', () => {
   it('still gives a whole number when the refusal body is not JSON', async () => {
     const [offer] = await offers();
     await setFault('POST', '/crossel/add', { nonJson: true, status: 502 });
-    expect(await CrosselViewModel.postCrosselAdd(offer!)).toBe(502);
+    const added = await CrosselViewModel.postCrosselAdd(offer!);
+    expect(!added.ok && added.failure.kind === 'refused' && CrosselViewModel.refusalCode(added.failure)).toBe(502);
   });
 
   it('refuses with one PATCH of status 3', async () => {

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { recordFailedAnswer } from '@/infrastructure/http_client';
+import { callBackend, type BackendResult } from '@/infrastructure/backend_result';
 import { NOTICE_READ, NotificationModel } from '@/models/notification_model';
-import { parseAnswer, recordUnreadableAnswer, wholeOr } from '@/view_models/record_fields';
+import { wholeOr } from '@/view_models/record_fields';
 import { pushMessaging } from '@/platform/push';
 
 export interface NotificationFields {
@@ -39,7 +39,6 @@ const noticeList = z.array(noticeSchema);
 const isDev = typeof __DEV__ !== 'undefined' && __DEV__;
 
 export const NO_NOTIFICATIONS = 'Não há notificações!';
-export const NOTIFICATION_UPDATE_FAILED = 'Erro ao atualizar notificação';
 
 /** A notice of the board, or a push message on its way to the notification area. */
 export class NotificationViewModel implements NotificationFields {
@@ -71,48 +70,34 @@ export class NotificationViewModel implements NotificationFields {
     return noticeSchema.parse(json);
   }
 
-  /** The board's notices in the backend's order, or "Não há notificações!" when it cannot be had. */
-  static async readNotifications(): Promise<NotificationViewModel[] | string> {
-    const answer = await NotificationModel.readNotifications();
-    if (answer.statusCode !== 200) {
-      await recordFailedAnswer(answer.body);
-      return NO_NOTIFICATIONS;
-    }
-    const parsed = parseAnswer(answer.body, noticeList);
-    if (!parsed.ok) {
-      await recordUnreadableAnswer('GET /notice-boards', parsed.error);
-      return NO_NOTIFICATIONS;
-    }
-    return parsed.value;
+  /** The board's notices in the backend's order; a failure is told as "Não há notificações!". */
+  static async readNotifications(): Promise<BackendResult<NotificationViewModel[]>> {
+    return callBackend(() => NotificationModel.readNotifications(), {
+      schema: noticeList,
+      unreadable: { operation: 'GET /notice-boards' },
+    });
   }
 
-  /** Marks a notice read: the empty text, or "Erro ao atualizar notificação". */
-  static async updateNotification(id: string): Promise<string> {
-    const answer = await NotificationModel.updateNotification(id);
-    if (answer.statusCode !== 200) {
-      await recordFailedAnswer(answer.body);
-      return NOTIFICATION_UPDATE_FAILED;
-    }
-    return '';
+  /** Marks a notice read; a failure is told as "Erro ao atualizar notificação". */
+  static async updateNotification(id: string): Promise<BackendResult<void>> {
+    return callBackend(() => NotificationModel.updateNotification(id));
   }
 
   /**
    * Registers the device's push token for the subscriber. The app goes on
    * without it, so nothing is reported to the caller or the crash reporter.
    */
-  static async postFirebaseToken(subscriberId: number): Promise<void> {
+  static async postFirebaseToken(subscriberId: number): Promise<BackendResult<void>> {
     let token: string | null = null;
     try {
       token = (await pushMessaging.getToken()) || null;
     } catch {
       // No token on this device (permission refused, no push service): the backend is told null.
     }
-    try {
-      const answer = await NotificationModel.postFirebaseToken(subscriberId, token);
-      // Status only: the body may echo the token.
-      if (answer.statusCode !== 201 && isDev) console.info('[push] token refused, status', answer.statusCode);
-    } catch {
-      if (isDev) console.info('[push] token not sent: no connection');
+    const sent = await callBackend(() => NotificationModel.postFirebaseToken(subscriberId, token), { success: [201], refused: 'none' });
+    if (!sent.ok && isDev) {
+      console.info(sent.failure.kind === 'unanswered' ? '[push] token not sent: no connection' : `[push] token refused, status ${sent.failure.status}`);
     }
+    return sent;
   }
 }

@@ -1,7 +1,5 @@
 import { z } from 'zod';
 
-import { crashReporter } from '@/platform/crash_reporting';
-
 /**
  * Building blocks of the record schemas. The backend leaves members out or
  * sends null freely, so every optional member is read with `nullish()` and
@@ -52,53 +50,6 @@ export function decodeJson(text: string): JsonDecoded {
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The member of a JSON object answer, or undefined when the text is not one. */
-export function memberOf(text: string, member: string): unknown {
-  const decoded = decodeJson(text);
-  return decoded.ok && isJsonObject(decoded.value) ? decoded.value[member] : undefined;
-}
-
-function describe(error: unknown): string {
-  if (error instanceof z.ZodError) {
-    // Paths and issue codes only: the values may be personal data.
-    return error.issues
-      .slice(0, 3)
-      .map((i) => `${i.path.join('.') || '(root)'}: ${i.code}`)
-      .join('; ');
-  }
-  return 'not JSON';
-}
-
-/**
- * A success status whose body we cannot read is a backend fault as much as a
- * refused answer: it goes to the crash reporter so that it is seen, and the
- * caller returns its failure result.
- */
-export async function recordUnreadableAnswer(operation: string, error?: unknown): Promise<void> {
-  try {
-    await crashReporter.recordError(`Unreadable answer - ${operation}: ${describe(error)}`);
-  } catch {
-    // Reporting is best effort.
-  }
-}
-
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-/** The failure record under another prefix than the common "Code ". */
-export async function recordFailedAnswerAs(prefix: string, body: string): Promise<void> {
-  const decoded = decodeJson(body);
-  const object = decoded.ok && isJsonObject(decoded.value) ? decoded.value : {};
-  try {
-    await crashReporter.recordError(`${prefix} ${asText(object.statusCode)} - Message: ${asText(object.message)}`);
-  } catch {
-    // Reporting is best effort.
-  }
 }
 
 /** Parses a JSON text with a schema; any fault (not JSON, wrong shape) is one failure. */

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { recordFailedAnswer } from '@/infrastructure/http_client';
+import { callBackend, type BackendResult } from '@/infrastructure/backend_result';
 import { ServiceOrderModel } from '@/models/service_order_model';
-import { memberOf, parseAnswer, recordUnreadableAnswer, textOr, wholeOr } from '@/view_models/record_fields';
+import { textOr, wholeOr } from '@/view_models/record_fields';
 
 /** A service order as plain data: the shape screens hand each other (navigation state stays serialisable). */
 export const serviceOrderFieldsSchema = z.object({
@@ -67,6 +67,8 @@ const calendarSchema = z.array(
   }),
 );
 
+const bookingAnswer = z.looseObject({ success: z.boolean() }).transform((a) => a.success);
+
 function byText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
@@ -127,99 +129,59 @@ export class ServiceOrderViewModel implements ServiceOrderFields {
   }
 
   /**
-   * The scheduled visit: the earliest opened order. The empty text when there is
-   * none, the backend's message when refused; only a record means a visit.
+   * The scheduled visit: the earliest opened order, or undefined when there is
+   * none. A refusal carries the backend's message, which the hub shows.
    */
-  static async read(): Promise<ServiceOrderViewModel | string> {
-    const answer = await ServiceOrderModel.read();
-    if (answer.statusCode !== 200) {
-      await recordFailedAnswer(answer.body);
-      const message = memberOf(answer.body, 'message');
-      return typeof message === 'string' ? message : '';
-    }
-    const parsed = parseAnswer(answer.body, serviceOrderList);
-    if (!parsed.ok) {
-      await recordUnreadableAnswer('GET /service-order/{id}', parsed.error);
-      return '';
-    }
-    // Text order is the backend's contract: its date and time forms sort chronologically.
-    const [earliest] = [...parsed.value].sort((a, b) => byText(a.openingDateTime, b.openingDateTime));
-    return earliest ?? '';
+  static async read(): Promise<BackendResult<ServiceOrderViewModel | undefined>> {
+    return callBackend(() => ServiceOrderModel.read(), {
+      schema: serviceOrderList.transform(
+        // Text order is the backend's contract: its date and time forms sort chronologically.
+        (orders) => [...orders].sort((a, b) => byText(a.openingDateTime, b.openingDateTime))[0],
+      ),
+      unreadable: { operation: 'GET /service-order/{id}' },
+    });
+  }
+
+  /** The history in the backend's order; a failure is never shown as a history without any order. */
+  static async history(): Promise<BackendResult<ServiceOrderViewModel[]>> {
+    return callBackend(() => ServiceOrderModel.history(), {
+      schema: serviceOrderList,
+      unreadable: { operation: 'GET /service-order/{id}/historic' },
+    });
+  }
+
+  /** The days offered for a rebooking, as sent. */
+  static async calendar(serviceOrderId: number, now: Date = new Date()): Promise<BackendResult<CalendarDay[]>> {
+    return callBackend(() => ServiceOrderModel.calendar(serviceOrderId, now), {
+      schema: calendarSchema,
+      unreadable: { operation: 'GET /service-order/calendar/{id}/{date}' },
+    });
+  }
+
+  /** Moves the visit: a 200 with a body (an empty one is `unreadable`, and not reported). */
+  static async rebooking(period: string, date: string, order: ServiceOrderViewModel): Promise<BackendResult<unknown>> {
+    return callBackend(() => ServiceOrderModel.rebooking(period, date, order), { schema: z.unknown(), unreadable: 'none' });
   }
 
   /**
-   * The history in the backend's order; undefined when refused or unreadable,
-   * so that a history that could not be read is never shown as one without
-   * any order.
+   * Confirms the visit: the answer's "success" on 201. A 201 whose "success"
+   * cannot be read is `unreadable`: the backend took it, and only the visit
+   * read again can tell what it did.
    */
-  static async history(): Promise<ServiceOrderViewModel[] | undefined> {
-    const answer = await ServiceOrderModel.history();
-    if (answer.statusCode !== 200) {
-      await recordFailedAnswer(answer.body);
-      return undefined;
-    }
-    const parsed = parseAnswer(answer.body, serviceOrderList);
-    if (!parsed.ok) {
-      await recordUnreadableAnswer('GET /service-order/{id}/historic', parsed.error);
-      return undefined;
-    }
-    return parsed.value;
+  static async bookingVerification(order: ServiceOrderViewModel): Promise<BackendResult<boolean>> {
+    return callBackend(() => ServiceOrderModel.bookingVerification(order), {
+      success: [201],
+      schema: bookingAnswer,
+      unreadable: { operation: 'POST /service-order/booking-verification', detail: false },
+    });
   }
 
-  /** The days offered for a rebooking, as sent; empty when refused or unreadable. */
-  static async calendar(serviceOrderId: number, now: Date = new Date()): Promise<CalendarDay[]> {
-    const answer = await ServiceOrderModel.calendar(serviceOrderId, now);
-    if (answer.statusCode !== 200) {
-      await recordFailedAnswer(answer.body);
-      return [];
-    }
-    const parsed = parseAnswer(answer.body, calendarSchema);
-    if (!parsed.ok) {
-      await recordUnreadableAnswer('GET /service-order/calendar/{id}/{date}', parsed.error);
-      return [];
-    }
-    return parsed.value;
+  static async resetModem(): Promise<BackendResult<void>> {
+    return callBackend(() => ServiceOrderModel.resetModem());
   }
 
-  /** The answer's body on success (callers test it against ""), the empty text otherwise. */
-  static async rebooking(period: string, date: string, order: ServiceOrderViewModel): Promise<string> {
-    const answer = await ServiceOrderModel.rebooking(period, date, order);
-    if (answer.statusCode !== 200) {
-      await recordFailedAnswer(answer.body);
-      return '';
-    }
-    return answer.body;
-  }
-
-  /**
-   * Confirms the visit: the answer's "success" on 201, false otherwise, and
-   * undefined for a 201 whose "success" cannot be read: the backend took it,
-   * and only the visit read again can tell what it did.
-   */
-  static async bookingVerification(order: ServiceOrderViewModel): Promise<boolean | undefined> {
-    const answer = await ServiceOrderModel.bookingVerification(order);
-    if (answer.statusCode !== 201) {
-      await recordFailedAnswer(answer.body);
-      return false;
-    }
-    const success = memberOf(answer.body, 'success');
-    if (typeof success !== 'boolean') {
-      await recordUnreadableAnswer('POST /service-order/booking-verification');
-      return undefined;
-    }
-    return success;
-  }
-
-  static async resetModem(): Promise<string> {
-    const answer = await ServiceOrderModel.resetModem();
-    if (answer.statusCode !== 200) await recordFailedAnswer(answer.body);
-    return answer.body;
-  }
-
-  static async resetOnuModem(): Promise<string> {
-    const answer = await ServiceOrderModel.resetOnuModem();
-    if (answer.statusCode !== 200) await recordFailedAnswer(answer.body);
-    return answer.body;
+  static async resetOnuModem(): Promise<BackendResult<void>> {
+    return callBackend(() => ServiceOrderModel.resetOnuModem());
   }
 }
 

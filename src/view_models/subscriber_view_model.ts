@@ -1,16 +1,15 @@
 import { z } from 'zod';
 
-import { recordFailedAnswer } from '@/infrastructure/http_client';
+import { callBackend, serverFailed, SUCCESS_STATUSES, type BackendFailure, type BackendResult } from '@/infrastructure/backend_result';
 import {
   SubscriberModel,
   type NomineeForm,
   type RegistrationPerson,
   type RegistrationSubscriber,
 } from '@/models/subscriber_model';
-import { parseStoredSubscriber, readStoredSubscriber, storeSubscriberText } from '@/models/stored_subscriber';
+import { readStoredSubscriber, storeSubscriberText } from '@/models/stored_subscriber';
 import { crashReporter } from '@/platform/crash_reporting';
 import { openPreferences } from '@/infrastructure/preferences';
-import { readAnswer, serverFailed } from '@/view_models/answer_reader';
 
 const text = z
   .string()
@@ -59,7 +58,10 @@ const firstAccessSchema = z.object({
   contracts: z.tuple([z.object({ contractId: z.number().int() })], z.unknown()),
 });
 
-const littleDataSchema = z.object({ hasRegistration: z.boolean() });
+const littleDataSchema = z.object({ hasRegistration: z.boolean() }).transform((a) => a.hasRegistration);
+
+/** What the stored subscriber must be: a JSON object, its members passed on as received. */
+const subscriberObject = z.record(z.string(), z.unknown());
 
 export const SUBSCRIBER_NOT_FOUND = 'CPF ou CNPJ não encontrado';
 /** The lookup failed on the server's side: nothing was said about the CPF/CNPJ. */
@@ -170,50 +172,48 @@ export class SubscriberViewModel {
 
   /**
    * Reads the subscriber of a CPF/CNPJ (any written form) and keeps the answer
-   * under "subscriber" as received. Returns nothing on success, else the message.
+   * under "subscriber" as received. `readFailure` gives the message of a failure.
    */
-  static async read(cpfCnpj: string): Promise<string | undefined> {
-    const answer = await SubscriberModel.read(cpfCnpj);
+  static async read(cpfCnpj: string): Promise<BackendResult<void>> {
+    let text = '';
     // Every reader rebuilds its record from the stored text, so a 200 that is not
     // a JSON object is refused here rather than left to break them one by one.
-    if (answer.statusCode !== 200) {
-      await recordFailedAnswer(answer.body);
-      // "Não encontrado" only when the backend said so: a server that failed is no verdict on the number.
-      return serverFailed(answer) ? SUBSCRIBER_UNREADABLE : SUBSCRIBER_NOT_FOUND;
-    }
-    if (parseStoredSubscriber(answer.body) === undefined) {
-      await recordFailedAnswer(answer.body);
-      return SUBSCRIBER_UNREADABLE;
-    }
+    const read = await callBackend(
+      () =>
+        SubscriberModel.read(cpfCnpj).then((answer) => {
+          text = answer.body;
+          return answer;
+        }),
+      { schema: subscriberObject },
+    );
+    if (!read.ok) return read;
     // The saves are not waited for: every reader answers from memory, and a
     // stalled save must not keep the sign-in waiting.
-    await storeSubscriberText(answer.body);
+    await storeSubscriberText(text);
     const store = await openPreferences();
     store.set('rateApp', true).catch((e: unknown) => console.warn('[subscriber] rateApp not saved', e));
-    return undefined;
+    return { ok: true, value: undefined };
   }
 
-  /** Whether the subscriber already has an app registration; undefined when that cannot be told. */
-  static async littleData(cpfCnpj: string): Promise<boolean | undefined> {
-    const answer = await SubscriberModel.littleData(cpfCnpj);
-    if (answer.statusCode !== 200) {
-      await recordFailedAnswer(answer.body);
-      return undefined;
-    }
-    return (await readAnswer(answer, littleDataSchema))?.hasRegistration;
+  /** The message of a subscriber read that failed with an answer. */
+  static readFailure(failure: BackendFailure): string {
+    // "Não encontrado" only when the backend said so: a server that failed is no verdict on the number.
+    return failure.kind === 'refused' && !serverFailed(failure) ? SUBSCRIBER_NOT_FOUND : SUBSCRIBER_UNREADABLE;
   }
 
-  /** Sends the app registration; every answer is reported, success included. Answers the status code. */
-  static async create(person: RegistrationPerson, subscriber: RegistrationSubscriber): Promise<number> {
-    const answer = await SubscriberModel.create(person, subscriber);
-    await recordFailedAnswer(answer.body);
-    return answer.statusCode;
+  /** Whether the subscriber already has an app registration. */
+  static async littleData(cpfCnpj: string): Promise<BackendResult<boolean>> {
+    return callBackend(() => SubscriberModel.littleData(cpfCnpj), { schema: littleDataSchema });
   }
 
-  /** Sends a friend recommendation; answers the status code. */
-  static async indication(form: NomineeForm): Promise<number> {
-    const answer = await SubscriberModel.indication(form);
-    return answer.statusCode;
+  /** Sends the app registration, made when the backend answers 201; every answer is reported, success included. */
+  static async create(person: RegistrationPerson, subscriber: RegistrationSubscriber): Promise<BackendResult<void>> {
+    return callBackend(() => SubscriberModel.create(person, subscriber), { success: [201], refused: 'none', recordSuccess: true });
+  }
+
+  /** Sends a friend recommendation, taken with any 2xx; nothing is reported. */
+  static async indication(form: NomineeForm): Promise<BackendResult<void>> {
+    return callBackend(() => SubscriberModel.indication(form), { success: SUCCESS_STATUSES, refused: 'none' });
   }
 }
 

@@ -1,4 +1,5 @@
 import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, connectSandbox } from '@test/sandbox';
+import { valueOf } from '@/infrastructure/backend_result';
 import { calendarStartDate } from '@/models/service_order_model';
 import { ServiceOrderViewModel } from '@/view_models/service_order_view_model';
 import { TechnicalSupportViewModel, type DeviceRecord } from '@/view_models/technical_support_view_model';
@@ -26,12 +27,12 @@ const order = (id: number, openingDate: string, openingTime?: string) => ({ serv
 
 describe('the current service order', () => {
   it('sends the token alone and gives the scheduled visit', async () => {
-    const visit = await ServiceOrderViewModel.read();
+    const visit = valueOf(await ServiceOrderViewModel.read());
     const request = await onlyRequest('GET', `/service-order/${demo.ana.contractId}`);
     expect(request.headers.authorization).toBe(token);
     expect(visit).toBeInstanceOf(ServiceOrderViewModel);
-    expect((visit as ServiceOrderViewModel).serviceCode).toBe(1550);
-    expect((visit as ServiceOrderViewModel).scheduleDate).not.toBe('');
+    expect(visit!.serviceCode).toBe(1550);
+    expect(visit!.scheduleDate).not.toBe('');
   });
 
   it.each([
@@ -40,22 +41,22 @@ describe('the current service order', () => {
     ['the first of two equal ones', [order(1, '2024-04-30', '09:00'), order(2, '2024-04-30', '09:00')], 1],
   ])('picks %s', async (_, orders, id) => {
     await setFault('GET', '/service-order/:id', { status: 200, body: orders });
-    expect(((await ServiceOrderViewModel.read()) as ServiceOrderViewModel).serviceOrderId).toBe(id);
+    expect(valueOf(await ServiceOrderViewModel.read())?.serviceOrderId).toBe(id);
   });
 
-  it('gives the empty text for no order, without a record', async () => {
+  it('gives no order for an empty list, without a record', async () => {
     await setFault('GET', '/service-order/:id', { status: 200, body: [] });
-    expect(await ServiceOrderViewModel.read()).toBe('');
+    expect(await ServiceOrderViewModel.read()).toEqual({ ok: true, value: undefined });
     expect(await sandboxCrashes()).toEqual([]);
   });
 
   it.each([
-    ['a refusal', { status: 404, body: { statusCode: 404, message: 'Sem ordem aberta' } }, 'Sem ordem aberta', 'Code 404 - Message: Sem ordem aberta'],
-    ['a refusal that is not JSON', { nonJson: true as const, status: 500 }, '', 'Code null - Message: null'],
-    ['an order of the wrong types', { wrongTypes: true as const }, '', undefined],
-  ])('ends in a text on %s', async (_, fault, result, record) => {
+    ['a refusal', { status: 404, body: { statusCode: 404, message: 'Sem ordem aberta' } }, { kind: 'refused', message: 'Sem ordem aberta' }, 'Code 404 - Message: Sem ordem aberta'],
+    ['a refusal that is not JSON', { nonJson: true as const, status: 500 }, { kind: 'refused', message: undefined }, 'Code null - Message: null'],
+    ['an order of the wrong types', { wrongTypes: true as const }, { kind: 'unreadable' }, undefined],
+  ])('fails on %s', async (_, fault, failure, record) => {
     await setFault('GET', '/service-order/:id', fault);
-    expect(await ServiceOrderViewModel.read()).toBe(result);
+    expect(await ServiceOrderViewModel.read()).toMatchObject({ ok: false, failure });
     const texts = await crashTexts();
     expect(texts).toHaveLength(1);
     if (record) expect(texts[0]).toBe(record);
@@ -64,11 +65,11 @@ describe('the current service order', () => {
 
 describe('the history', () => {
   it('keeps the backend order, with the bearer token', async () => {
-    const history = await ServiceOrderViewModel.history();
+    const history = valueOf(await ServiceOrderViewModel.history());
     const request = await onlyRequest('GET', `/service-order/${demo.ana.contractId}/historic`);
     expect(request.headers.authorization).toBe(`Bearer ${token}`);
-    expect(history?.map((o) => o.serviceOrderId)).toEqual([880101, 880095, 880071, 880083]);
-    expect(history?.map((o) => o.descriptionStatus)).toEqual(['Pendente', 'Em atendimento', 'Concluida', 'Cancelada']);
+    expect(history.map((o) => o.serviceOrderId)).toEqual([880101, 880095, 880071, 880083]);
+    expect(history.map((o) => o.descriptionStatus)).toEqual(['Pendente', 'Em atendimento', 'Concluida', 'Cancelada']);
   });
 
   it.each([
@@ -76,25 +77,25 @@ describe('the history', () => {
     ['one order of the wrong types', { status: 200, body: [{ serviceOrderId: 1 }, { serviceOrderId: '2' }] }],
   ])('is no history on %s, with a record', async (_, fault) => {
     await setFault('GET', '/service-order/:id/historic', fault);
-    expect(await ServiceOrderViewModel.history()).toBeUndefined();
+    expect((await ServiceOrderViewModel.history()).ok).toBe(false);
     expect(await sandboxCrashes()).toHaveLength(1);
   });
 });
 
 describe('rebooking a visit', () => {
-  const visit = () => ServiceOrderViewModel.read() as Promise<ServiceOrderViewModel>;
+  const visit = async () => valueOf(await ServiceOrderViewModel.read())!;
 
   it('asks for the calendar from the day a week ahead', async () => {
     const now = new Date();
-    const days = await ServiceOrderViewModel.calendar(880101, now);
+    const days = valueOf(await ServiceOrderViewModel.calendar(880101, now));
     await onlyRequest('GET', `/service-order/calendar/880101/${calendarStartDate(now)}`);
     expect(days).toHaveLength(5);
     expect(days[0]).toEqual({ date: expect.any(String), periods: expect.any(Array) });
   });
 
-  it('gives an empty calendar when refused', async () => {
+  it('fails when refused', async () => {
     await setFault('GET', '/service-order/calendar/:id/:date', { status: 500, body: { statusCode: 500, message: 'x' } });
-    expect(await ServiceOrderViewModel.calendar(880101)).toEqual([]);
+    expect((await ServiceOrderViewModel.calendar(880101)).ok).toBe(false);
     expect(await crashTexts()).toEqual(['Code 500 - Message: x']);
   });
 
@@ -104,7 +105,7 @@ describe('rebooking a visit', () => {
     await ServiceOrderViewModel.calendar(order.serviceOrderId);
     const day = new Date(Date.now() + 8 * 24 * 60 * 60 * 1000);
     const date = `${day.getFullYear()}-${day.getMonth() + 1}-${String(day.getDate()).padStart(2, '0')}`;
-    expect(await ServiceOrderViewModel.rebooking('MANHÃ', date, order)).not.toBe('');
+    expect((await ServiceOrderViewModel.rebooking('MANHÃ', date, order)).ok).toBe(true);
     const request = await onlyRequest('POST', '/service-order/rebooking');
     expect(Object.entries(request.body as object)).toEqual([
       ['serviceOrderId', 880101],
@@ -117,15 +118,15 @@ describe('rebooking a visit', () => {
     ]);
   });
 
-  it('gives the empty text for a refused rebooking', async () => {
+  it('fails on a refused rebooking', async () => {
     await setFault('POST', '/service-order/rebooking', { status: 422, body: { statusCode: 422, message: 'Não reagendável' } });
-    expect(await ServiceOrderViewModel.rebooking('TARDE', '2030-1-15', await visit())).toBe('');
+    expect(await ServiceOrderViewModel.rebooking('TARDE', '2030-1-15', await visit())).toMatchObject({ ok: false, failure: { kind: 'refused', status: 422 } });
     expect(await crashTexts()).toEqual(['Code 422 - Message: Não reagendável']);
   });
 
   it('confirms with the token alone and gives the answer\'s "success" on 201', async () => {
     const order = await visit();
-    expect(await ServiceOrderViewModel.bookingVerification(order)).toBe(true);
+    expect(await ServiceOrderViewModel.bookingVerification(order)).toEqual({ ok: true, value: true });
     const request = await onlyRequest('POST', '/service-order/booking-verification');
     expect(request.headers.authorization).toBe(token);
     expect(Object.entries(request.body as object)).toEqual([
@@ -139,30 +140,30 @@ describe('rebooking a visit', () => {
   it('gives no truth value for a 201 whose "success" cannot be read, and reports it', async () => {
     const order = await visit();
     await setFault('POST', '/service-order/booking-verification', { status: 201, body: { success: 'sim' } });
-    expect(await ServiceOrderViewModel.bookingVerification(order)).toBeUndefined();
-    expect(await sandboxCrashes()).toHaveLength(1);
+    expect(await ServiceOrderViewModel.bookingVerification(order)).toEqual({ ok: false, failure: { kind: 'unreadable', status: 201 } });
+    expect(await crashTexts()).toEqual(['Unreadable answer - POST /service-order/booking-verification: not JSON']);
   });
 
   it('takes a 200 confirmation for a failure', async () => {
     const order = await visit();
     await setFault('POST', '/service-order/booking-verification', { status: 200, body: { success: true } });
-    expect(await ServiceOrderViewModel.bookingVerification(order)).toBe(false);
+    expect(await ServiceOrderViewModel.bookingVerification(order)).toMatchObject({ ok: false, failure: { kind: 'refused', status: 200 } });
     expect(await sandboxCrashes()).toHaveLength(1);
   });
 });
 
 describe('restarting the modem', () => {
-  it('sends both resets with the bearer token and gives the bodies', async () => {
-    expect(await ServiceOrderViewModel.resetModem()).toContain('message');
-    expect(await ServiceOrderViewModel.resetOnuModem()).toContain('message');
+  it('sends both resets with the bearer token', async () => {
+    expect((await ServiceOrderViewModel.resetModem()).ok).toBe(true);
+    expect((await ServiceOrderViewModel.resetOnuModem()).ok).toBe(true);
     const reset = await onlyRequest('GET', `/service-order/${demo.ana.contractId}/reset-modem`);
     const reboot = await onlyRequest('GET', `/equipaments/${demo.ana.contractId}/reboot`);
     expect([reset.headers.authorization, reboot.headers.authorization]).toEqual([`Bearer ${token}`, `Bearer ${token}`]);
   });
 
-  it('gives the body of a refusal too, and records it', async () => {
+  it('gives the backend status and message of a refusal, and records it', async () => {
     await setFault('GET', '/equipaments/:id/reboot', { status: 404, body: { statusCode: 404, message: 'Sem equipamento' } });
-    expect(JSON.parse(await ServiceOrderViewModel.resetOnuModem())).toEqual({ statusCode: 404, message: 'Sem equipamento' });
+    expect(await ServiceOrderViewModel.resetOnuModem()).toMatchObject({ ok: false, failure: { kind: 'refused', status: 404, message: 'Sem equipamento' } });
     expect(await crashTexts()).toEqual(['Code 404 - Message: Sem equipamento']);
   });
 
@@ -181,7 +182,7 @@ describe('restarting the modem', () => {
 });
 
 describe('equipment', () => {
-  const devices = async () => (await TechnicalSupportViewModel.getDevices())!;
+  const devices = async () => valueOf(await TechnicalSupportViewModel.getDevices());
 
   it('lists the devices as the backend sent them', async () => {
     const [device, ...others] = await devices();
@@ -204,15 +205,15 @@ describe('equipment', () => {
     ['a body that is not JSON', { malformed: true as const }],
   ])('gives nothing on %s, with a record', async (_, fault) => {
     await setFault('GET', '/equipaments/:id/model', fault);
-    expect(await TechnicalSupportViewModel.getDevices()).toBeUndefined();
+    expect((await TechnicalSupportViewModel.getDevices()).ok).toBe(false);
     expect(await sandboxCrashes()).toHaveLength(1);
   });
 
   it('asks for the Wi-Fi information with the keys as texts and the ids 5 to 8', async () => {
     const [device] = await devices();
-    const info = await TechnicalSupportViewModel.getWifiInfo(device!);
-    expect(info?.[0]?.wifi2?.name).toBe('Ana_2G');
-    expect(info?.[0]?.wifi5?.name).toBe('Ana_5G');
+    const info = valueOf(await TechnicalSupportViewModel.getWifiInfo(device!));
+    expect(info[0]?.wifi2?.name).toBe('Ana_2G');
+    expect(info[0]?.wifi5?.name).toBe('Ana_5G');
     const request = await onlyRequest('POST', `/equipaments/${demo.ana.contractId}/get-wifi-info`);
     expect(request.body).toEqual([{ model_id: '2101', service_id: [5, 6, 7, 8], serial: 'NMB2101A0F3C' }]);
     expect(Object.keys((request.body as object[])[0]!)).toEqual(['model_id', 'service_id', 'serial']);
@@ -222,24 +223,23 @@ describe('equipment', () => {
   it('records a Wi-Fi answer other than 201 but still uses its list', async () => {
     await setFault('POST', '/equipaments/:id/get-wifi-info', { status: 200, body: [{ wifi2: { name: 'A', password: 'p' } }] });
     const device: DeviceRecord = { model_id: 7, serial: 'X', service: [{ service_id: 1 }] };
-    expect(await TechnicalSupportViewModel.getWifiInfo(device)).toEqual([{ wifi2: { name: 'A', password: 'p' } }]);
+    expect(await TechnicalSupportViewModel.getWifiInfo(device)).toEqual({ ok: true, value: [{ wifi2: { name: 'A', password: 'p' } }] });
     expect(await sandboxCrashes()).toHaveLength(1);
   });
 
   it('gives no Wi-Fi information for a refusal without a list', async () => {
     await setFault('POST', '/equipaments/:id/get-wifi-info', { status: 500, body: { statusCode: 500, message: 'x' } });
     const device: DeviceRecord = { model_id: 7, serial: 'X', service: [{ service_id: 1 }] };
-    expect(await TechnicalSupportViewModel.getWifiInfo(device)).toBeUndefined();
+    expect((await TechnicalSupportViewModel.getWifiInfo(device)).ok).toBe(false);
     expect(await crashTexts()).toEqual(['Code 500 - Message: x']);
   });
 
   it.each([
     ['download', () => TechnicalSupportViewModel.getDownloadSpeed, 'download-speed-test', 9, 'downloadSpeedMbps', 480],
     ['upload', () => TechnicalSupportViewModel.getUploadSpeed, 'upload-speed-test', 10, 'uploadSpeedMbps', 240],
-  ] as const)('runs the %s test with the device keys unchanged', async (_, op, action, serviceId, member, speed) => {
+  ] as const)('runs the %s test with the device keys unchanged', async (_, op, action, serviceId, _member, speed) => {
     const [device] = await devices();
-    const body = await op()(device!);
-    expect(TechnicalSupportViewModel.speedOf(body, member)).toBe(speed);
+    expect(await op()(device!)).toEqual({ ok: true, value: speed });
     const request = await onlyRequest('POST', `/equipaments/${demo.ana.contractId}/${action}`);
     expect(Object.entries(request.body as object)).toEqual([
       ['model_id', 2101],
@@ -251,17 +251,18 @@ describe('equipment', () => {
   it.each([
     [202, 0],
     [201, 1],
-  ])('a speed test answered %d makes %d records and still gives the body', async (status, records) => {
+  ])('a speed test answered %d makes %d records', async (status, records) => {
     await setFault('POST', '/equipaments/:id/download-speed-test', { status, body: { downloadSpeedMbps: 300 } });
     const [device] = await devices();
-    expect(TechnicalSupportViewModel.speedOf(await TechnicalSupportViewModel.getDownloadSpeed(device!), 'downloadSpeedMbps')).toBe(300);
+    const measured = await TechnicalSupportViewModel.getDownloadSpeed(device!);
+    expect(measured.ok ? measured.value : 'failed').toBe(records === 0 ? 300 : 'failed');
     expect(await sandboxCrashes()).toHaveLength(records);
   });
 
   it('changes a network with the members in order and keeps the change', async () => {
     const [device] = await devices();
     for (const id of TechnicalSupportViewModel.updateServiceIds('2.4GHz')) {
-      expect(TechnicalSupportViewModel.updateFailed(await TechnicalSupportViewModel.updateWifi(device!, 'novaSenha9', id, 'Casa_2G'))).toBe(false);
+      expect((await TechnicalSupportViewModel.updateWifi(device!, 'novaSenha9', id, 'Casa_2G')).ok).toBe(true);
     }
     const updates = await sandboxRequests({ method: 'POST', path: `/equipaments/${demo.ana.contractId}/update` });
     expect(updates.map((r) => Object.entries(r.body as object))).toEqual(
@@ -273,13 +274,12 @@ describe('equipment', () => {
         ['password', 'novaSenha9'],
       ]),
     );
-    expect((await TechnicalSupportViewModel.getWifiInfo(device!))?.[0]?.wifi2).toEqual({ name: 'Casa_2G', password: 'novaSenha9' });
+    expect(valueOf(await TechnicalSupportViewModel.getWifiInfo(device!))[0]?.wifi2).toEqual({ name: 'Casa_2G', password: 'novaSenha9' });
   });
 
-  it('gives the body of a refused change, which reads as failed', async () => {
+  it('fails on a refused change, with its record', async () => {
     const [device] = await devices();
-    const body = await TechnicalSupportViewModel.updateWifi(device!, 'curta', 4, 'Casa_5G');
-    expect(TechnicalSupportViewModel.updateFailed(body)).toBe(true);
+    expect(await TechnicalSupportViewModel.updateWifi(device!, 'curta', 4, 'Casa_5G')).toMatchObject({ ok: false, failure: { kind: 'refused', status: 400 } });
     expect(await crashTexts()).toEqual([expect.stringMatching(/^Code 400 - Message: /)]);
   });
 });

@@ -1,6 +1,12 @@
 import { calendarStartDate } from '@/models/service_order_model';
+import { readBackendAnswer } from '@/infrastructure/backend_result';
 import { ServiceOrderViewModel } from '@/view_models/service_order_view_model';
-import { TechnicalSupportViewModel, type DeviceRecord } from '@/view_models/technical_support_view_model';
+import {
+  speedTestReading,
+  TechnicalSupportViewModel,
+  wifiUpdateReading,
+  type DeviceRecord,
+} from '@/view_models/technical_support_view_model';
 
 describe('service order record', () => {
   it('gives every absent or null member its default', () => {
@@ -83,8 +89,9 @@ describe('equipment', () => {
     ['{"downloadSpeedMbps": 48.5}', undefined],
     ['{"statusCode": 500, "message": "x"}', undefined],
     ['<html>', undefined],
-  ])('reads the speed in %s as %j', (body, speed) => {
-    expect(TechnicalSupportViewModel.speedOf(body, 'downloadSpeedMbps')).toBe(speed);
+  ])('reads the speed in %s as %j', async (body, speed) => {
+    const read = await readBackendAnswer({ statusCode: 200, body }, speedTestReading('downloadSpeedMbps'));
+    expect(read.ok ? read.value : undefined).toBe(speed);
   });
 
   it.each([
@@ -92,7 +99,7 @@ describe('equipment', () => {
     ['{"statusCode": 400, "message": "x"}', true],
     ['[]', true],
     ['not json', true],
-  ])('an update answered %s failed: %s', (body, failed) => {
-    expect(TechnicalSupportViewModel.updateFailed(body)).toBe(failed);
+  ])('an update answered %s failed: %s', async (body, failed) => {
+    expect((await readBackendAnswer({ statusCode: 200, body }, wifiUpdateReading)).ok).toBe(!failed);
   });
 });

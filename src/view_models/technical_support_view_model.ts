@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { recordFailedAnswer } from '@/infrastructure/http_client';
+import { callBackend, success, type BackendResult, type Reading } from '@/infrastructure/backend_result';
 import { EquipmentServiceId, TechnicalSupportModel } from '@/models/technical_support_model';
-import { decodeJson, isJsonObject, parseAnswer, recordUnreadableAnswer } from '@/view_models/record_fields';
+import { isJsonObject } from '@/view_models/record_fields';
 
 export { EquipmentServiceId } from '@/models/technical_support_model';
 
@@ -41,6 +41,32 @@ export interface WifiInfo {
 
 const wifiNetwork = z.looseObject({ name: z.string().optional(), password: z.string().optional() });
 const wifiInfoList = z.array(z.looseObject({ wifi2: wifiNetwork.optional(), wifi5: wifiNetwork.optional() }));
+
+/**
+ * How a speed test's answer is read: a 200 or a 202 is the measurement, its
+ * speed the member when it is a whole number; nothing else is reported.
+ */
+export const speedTestReading = (member: 'downloadSpeedMbps' | 'uploadSpeedMbps') =>
+  ({
+    success: [200, 202],
+    schema: z.unknown().transform((body) => {
+      const speed = isJsonObject(body) ? body[member] : undefined;
+      return typeof speed === 'number' && Number.isInteger(speed) ? speed : undefined;
+    }),
+    unreadable: 'none',
+  }) satisfies Reading<z.ZodType>;
+
+/**
+ * How one Wi-Fi update's answer is read: a 200 that carries "statusCode", or
+ * is not a JSON object at all, is no change either; only other statuses are reported.
+ */
+export const wifiUpdateReading = {
+  schema: z
+    .unknown()
+    .refine((body) => isJsonObject(body) && !('statusCode' in body))
+    .transform((): void => undefined),
+  unreadable: 'none',
+} satisfies Reading<z.ZodType>;
 
 /** The band texts of the Wi-Fi screens. */
 export type WifiBand = '2.4GHz' | '5.0GHz';
@@ -117,71 +143,39 @@ export class TechnicalSupportViewModel {
     return band === '2.4GHz' ? [2, 1] : [4, 3];
   }
 
-  /**
-   * The devices that offer a service, in the backend's order. Nothing when the
-   * request was refused or the list cannot be read (a device without "service").
-   */
-  static async getDevices(): Promise<DeviceRecord[] | undefined> {
-    const answer = await TechnicalSupportModel.getDevices();
-    if (answer.statusCode !== 200) {
-      await recordFailedAnswer(answer.body);
-      return undefined;
-    }
-    const parsed = parseAnswer(answer.body, deviceList);
-    if (!parsed.ok) {
-      await recordUnreadableAnswer('GET /equipaments/{id}/model', parsed.error);
-      return undefined;
-    }
-    return (parsed.value as DeviceRecord[]).filter((d) => d.service.length > 0);
+  /** The devices that offer a service, in the backend's order; a device without "service" makes the list unreadable. */
+  static async getDevices(): Promise<BackendResult<DeviceRecord[]>> {
+    return callBackend(() => TechnicalSupportModel.getDevices(), {
+      schema: deviceList.transform((devices) => (devices as DeviceRecord[]).filter((d) => d.service.length > 0)),
+      unreadable: { operation: 'GET /equipaments/{id}/model' },
+    });
   }
 
-  /**
-   * The Wi-Fi information of a device. A refusal is reported, but a list in its
-   * answer is still used; nothing when the answer holds no readable list.
-   */
-  static async getWifiInfo(device: DeviceRecord): Promise<WifiInfo[] | undefined> {
-    const answer = await TechnicalSupportModel.getWifiInfo(device);
-    if (answer.statusCode !== 201) await recordFailedAnswer(answer.body);
-    const parsed = parseAnswer(answer.body, wifiInfoList);
-    if (!parsed.ok) {
-      if (answer.statusCode === 201) await recordUnreadableAnswer('POST /equipaments/{id}/get-wifi-info', parsed.error);
-      return undefined;
-    }
-    return parsed.value as WifiInfo[];
+  /** The Wi-Fi information of a device. A refusal is reported, but a list in its answer is still used. */
+  static async getWifiInfo(device: DeviceRecord): Promise<BackendResult<WifiInfo[]>> {
+    const info = await callBackend(() => TechnicalSupportModel.getWifiInfo(device), {
+      success: [201],
+      schema: wifiInfoList,
+      unreadable: { operation: 'POST /equipaments/{id}/get-wifi-info' },
+    });
+    if (info.ok) return info as BackendResult<WifiInfo[]>;
+    if (info.failure.kind !== 'refused') return info;
+    const parsed = wifiInfoList.safeParse(info.failure.body);
+    return parsed.success ? success(parsed.data as WifiInfo[]) : info;
   }
 
-  /** The answer's body in every case; on success it holds "downloadSpeedMbps". */
-  static async getDownloadSpeed(device: DeviceRecord): Promise<string> {
-    const answer = await TechnicalSupportModel.getDownloadSpeed(device);
-    if (answer.statusCode !== 200 && answer.statusCode !== 202) await recordFailedAnswer(answer.body);
-    return answer.body;
+  /** The measured download speed, taken with a 200 or a 202; undefined when the answer holds no whole number. */
+  static async getDownloadSpeed(device: DeviceRecord): Promise<BackendResult<number | undefined>> {
+    return callBackend(() => TechnicalSupportModel.getDownloadSpeed(device), speedTestReading('downloadSpeedMbps'));
   }
 
-  /** The answer's body in every case; on success it holds "uploadSpeedMbps". */
-  static async getUploadSpeed(device: DeviceRecord): Promise<string> {
-    const answer = await TechnicalSupportModel.getUploadSpeed(device);
-    if (answer.statusCode !== 200 && answer.statusCode !== 202) await recordFailedAnswer(answer.body);
-    return answer.body;
+  /** The measured upload speed, as `getDownloadSpeed`. */
+  static async getUploadSpeed(device: DeviceRecord): Promise<BackendResult<number | undefined>> {
+    return callBackend(() => TechnicalSupportModel.getUploadSpeed(device), speedTestReading('uploadSpeedMbps'));
   }
 
-  /** The answer's body in every case; see `updateFailed`. */
-  static async updateWifi(device: DeviceRecord, password: string, serviceId: number, name: string): Promise<string> {
-    const answer = await TechnicalSupportModel.updateWifi(device, password, serviceId, name);
-    if (answer.statusCode !== 200) await recordFailedAnswer(answer.body);
-    return answer.body;
-  }
-
-  /** The measured speed in a speed-test answer, or undefined when it holds no whole number there. */
-  static speedOf(body: string, member: 'downloadSpeedMbps' | 'uploadSpeedMbps'): number | undefined {
-    const decoded = decodeJson(body);
-    if (!decoded.ok || !isJsonObject(decoded.value)) return undefined;
-    const speed = decoded.value[member];
-    return typeof speed === 'number' && Number.isInteger(speed) ? speed : undefined;
-  }
-
-  /** An update answer is a failure when it carries "statusCode" or is not a JSON object at all. */
-  static updateFailed(body: string): boolean {
-    const decoded = decodeJson(body);
-    return !decoded.ok || !isJsonObject(decoded.value) || 'statusCode' in decoded.value;
+  /** One update of a band, read by `wifiUpdateReading`. */
+  static async updateWifi(device: DeviceRecord, password: string, serviceId: number, name: string): Promise<BackendResult<void>> {
+    return callBackend(() => TechnicalSupportModel.updateWifi(device, password, serviceId, name), wifiUpdateReading);
   }
 }

@@ -9,8 +9,9 @@ import { closeScreen } from '@/services/navigation_service';
 import { GENERIC_APP_BAR_HEIGHT, GenericAppBar } from '@/widgets/bars/GenericAppBar';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
+import { RetryFailure } from '@/widgets/query_state/QueryStateView';
 import { Loader } from '@/widgets/loader/Loader';
-import { useShownQuery } from '@/widgets/server_state';
+import { useShownQuery } from '@/services/server_state';
 
 export interface TermsDocumentViewProps {
   /** The PDF that ships with the app. */
@@ -64,15 +65,20 @@ export function TermsDocumentView({ asset, copyName, logTag, pdfLabel, unavailab
     }
     if (copy.isError) {
       return (
-        <View style={[styles.failed, { width: columnWidth }]} testID={testIDs.unavailable}>
-          <Text style={[textStyles.bodyMedium, styles.centred]}>{unavailableText}</Text>
-          {failureButtons ? (
-            <>
-              <PrimaryButton label="Tentar novamente" enabled onPress={() => void copy.refetch()} />
-              <SecondaryButton label="Voltar" onPress={closeScreen} testID={testIDs.back} />
-            </>
-          ) : null}
-        </View>
+        failureButtons ? (
+          <RetryFailure
+            message={unavailableText}
+            onRetry={() => void copy.refetch()}
+            style={[styles.failed, { width: columnWidth }]}
+            testID={testIDs.unavailable}
+          >
+            <SecondaryButton label="Voltar" onPress={closeScreen} testID={testIDs.back} />
+          </RetryFailure>
+        ) : (
+          <View style={[styles.failed, { width: columnWidth }]} testID={testIDs.unavailable}>
+            <Text style={[textStyles.bodyMedium, styles.centred]}>{unavailableText}</Text>
+          </View>
+        )
       );
     }
     return <Loader visible />;

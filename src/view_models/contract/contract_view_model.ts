@@ -1,11 +1,10 @@
 import { z } from 'zod';
 
-import { recordFailedAnswer } from '@/infrastructure/http_client';
+import { callBackend, success, type BackendResult } from '@/infrastructure/backend_result';
 import { ContractModel } from '@/models/contract_model';
 import { findContract, parseStoredSubscriber } from '@/models/stored_subscriber';
 import { SubscriberModel } from '@/models/subscriber_model';
 import { openPreferences } from '@/infrastructure/preferences';
-import { readAnswer } from '@/view_models/answer_reader';
 
 const text = (fallback: string) =>
   z
@@ -84,7 +83,10 @@ const contractSchema = z.object({
     .transform((v) => (v === null || v === undefined ? [] : String(v).split(';'))),
 });
 
-const massiveDataSchema = z.object({ network: z.boolean() });
+const massiveDataSchema = z.object({ network: z.boolean() }).transform((a) => a.network);
+
+/** Any JSON: the subscriber read again is read by the stored subscriber's own rules. */
+const anyJson = z.unknown();
 
 /** One contract of the subscriber, as the element of "contracts" describes it. */
 export class ContractViewModel {
@@ -118,22 +120,15 @@ export class ContractViewModel {
 
   /**
    * The regional outage check: true when the region is fine, false when it has a
-   * technical problem, undefined when the check failed (never to be read as a
-   * problem).
+   * technical problem. A failed check is never to be read as a problem.
    */
-  static async massiveData(): Promise<boolean | undefined> {
-    const answer = await ContractModel.massiveData();
-    if (answer.statusCode !== 200) {
-      await recordFailedAnswer(answer.body);
-      return undefined;
-    }
-    return (await readAnswer(answer, massiveDataSchema))?.network;
+  static async massiveData(): Promise<BackendResult<boolean>> {
+    return callBackend(() => ContractModel.massiveData(), { schema: massiveDataSchema });
   }
 
   /** Tells the backend that the subscriber is heading to support; the answer carries nothing. */
-  static async getPossibleOutage(): Promise<void> {
-    const answer = await ContractModel.getPossibleOutage();
-    if (answer.statusCode !== 200) await recordFailedAnswer(answer.body);
+  static async getPossibleOutage(): Promise<BackendResult<void>> {
+    return callBackend(() => ContractModel.getPossibleOutage());
   }
 
   /**
@@ -142,48 +137,45 @@ export class ContractViewModel {
    * granted), is still there (false), or cannot be told (undefined). A spent one
    * is kept as the granted unlock keeps it.
    */
-  static async trustUnlockGranted(): Promise<boolean | undefined> {
+  static async trustUnlockGranted(): Promise<BackendResult<boolean | undefined>> {
     const store = await openPreferences();
-    const answer = await SubscriberModel.read(store.getString('taxId') ?? '');
-    if (answer.statusCode !== 200) {
-      await recordFailedAnswer(answer.body);
-      return undefined;
-    }
-    const subscriber = parseStoredSubscriber(answer.body);
+    let text = '';
+    const read = await callBackend(
+      () =>
+        SubscriberModel.read(store.getString('taxId') ?? '').then((answer) => {
+          text = answer.body;
+          return answer;
+        }),
+      { schema: anyJson, unreadable: 'none' },
+    );
+    if (!read.ok) return read.failure.kind === 'unreadable' ? success(undefined) : read;
+    const subscriber = parseStoredSubscriber(text);
     const contract = subscriber ? findContract(subscriber, store.getInt('contractId') ?? 0) : undefined;
     const allowed = contract?.trustApprovalAllowed;
-    if (typeof allowed !== 'boolean') return undefined;
+    if (typeof allowed !== 'boolean') return success(undefined);
     if (!allowed) store.set('trustApprovalAllowed', false).catch(() => console.warn('[contract] trust unlock could not be saved'));
-    return !allowed;
+    return success(!allowed);
   }
 
   /** Asks for the trust unlock; once granted the current contract may not ask again. */
-  static async trustUnlock(): Promise<boolean> {
-    const answer = await ContractModel.trustUnlock();
-    if (answer.statusCode !== 200) {
-      await recordFailedAnswer(answer.body);
-      return false;
-    }
+  static async trustUnlock(): Promise<BackendResult<void>> {
+    const unlocked = await callBackend(() => ContractModel.trustUnlock());
+    if (!unlocked.ok) return unlocked;
     const store = await openPreferences();
     // Not waited for: memory holds false at once, and the unlock was granted
     // whether or not the saved copy catches up.
     store.set('trustApprovalAllowed', false).catch(() => {
       console.warn('[contract] trust unlock could not be saved');
     });
-    return true;
+    return unlocked;
   }
 
-  /** Answers the status code. */
-  static async updateContractEmail(email: string): Promise<number> {
-    const answer = await ContractModel.updateContractEmail(email);
-    if (answer.statusCode !== 200) await recordFailedAnswer(answer.body);
-    return answer.statusCode;
+  static async updateContractEmail(email: string): Promise<BackendResult<void>> {
+    return callBackend(() => ContractModel.updateContractEmail(email));
   }
 
-  /** Takes the phone as typed in "(##) #####-####"; answers the status code. */
-  static async updateContractPhone(isWhatsapp: boolean, phone: string): Promise<number> {
-    const answer = await ContractModel.updateContractPhone(isWhatsapp, phone);
-    if (answer.statusCode !== 200) await recordFailedAnswer(answer.body);
-    return answer.statusCode;
+  /** Takes the phone as typed in "(##) #####-####". */
+  static async updateContractPhone(isWhatsapp: boolean, phone: string): Promise<BackendResult<void>> {
+    return callBackend(() => ContractModel.updateContractPhone(isWhatsapp, phone));
   }
 }

@@ -2,7 +2,7 @@ import { parseDateTime } from '@/helpers/dates';
 import { crashReporter } from '@/platform/crash_reporting';
 import { memoryBackend } from '@/platform/preferences';
 import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
-import { queryClient } from '@/infrastructure/query_client';
+import { serverState } from '@/infrastructure/query_client';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { currentContract, makeContractCurrent, storedContracts } from '@/view_models/contract/current_contract';
 
@@ -39,15 +39,18 @@ describe('makeContractCurrent', () => {
   });
 
   it('forgets what was read for the contract before, but keeps an action under way as under way', async () => {
-    queryClient.setQueryData(['invoices'], { paid: ['of the contract before'] });
+    await makeContractCurrent(ContractViewModel.fromJSON(blocked), 'signIn');
+    const before = serverState().client;
+    before.setQueryData(['invoices'], { paid: ['of the contract before'] });
     let finish!: () => void;
-    const payment = queryClient
+    const payment = before
       .getMutationCache()
-      .build(queryClient, { mutationKey: ['payment', 1], mutationFn: () => new Promise<void>((r) => (finish = r)) });
+      .build(before, { mutationKey: ['payment', 1], mutationFn: () => new Promise<void>((r) => (finish = r)) });
     const paying = payment.execute(undefined);
     await makeContractCurrent(ContractViewModel.fromJSON(active), 'choice');
-    expect(queryClient.getQueryData(['invoices'])).toBeUndefined();
-    expect(queryClient.isMutating({ mutationKey: ['payment', 1] })).toBe(1);
+    expect(serverState().client).not.toBe(before);
+    expect(serverState().client.getQueryData(['invoices'])).toBeUndefined();
+    expect(serverState().client.isMutating({ mutationKey: ['payment', 1] })).toBe(1);
     finish();
     await paying;
   });

@@ -4,7 +4,8 @@ import { formatDateTime } from '@/helpers/dates';
 import { readStoredSubscriber } from '@/models/stored_subscriber';
 import { crashReporter } from '@/platform/crash_reporting';
 import { openPreferences } from '@/infrastructure/preferences';
-import { forgetAnswers } from '@/infrastructure/query_client';
+import { enterServerState } from '@/infrastructure/query_client';
+import { normalizeTaxId } from '@/helpers/tax_id';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { showKeptInvoicesOf } from '@/view_models/invoice/kept_invoices';
 
@@ -35,8 +36,8 @@ export async function makeContractCurrent(
   now: Date = new Date(),
 ): Promise<void> {
   const store = await openPreferences();
-  // Nothing read for the contract before may be shown for this one.
-  forgetAnswers();
+  // The server state of this subscriber's contract: nothing read for the contract before is in it.
+  enterServerState({ subscriber: normalizeTaxId(store.getString('taxId') ?? ''), contract: contract.contractId });
   const writes = [
     store.set('contractId', contract.contractId),
     store.set('contractAddress', contract.completeAddress),

@@ -1,4 +1,5 @@
 import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, connectSandbox } from '@test/sandbox';
+import { valueOf } from '@/infrastructure/backend_result';
 import { appConfig, setAppConfigForTesting } from '@/helpers/config';
 import { browserTesting } from '@/platform/browser';
 import { TransportError } from '@/infrastructure/http_client';
@@ -35,17 +36,15 @@ async function lastRequest(method: string, path: string) {
 }
 
 async function firstOpenInvoice(): Promise<InvoiceViewModel> {
-  const list = InvoiceViewModel.invoiceList(await InvoiceViewModel.read())!;
-  return list.overdue[0]!;
+  return valueOf(await InvoiceViewModel.readList()).overdue[0]!;
 }
 
 describe('reading the invoice list', () => {
   it('asks for the current contract with the bearer token and gives a list the home can use', async () => {
-    const text = await InvoiceViewModel.read();
+    const list = valueOf(await InvoiceViewModel.readList());
     const request = await lastRequest('GET', `/contracts/${demo.ana.contractId}/invoices`);
     expect(request.headers.authorization).toBe(`Bearer ${token}`);
 
-    const list = InvoiceViewModel.invoiceList(text)!;
     expect([list.overdue.length, list.due.length, list.paid.length]).toEqual([2, 1, 6]);
     expect(list.overdue.every((i) => i.status === InvoiceStatus.overdue)).toBe(true);
     expect(list.paid.every((i) => i.status === InvoiceStatus.paid)).toBe(true);
@@ -55,34 +54,35 @@ describe('reading the invoice list', () => {
   });
 
   it.each([
-    ['a refusal', { status: 500, body: { statusCode: 500, message: 'Falha interna' } }, 'Code 500 - Message: Falha interna'],
-    ['a refusal that is not JSON', { nonJson: true as const, status: 502 }, 'Code null - Message: null'],
-    ['a success that is not JSON', { malformed: true as const }, 'Unreadable answer - GET /contracts/{id}/invoices: not JSON'],
-  ])('ends in the empty text on %s, with one crash record', async (_, fault, record) => {
+    ['a refusal', { status: 500, body: { statusCode: 500, message: 'Falha interna' } }, 'refused', 'Code 500 - Message: Falha interna'],
+    ['a refusal that is not JSON', { nonJson: true as const, status: 502 }, 'refused', 'Code null - Message: null'],
+    ['a success that is not JSON', { malformed: true as const }, 'unreadable', 'Unreadable answer - GET /contracts/{id}/invoices: not JSON'],
+  ])('fails on %s, with one crash record', async (_, fault, kind, record) => {
     await setFault('GET', '/contracts/:id/invoices', fault);
-    expect(await InvoiceViewModel.read()).toBe('');
+    expect(await InvoiceViewModel.readList()).toMatchObject({ ok: false, failure: { kind } });
     expect((await sandboxCrashes()).map((c) => c.message)).toEqual([record]);
   });
 
-  it('gives the records straight from one reading, or nothing where the text would be empty', async () => {
-    const list = (await InvoiceViewModel.readList())!;
-    expect(list).toEqual(InvoiceViewModel.invoiceList(await InvoiceViewModel.read()));
+  it('gives the refusal with the backend status and message', async () => {
     await setFault('GET', '/contracts/:id/invoices', { status: 500, body: { statusCode: 500, message: 'Falha' } }, 1);
-    expect(await InvoiceViewModel.readList()).toBeUndefined();
+    expect(await InvoiceViewModel.readList()).toEqual({
+      ok: false,
+      failure: { kind: 'refused', status: 500, statusCode: 500, message: 'Falha', body: { statusCode: 500, message: 'Falha' } },
+    });
   });
 
   it('does not hand out a list in which one invoice cannot be read', async () => {
     await setFault('GET', '/contracts/:id/invoices', { wrongTypes: true });
-    expect(await InvoiceViewModel.read()).toBe('');
+    expect(await InvoiceViewModel.readList()).toEqual({ ok: false, failure: { kind: 'unreadable', status: 200 } });
     const [crash] = await sandboxCrashes();
     expect(crash?.message).toMatch(/^Unreadable answer - GET \/contracts\/\{id\}\/invoices: /);
   });
 });
 
 describe('paying by credit card', () => {
-  it('sends the body members in order, the card number without spaces, and gives 200', async () => {
+  it('sends the body members in order, the card number without spaces, and succeeds', async () => {
     const invoice = await firstOpenInvoice();
-    expect(await InvoiceViewModel.paymentByCreditCard(card, invoice)).toBe(200);
+    expect(await InvoiceViewModel.paymentByCreditCard(card, invoice)).toEqual({ ok: true, value: undefined });
 
     const request = await lastRequest('POST', '/payment');
     expect(request.headers.authorization).toBe(`Bearer ${token}`);
@@ -101,14 +101,16 @@ describe('paying by credit card', () => {
   it('gives the backend message of a refusal and records it', async () => {
     const invoice = await firstOpenInvoice();
     await setFault('POST', '/payment', { status: 402, body: { statusCode: 402, message: 'Cartão recusado' } });
-    expect(await InvoiceViewModel.paymentByCreditCard(card, invoice)).toBe('Cartão recusado');
+    const paid = await InvoiceViewModel.paymentByCreditCard(card, invoice);
+    expect(!paid.ok && InvoiceViewModel.paymentRefusal(paid.failure)).toBe('Cartão recusado');
     expect((await sandboxCrashes()).map((c) => c.message)).toEqual(['Code 402 - Message: Cartão recusado']);
   });
 
   it('still has a message for a refusal without one', async () => {
     const invoice = await firstOpenInvoice();
     await setFault('POST', '/payment', { nonJson: true, status: 500 });
-    expect(await InvoiceViewModel.paymentByCreditCard(card, invoice)).toBe(PAYMENT_FAILED_MESSAGE);
+    const paid = await InvoiceViewModel.paymentByCreditCard(card, invoice);
+    expect(!paid.ok && InvoiceViewModel.paymentRefusal(paid.failure)).toBe(PAYMENT_FAILED_MESSAGE);
     expect(await sandboxCrashes()).toHaveLength(1);
   });
 });
@@ -134,7 +136,7 @@ describe('without a current contract', () => {
 describe('the e-mail and PIX notices', () => {
   it('sends the invoice by e-mail and gives the backend message', async () => {
     const invoice = await firstOpenInvoice();
-    expect(typeof (await InvoiceViewModel.sendInvoice(invoice))).toBe('string');
+    expect(await InvoiceViewModel.sendInvoice(invoice)).toEqual({ ok: true, value: expect.any(String) });
     const request = await lastRequest('POST', '/send-email/invoice');
     expect(Object.entries(request.body as object)).toEqual([
       ['contractId', demo.ana.contractId],
@@ -143,49 +145,48 @@ describe('the e-mail and PIX notices', () => {
     expect(request.status).toBe(200);
   });
 
-  it('gives the empty text when the e-mail is refused', async () => {
+  it('fails when the e-mail is refused', async () => {
     await setFault('POST', '/send-email/invoice', { status: 404, body: { statusCode: 404, message: 'Fatura não encontrada' } });
-    expect(await InvoiceViewModel.sendInvoice(new InvoiceViewModel({ invoiceId: 1 }))).toBe('');
+    expect(await InvoiceViewModel.sendInvoice(new InvoiceViewModel({ invoiceId: 1 }))).toMatchObject({ ok: false, failure: { kind: 'refused', status: 404 } });
     expect((await sandboxCrashes()).map((c) => c.message)).toEqual(['Code 404 - Message: Fatura não encontrada']);
   });
 
   it('ignores a refused PIX notice without recording it', async () => {
     await setFault('POST', '/payment/pix/copy-paste', { status: 500, body: { statusCode: 500, message: 'x' } });
-    await expect(InvoiceViewModel.paymentByPIX(1)).resolves.toBeUndefined();
+    expect(await InvoiceViewModel.paymentByPIX(1)).toMatchObject({ ok: false, failure: { kind: 'refused' } });
     expect(await sandboxCrashes()).toEqual([]);
   });
 });
 
 describe('the due day', () => {
   it('asks whether it may change with the contract and subscriber in the query', async () => {
-    const answer = await InvoiceViewModel.verifyInvoiceDueDay();
+    const answer = valueOf(await InvoiceViewModel.verifyInvoiceDueDay());
     const request = await lastRequest('GET', '/invoices/verify-due-date');
     expect(request.query).toEqual({ contractId: String(demo.ana.contractId), clientId: String(demo.ana.subscriberId) });
     expect(typeof answer.canChange).toBe('boolean');
     expect(answer.lastChange).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
   });
 
-  it('gives a refusal without "canChange"', async () => {
+  it('fails on a refusal, with its record', async () => {
     await setFault('GET', '/invoices/verify-due-date', { status: 500, body: { statusCode: 500, message: 'x' } });
-    const answer = await InvoiceViewModel.verifyInvoiceDueDay();
-    expect(answer).not.toHaveProperty('canChange');
+    expect(await InvoiceViewModel.verifyInvoiceDueDay()).toMatchObject({ ok: false, failure: { kind: 'refused' } });
     expect(await sandboxCrashes()).toHaveLength(1);
   });
 
-  it('sends the day as text, then the subscriber and contract, and gives the status', async () => {
-    const status = await InvoiceViewModel.changeInvoiceDueDay('15');
+  it('sends the day as text, then the subscriber and contract', async () => {
+    const changed = await InvoiceViewModel.changeInvoiceDueDay('15');
     const request = await lastRequest('POST', '/invoices/change-due-date');
     expect(Object.entries(request.body as object)).toEqual([
       ['due_date', '15'],
       ['clientId', demo.ana.subscriberId],
       ['contractId', demo.ana.contractId],
     ]);
-    expect(status).toBe(request.status);
+    expect(changed.ok).toBe(request.status === 200);
   });
 
   it('gives and records the status of a refused change', async () => {
     await setFault('POST', '/invoices/change-due-date', { status: 409, body: { statusCode: 409, message: 'Alteração recente' } });
-    expect(await InvoiceViewModel.changeInvoiceDueDay('20')).toBe(409);
+    expect(await InvoiceViewModel.changeInvoiceDueDay('20')).toMatchObject({ ok: false, failure: { kind: 'refused', status: 409 } });
     expect((await sandboxCrashes()).map((c) => c.message)).toEqual(['Code 409 - Message: Alteração recente']);
   });
 
@@ -197,7 +198,7 @@ describe('the due day', () => {
     await signInAs('ana');
     const before = (await currentContract())?.dueDay;
     if (status !== 200) await setFault('POST', '/invoices/change-due-date', { status, body: { statusCode: status, message: 'x' } });
-    expect(await InvoiceViewModel.changeInvoiceDueDay('25')).toBe(status);
+    expect((await InvoiceViewModel.changeInvoiceDueDay('25')).ok).toBe(status === 200);
     expect((await currentContract())?.dueDay).toBe(expectedDay ?? before);
     // The rest of the record is untouched: the other keys still read as before.
     expect((await currentContract())?.contractId).toBe(demo.ana.contractId);
@@ -221,17 +222,21 @@ describe('the PDF', () => {
 
 describe('without a connection', () => {
   it.each([
-    ['the invoice list', () => InvoiceViewModel.read()],
+    ['the invoice list', () => InvoiceViewModel.readList()],
     ['the service orders', () => ServiceOrderViewModel.read()],
     ['the devices', () => TechnicalSupportViewModel.getDevices()],
     ['the notice board', () => NotificationViewModel.readNotifications()],
-    ['the offers', () => CrosselViewModel.getCrosselById()],
-  ])('%s fails with the transport error, not a result', async (_, operation) => {
+    ['the offers', () => CrosselViewModel.readOffers()],
+  ])('%s is unanswered, and nothing is recorded', async (_, operation) => {
     const config = appConfig();
     // Nothing listens on the discard port of this machine: the connection is refused at once.
     setAppConfigForTesting({ ...config, apiBaseUrl: 'http://127.0.0.1:9' });
     try {
-      await expect(operation()).rejects.toBeInstanceOf(TransportError);
+      expect(await operation()).toEqual({
+        ok: false,
+        failure: { kind: 'unanswered', reason: 'network', userMessage: new TransportError('network').userMessage },
+      });
+      expect(await sandboxCrashes()).toEqual([]);
     } finally {
       setAppConfigForTesting(config);
     }

@@ -1,21 +1,12 @@
 import { z } from 'zod';
 
+import { callBackend, success, type BackendFailure, type BackendResult } from '@/infrastructure/backend_result';
 import { InvoiceModel, type CreditCard } from '@/models/invoice_model';
-import { recordFailedAnswer } from '@/infrastructure/http_client';
 import { storeCurrentContractDueDay } from '@/models/stored_subscriber';
 import { browser } from '@/platform/browser';
 import { InvoiceItemViewModel, invoiceItemSchema } from '@/view_models/invoice/invoice_item_view_model';
 import { InvoiceStatus } from '@/view_models/invoice/invoice_status';
-import {
-  decimalOr,
-  decodeJson,
-  isJsonObject,
-  memberOf,
-  parseAnswer,
-  recordUnreadableAnswer,
-  textOr,
-  wholeOr,
-} from '@/view_models/record_fields';
+import { decimalOr, parseAnswer, textOr, wholeOr } from '@/view_models/record_fields';
 
 export { InvoiceStatus } from '@/view_models/invoice/invoice_status';
 export type { CreditCard } from '@/models/invoice_model';
@@ -66,6 +57,16 @@ const invoiceArray = z
   .transform((v) => v ?? []);
 
 const invoiceListSchema = z.object({ due: invoiceArray, overdue: invoiceArray, paid: invoiceArray });
+
+const dueDayCheckSchema = z.looseObject({ canChange: z.unknown(), lastChange: z.unknown() });
+
+export type DueDayCheck = z.output<typeof dueDayCheckSchema>;
+
+/** A success of the e-mail may carry no "message", or one of another type: it is still a success. */
+const sentMessageSchema = z.unknown().transform((body) => {
+  const message = body !== null && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : '';
+});
 
 export interface InvoiceList {
   due: InvoiceViewModel[];
@@ -145,37 +146,18 @@ export class InvoiceViewModel implements InvoiceFields {
     }
   }
 
-  /** The list answer and its records, or undefined (after a report) when it was refused or cannot be read whole. */
-  private static async fetchList(): Promise<{ body: string; list: InvoiceList } | undefined> {
-    const answer = await InvoiceModel.read();
-    if (answer.statusCode !== 200) {
-      await recordFailedAnswer(answer.body);
-      return undefined;
-    }
-    // A list with one unreadable invoice is not shown in part: the screens only
-    // know a whole list or a failure.
-    const parsed = parseAnswer(answer.body, invoiceListSchema);
-    if (!parsed.ok) {
-      await recordUnreadableAnswer('GET /contracts/{id}/invoices', parsed.error);
-      return undefined;
-    }
-    return { body: answer.body, list: parsed.value };
-  }
-
   /**
-   * The invoice list as a text, for the callers to read with `invoiceList`; the
-   * empty text when it was refused or cannot be read as a whole.
+   * The invoice list as records. A list with one unreadable invoice is not
+   * given in part: the screens only know a whole list or a failure.
    */
-  static async read(): Promise<string> {
-    return (await InvoiceViewModel.fetchList())?.body ?? '';
+  static async readList(): Promise<BackendResult<InvoiceList>> {
+    return callBackend(() => InvoiceModel.read(), {
+      schema: invoiceListSchema,
+      unreadable: { operation: 'GET /contracts/{id}/invoices' },
+    });
   }
 
-  /** The invoice list as records, read once; undefined when `read` would give the empty text. */
-  static async readList(): Promise<InvoiceList | undefined> {
-    return (await InvoiceViewModel.fetchList())?.list;
-  }
-
-  /** Reads the text that `read` gave; undefined for the empty text or anything unreadable. */
+  /** Reads a list answer's text (the kept copy's form); undefined for anything unreadable. */
   static invoiceList(text: string): InvoiceList | undefined {
     const parsed = parseAnswer(text, invoiceListSchema);
     return parsed.ok ? parsed.value : undefined;
@@ -186,70 +168,47 @@ export class InvoiceViewModel implements InvoiceFields {
     return list.overdue.at(-1) ?? list.due.at(-1) ?? list.paid.at(0);
   }
 
-  /** 200 when the backend took the payment, otherwise the text the failure sheet shows. */
-  static async paymentByCreditCard(card: CreditCard, invoice: InvoiceViewModel): Promise<200 | string> {
-    const answer = await InvoiceModel.paymentByCreditCard(card, invoice);
-    if (answer.statusCode === 200) return 200;
-    await recordFailedAnswer(answer.body);
-    const message = memberOf(answer.body, 'message');
-    return typeof message === 'string' && message !== '' ? message : PAYMENT_FAILED_MESSAGE;
+  /** The backend took the payment, or the failure; `paymentRefusal` is the text the failure sheet shows. */
+  static async paymentByCreditCard(card: CreditCard, invoice: InvoiceViewModel): Promise<BackendResult<void>> {
+    return callBackend(() => InvoiceModel.paymentByCreditCard(card, invoice));
+  }
+
+  /** The refusal's own message, or the common one when it carries none. */
+  static paymentRefusal(failure: BackendFailure): string {
+    return failure.kind === 'refused' && failure.message ? failure.message : PAYMENT_FAILED_MESSAGE;
   }
 
   /**
-   * The decoded answer; the change screen reads "canChange" and "lastChange".
-   * A failure gives the failure body (without "canChange"), or an empty object
-   * when that is not a JSON object.
+   * Whether the due day may be changed now ("canChange") and when it was last
+   * changed ("lastChange", "dd/MM/yyyy"), as the backend sends them.
    */
-  static async verifyInvoiceDueDay(): Promise<Record<string, unknown>> {
-    const answer = await InvoiceModel.verifyInvoiceDueDay();
-    const decoded = decodeJson(answer.body);
-    const object = decoded.ok && isJsonObject(decoded.value) ? decoded.value : undefined;
-    if (answer.statusCode !== 200) {
-      await recordFailedAnswer(answer.body);
-    } else if (!object) {
-      await recordUnreadableAnswer('GET /invoices/verify-due-date');
-    }
-    return object ?? {};
+  static async verifyInvoiceDueDay(): Promise<BackendResult<DueDayCheck>> {
+    return callBackend(() => InvoiceModel.verifyInvoiceDueDay(), {
+      schema: dueDayCheckSchema,
+      unreadable: { operation: 'GET /invoices/verify-due-date', detail: false },
+    });
   }
 
-  /** The status code of the change; anything but 200 is also reported. */
-  static async changeInvoiceDueDay(day: string): Promise<number> {
-    const answer = await InvoiceModel.changeInvoiceDueDay(day);
-    if (answer.statusCode !== 200) await recordFailedAnswer(answer.body);
+  static async changeInvoiceDueDay(day: string): Promise<BackendResult<void>> {
+    const changed = await callBackend(() => InvoiceModel.changeInvoiceDueDay(day));
     // The screens read the present due day from the stored subscriber, which the
     // backend sent at sign-in: once a change is accepted, that copy is brought in
     // line, so the options do not go on showing the old day (and offering to
     // "change" back to the new one) until the next sign-in.
-    else await storeCurrentContractDueDay(Number(day));
-    return answer.statusCode;
+    if (changed.ok) await storeCurrentContractDueDay(Number(day));
+    return changed;
   }
 
-  /** Asks the backend to e-mail the invoice; the answer's "message", or the empty text. */
-  static async sendInvoice(invoice: InvoiceViewModel): Promise<string> {
-    const answer = await InvoiceModel.sendInvoice(invoice.invoiceId);
-    if (answer.statusCode !== 200) {
-      await recordFailedAnswer(answer.body);
-      return '';
-    }
-    const message = memberOf(answer.body, 'message');
-    return typeof message === 'string' ? message : '';
+  /** Asks the backend to e-mail the invoice; a success gives the answer's "message", or the empty text. */
+  static async sendInvoice(invoice: InvoiceViewModel): Promise<BackendResult<string>> {
+    return callBackend(() => InvoiceModel.sendInvoice(invoice.invoiceId), { schema: sentMessageSchema, unreadable: 'none' }).then(
+      (sent) => (sent.ok || sent.failure.kind !== 'unreadable' ? sent : success('')),
+    );
   }
 
-  /**
-   * The same request as `sendInvoice`, for a screen that must tell the
-   * subscriber whether the e-mail went: true only for a 200 (a 200 may carry
-   * no "message", so the text result cannot say it). A refusal is recorded.
-   */
-  static async sendInvoiceAccepted(invoice: InvoiceViewModel): Promise<boolean> {
-    const answer = await InvoiceModel.sendInvoice(invoice.invoiceId);
-    if (answer.statusCode === 200) return true;
-    await recordFailedAnswer(answer.body);
-    return false;
-  }
-
-  /** Tells the backend the PIX code was copied. The code is copied whatever it answers. */
-  static async paymentByPIX(invoiceId: number): Promise<void> {
-    await InvoiceModel.paymentByPIX(invoiceId);
+  /** Tells the backend the PIX code was copied. The code is copied whatever it answers, so nothing is recorded. */
+  static async paymentByPIX(invoiceId: number): Promise<BackendResult<void>> {
+    return callBackend(() => InvoiceModel.paymentByPIX(invoiceId), { refused: 'none' });
   }
 
   /** Opens the invoice's PDF outside the app; false when the address was refused or nothing could open it. */

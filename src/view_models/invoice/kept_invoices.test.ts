@@ -1,17 +1,17 @@
 import { memoryBackend, type PreferencesBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
 import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
-import { queryClient } from '@/infrastructure/query_client';
+import { serverState } from '@/infrastructure/query_client';
 import { continueSignIn } from '@/services/local_authentication_service';
 import { logout, signOut } from '@/services/session_service';
 import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
 import { makeContractCurrent } from '@/view_models/contract/current_contract';
-import { invoiceListQuery } from '@/views/invoices/invoice_queries';
+import { invoiceKeys, invoiceListQuery } from '@/services/queries/invoices';
 import { clearFaults, connectSandbox, resetSandbox, setFault } from '@test/sandbox';
 import { demo, signInAs } from '@test/test_session';
 
 import type { InvoiceList } from './invoice_view_model';
-import { INVOICE_LIST_KEY, isKeptCopy, KEPT_FOR_DAYS, readKeptInvoices } from './kept_invoices';
+import { isKeptCopy, KEPT_FOR_DAYS, readKeptInvoices } from './kept_invoices';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 
@@ -43,7 +43,7 @@ async function keptOnDevice(): Promise<string> {
 /** Ana signed in, her list read once: the device holds her copy. */
 async function anaRead(): Promise<InvoiceList> {
   await signInAs('ana');
-  const list = await queryClient.fetchQuery(invoiceListQuery);
+  const list = await serverState().client.fetchQuery(invoiceListQuery(serverState().scope));
   await keptOnDevice();
   return list;
 }
@@ -76,9 +76,9 @@ describe('what the device keeps', () => {
 
   it('is what the screens show until the first read, once Ana makes the same contract current again', async () => {
     const list = await anaRead();
-    queryClient.clear();
+    serverState().client.clear();
     await makeContractCurrent(anaContract, 'signIn');
-    const shown = queryClient.getQueryData<InvoiceList>(INVOICE_LIST_KEY);
+    const shown = serverState().client.getQueryData<InvoiceList>(invoiceKeys.list(serverState().scope));
     expect(isKeptCopy(shown)).toBe(true);
     expect(shown?.due.map((i) => i.invoiceId)).toEqual(list.due.map((i) => i.invoiceId));
   });
@@ -140,7 +140,7 @@ describe('a read that answers late', () => {
   ])('%s keeps nothing', async (_case, leave) => {
     await signInAs('ana');
     await setFault('GET', `/contracts/${demo.ana.contractId}/invoices`, { delayMs: 300 }, 1);
-    const read = invoiceListQuery.queryFn();
+    const read = invoiceListQuery(serverState().scope).queryFn();
     await pause(50);
     await leave();
     await read;
@@ -151,7 +151,7 @@ describe('a read that answers late', () => {
 });
 
 async function continueSignInAfterLogin(who: 'ana' | 'bruno'): Promise<void> {
-  const refused = await AuthenticationViewModel.login(demo[who].login, demo[who].password);
-  if (refused !== undefined) throw new Error(refused);
+  const login = await AuthenticationViewModel.login(demo[who].login, demo[who].password);
+  if (!login.ok) throw new Error(login.failure.kind);
   await continueSignIn(demo[who].login);
 }

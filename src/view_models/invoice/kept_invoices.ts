@@ -6,7 +6,7 @@ import { z } from 'zod';
 import { secondsInDay } from '@/helpers/dates';
 import { normalizeTaxId } from '@/helpers/tax_id';
 import { openPreferences, type PreferenceKey, type PreferencesStore } from '@/infrastructure/preferences';
-import { clearServerState, queryClient } from '@/infrastructure/query_client';
+import { enterServerState, scopedKey, serverState } from '@/infrastructure/query_client';
 import { readStoredSubscriber, textMember } from '@/models/stored_subscriber';
 import { invoiceFieldsSchema, InvoiceViewModel, type InvoiceList } from '@/view_models/invoice/invoice_view_model';
 
@@ -28,7 +28,10 @@ import { invoiceFieldsSchema, InvoiceViewModel, type InvoiceList } from '@/view_
  */
 
 /** The app's invoice list query; the copy is shown through it. */
-export const INVOICE_LIST_KEY = ['invoices'];
+/** The list's key in the kept copy's own client: part of the kept format. */
+const KEPT_LIST_KEY = ['invoices'];
+/** The area and name of the list in the server state (`scopedKey`). */
+export const INVOICE_LIST = ['invoices', 'list'] as const;
 const HOLDER_KEY = ['keptHolder'];
 
 /** A copy written in another shape (another version of the app) is dropped, never misread. */
@@ -133,7 +136,7 @@ export async function sessionHolder(): Promise<KeptHolder | undefined> {
  */
 export async function keepInvoices(holder: KeptHolder, list: InvoiceList, readAt: number = Date.now()): Promise<void> {
   const client = keptClient();
-  client.setQueryData(INVOICE_LIST_KEY, toFields(list), { updatedAt: readAt });
+  client.setQueryData(KEPT_LIST_KEY, toFields(list), { updatedAt: readAt });
   client.setQueryData(HOLDER_KEY, holder, { updatedAt: readAt });
   await persistQueryClientSave({ queryClient: client, persister, buster: KEPT_FORMAT });
 }
@@ -154,7 +157,7 @@ export async function readKeptInvoices(): Promise<KeptInvoices | undefined> {
     return undefined;
   }
   const holder = holderSchema.safeParse(client.getQueryData(HOLDER_KEY));
-  const state = client.getQueryState(INVOICE_LIST_KEY);
+  const state = client.getQueryState(KEPT_LIST_KEY);
   const list = keptListSchema.safeParse(state?.data);
   if (!holder.success || !list.success || !state) {
     await forgetKeptInvoices();
@@ -188,8 +191,10 @@ export function isKeptCopy(list: InvoiceList | undefined): boolean {
 
 function showInCache(kept: KeptInvoices): void {
   // Never over an answer of this session.
-  if (queryClient.getQueryData(INVOICE_LIST_KEY) !== undefined) return;
-  queryClient.setQueryData(INVOICE_LIST_KEY, kept.list, { updatedAt: kept.updatedAt.getTime() });
+  const { client, scope } = serverState();
+  const key = scopedKey(scope, ...INVOICE_LIST);
+  if (client.getQueryData(key) !== undefined) return;
+  client.setQueryData(key, kept.list, { updatedAt: kept.updatedAt.getTime() });
   keptCopies.add(kept.list);
 }
 
@@ -223,7 +228,7 @@ let openedCopy: KeptHolder | undefined;
 
 /** Shows the copy without a session (read-only), in place of everything read before. */
 export function openKeptCopy(kept: KeptInvoices): void {
-  clearServerState();
+  enterServerState({ subscriber: kept.holder.taxId, contract: kept.holder.contractId, keptCopy: true });
   openedCopy = kept.holder;
   showInCache(kept);
 }
@@ -232,7 +237,7 @@ export function openKeptCopy(kept: KeptInvoices): void {
 export function closeKeptCopy(): void {
   if (openedCopy === undefined) return;
   openedCopy = undefined;
-  clearServerState();
+  enterServerState(undefined);
 }
 
 /** Whose copy is opened read-only; undefined in a session or at the login screen. */

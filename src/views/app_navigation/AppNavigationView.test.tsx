@@ -1,3 +1,4 @@
+import { done, refused } from '@test/results';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { StyleSheet } from 'react-native';
@@ -23,11 +24,11 @@ let logged: string[];
 beforeEach(() => {
   resetPreferencesForTesting(memoryBackend());
   // The tabs are real screens; their reads answer "nothing" here, since only the shell is under test.
-  jest.spyOn(ContractViewModel, 'massiveData').mockResolvedValue(undefined);
-  jest.spyOn(CrosselViewModel, 'getCrosselById').mockResolvedValue([]);
-  jest.spyOn(InvoiceViewModel, 'readList').mockResolvedValue(undefined);
-  jest.spyOn(BlogViewModel, 'getBlogPosts').mockResolvedValue([]);
-  jest.spyOn(NotificationViewModel, 'readNotifications').mockResolvedValue([]);
+  jest.spyOn(ContractViewModel, 'massiveData').mockResolvedValue(refused());
+  jest.spyOn(CrosselViewModel, 'readOffers').mockResolvedValue(done([]));
+  jest.spyOn(InvoiceViewModel, 'readList').mockResolvedValue(refused());
+  jest.spyOn(BlogViewModel, 'getBlogPosts').mockResolvedValue(done([]));
+  jest.spyOn(NotificationViewModel, 'readNotifications').mockResolvedValue(done([]));
   logged = [];
   jest.spyOn(analytics, 'logEvent').mockImplementation(async (name) => {
     logged.push(name);

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { logout } from '@/services/session_service';
-import { useWhenShownAgain } from '@/widgets/use_when_shown';
+import { useWhenShownAgain } from '@/services/use_when_shown';
 
 function checkSession(): void {
   logout().catch((e: unknown) => console.warn('[session] expiry check failed', e));

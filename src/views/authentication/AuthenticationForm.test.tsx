@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { BackendResult } from '@/infrastructure/backend_result';
+import { refused, unanswered } from '@test/results';
 import { StyleSheet } from 'react-native';
 
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
@@ -168,7 +170,7 @@ describe('an accepted login', () => {
   });
 
   it('shows the attached grey loading sheet with its indicator while the login runs', async () => {
-    let answer: (message: string | undefined) => void = () => {};
+    let answer: (result: BackendResult<void>) => void = () => {};
     jest.spyOn(AuthenticationViewModel, 'login').mockImplementation(
       () => new Promise((resolve) => (answer = resolve)),
     );
@@ -181,7 +183,7 @@ describe('an accepted login', () => {
     // Attached to the screen: no scrim that would block the form.
     expect(screen.queryByTestId('sheet-scrim')).toBeNull();
 
-    await act(async () => answer(LOGIN_REFUSED));
+    await act(async () => answer(refused(401, 'x')));
     expect(screen.queryByTestId('login-loading-sheet')).toBeNull();
   });
 
@@ -225,7 +227,7 @@ describe('a sign-in that cannot go on', () => {
     [
       'the connection drops',
       async () => {
-        jest.spyOn(AuthenticationViewModel, 'login').mockRejectedValue(new TransportError('network'));
+        jest.spyOn(AuthenticationViewModel, 'login').mockResolvedValue(unanswered('network'));
       },
       new TransportError('network').userMessage,
     ],

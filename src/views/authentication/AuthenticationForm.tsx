@@ -9,7 +9,6 @@ import type { SignInProof } from '@/services/kept_opening_service';
 import type { LoginScreenContext } from '@/services/local_authentication_service';
 import { signInFailureMessage } from '@/services/sign_in_failure';
 import { pushScreen, replaceTopScreen } from '@/services/navigation_service';
-import { TransportError } from '@/infrastructure/http_client';
 import { openPreferences } from '@/infrastructure/preferences';
 import type { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { loadSignInFlow } from '@/views/load_later_screens';
@@ -19,7 +18,7 @@ import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
 import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
 import { Loader } from '@/widgets/loader/Loader';
 import { showSheet, type SheetOptions } from '@/widgets/modal/sheet_controller';
-import { useAction } from '@/widgets/server_state';
+import { useAction } from '@/services/server_state';
 
 import { KeptInvoicesOffer } from './KeptInvoicesOffer';
 import { LoginMockup } from './LoginMockup';
@@ -162,6 +161,7 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
 
   const signIn = () => {
     let closeLoading = () => {};
+    const typed = { login, password };
     const told = ({ outcome, refused }: SignInAttempt) => {
       switch (outcome.kind) {
         case 'shell':
@@ -177,15 +177,12 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
           closeLoading();
           showMessage(outcome.message);
           if (refused) void logEvent('nimbro_login', { login: 'fail' });
+          if (outcome.unanswered) offerKeptInvoices(typed.login, { password: typed.password });
       }
     };
-    const typed = { login, password };
     const started = signInAction.start(undefined, {
       onSuccess: told,
-      onError: (e) => {
-        told({ outcome: { kind: 'failed', message: signInFailureMessage(e) }, refused: false });
-        if (e instanceof TransportError) offerKeptInvoices(typed.login, { password: typed.password });
-      },
+      onError: (e) => told({ outcome: { kind: 'failed', message: signInFailureMessage(e) }, refused: false }),
     });
     if (started) {
       closeLoading = openOwnSheet(<LoadingSheet />, { kind: 'persistent', dismissible: false, transparentBackground: true });

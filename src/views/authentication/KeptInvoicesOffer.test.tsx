@@ -4,12 +4,12 @@ import { biometricsTesting } from '@/platform/biometrics';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage, type SecureStorage } from '@/platform/secure_storage';
 import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
-import { queryClient } from '@/infrastructure/query_client';
+import { serverState } from '@/infrastructure/query_client';
 import { KEPT_PASSWORD_TRIES, KEPT_PROMPT } from '@/services/kept_opening_service';
 import { pushScreen } from '@/services/navigation_service';
 import { signOut } from '@/services/session_service';
 import { closeKeptCopy, openedKeptCopy, readKeptInvoices } from '@/view_models/invoice/kept_invoices';
-import { invoiceListQuery } from '@/views/invoices/invoice_queries';
+import { invoiceListQuery } from '@/services/queries/invoices';
 import { clearFaults, clearSandboxRequests, connectSandbox, resetSandbox, sandboxRequests, setFault } from '@test/sandbox';
 import { demo, signInAs } from '@test/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
@@ -37,12 +37,12 @@ async function anaWasHere(secure: SecureStorage, { biometricSignIn = false } = {
   await resetSandbox();
   resetPreferencesForTesting(memoryBackend(), secure);
   await signInAs('ana');
-  await queryClient.fetchQuery(invoiceListQuery);
+  await serverState().client.fetchQuery(invoiceListQuery(serverState().scope));
   await waitFor(async () => expect(await readKeptInvoices()).toBeDefined());
   await signOut();
   // The sign-out leaves the key that starts the biometric sign-in; the form's own path is tested without it.
   if (!biometricSignIn) await (await openPreferences()).remove('biometricAuthentication');
-  queryClient.clear();
+  serverState().client.clear();
 }
 
 function showForm() {

@@ -1,6 +1,7 @@
 import { openPreferences } from '@/infrastructure/preferences';
 import {
   continueSignIn,
+  failedSignIn,
   LocalAuthenticationService,
   type LoginScreenContext,
   type SignInOutcome,
@@ -26,8 +27,11 @@ export interface SignInAttempt {
 
 export async function attemptSignIn(login: string, password: string): Promise<SignInAttempt> {
   const record = new AuthenticationViewModel({ login, password });
-  const message = await AuthenticationViewModel.login(record.login, record.password);
-  if (message !== undefined) return { outcome: { kind: 'failed', message }, refused: message === LOGIN_REFUSED };
+  const signedIn = await AuthenticationViewModel.login(record.login, record.password);
+  if (!signedIn.ok) {
+    const message = AuthenticationViewModel.loginFailure(signedIn.failure);
+    return { outcome: failedSignIn(signedIn.failure, message), refused: signedIn.failure.kind !== 'unanswered' && message === LOGIN_REFUSED };
+  }
   const store = await openPreferences();
   return { outcome: await continueSignIn(store.getString('taxId') ?? ''), refused: false };
 }

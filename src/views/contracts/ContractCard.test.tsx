@@ -1,4 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { BackendResult } from '@/infrastructure/backend_result';
+import { done, unanswered } from '@test/results';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -81,12 +83,13 @@ describe('ContractCard tap', () => {
   }
 
   it.each([
-    ['is accepted', () => Promise.resolve()],
+    ['is accepted', () => Promise.resolve(done(undefined))],
+    ['gets no answer', () => Promise.resolve(unanswered<void>())],
     ['fails', () => Promise.reject(new Error('sem conexão'))],
   ])('when the push token send %s, the contract still becomes current and the shell opens', async (_, outcome) => {
     let finish: () => void = () => {};
     const send = jest.spyOn(NotificationViewModel, 'postFirebaseToken').mockImplementation(
-      () => new Promise<void>((resolve, reject) => {
+      () => new Promise<BackendResult<void>>((resolve, reject) => {
         finish = () => outcome().then(resolve, reject);
       }),
     );
@@ -115,7 +118,7 @@ describe('ContractCard tap', () => {
   });
 
   it('a second tap while the first is on its way opens the shell once', async () => {
-    const send = jest.spyOn(NotificationViewModel, 'postFirebaseToken').mockResolvedValue();
+    const send = jest.spyOn(NotificationViewModel, 'postFirebaseToken').mockResolvedValue(done(undefined));
     await storeSession();
     render(<ContractCard contract={contract()} />);
     const card = screen.getByRole('button', { name: /Contrato nº 3003/ });

@@ -9,7 +9,7 @@ import { NotificationViewModel } from '@/view_models/notification_view_model';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 import { labelOfTexts } from '@/widgets/buttons/button_shape';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
-import { useAction } from '@/widgets/server_state';
+import { useAction } from '@/services/server_state';
 
 /** The statuses the provider counts as good standing. */
 const GOOD_STANDING = new Set([2, 7]);

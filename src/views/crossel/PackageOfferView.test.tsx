@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { valueOf } from '@/infrastructure/backend_result';
 import { appConfig } from '@/helpers/config';
 import { closeScreen, pushScreen } from '@/services/navigation_service';
 import { CrosselViewModel } from '@/view_models/crossel_view_model';
@@ -20,7 +21,7 @@ const pressIn = (sheet: string, name: string) =>
   fireEvent.press(within(screen.getByTestId(sheet)).getByRole('button', { name }));
 
 async function openFirstOffer(): Promise<CrosselViewModel> {
-  const [offer] = await CrosselViewModel.getCrosselById();
+  const [offer] = valueOf(await CrosselViewModel.readOffers());
   render(
     <>
       <PackageOfferView route={{ params: packageOfferParams(offer!) }} />
@@ -47,7 +48,7 @@ describe('PackageOfferView', () => {
     press('Confirmar');
 
     await screen.findByText('Upgrade solicitado! 🚀');
-    const held = (await CrosselViewModel.getCrosselById()).find((o) => o.id === offer.id);
+    const held = valueOf(await CrosselViewModel.readOffers()).find((o) => o.id === offer.id);
     expect(held?.status).toBe(2);
     expect(closeScreen).not.toHaveBeenCalled();
 

@@ -13,7 +13,7 @@ import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { useCloseThisScreen } from '@/widgets/close_this_screen';
 import { showSheet } from '@/widgets/modal/sheet_controller';
 import { showUnconfirmed } from '@/widgets/modal/UnconfirmedSheet';
-import { isUnconfirmed, useAction } from '@/widgets/server_state';
+import { isUnconfirmed, useAction } from '@/services/server_state';
 
 import {
   AcceptOfferConfirmation,
@@ -57,25 +57,20 @@ export function PackageOfferView({ route }: PackageOfferViewProps) {
   const acceptance = useAction({
     actionKey: ['offer', offer.id],
     run: async (): Promise<number | undefined | 'unconfirmed'> => {
-      try {
-        return await CrosselViewModel.postCrosselAdd(offer);
-      } catch (e) {
-        if (!isUnconfirmed(e)) throw e;
-        const now = await CrosselViewModel.statusNow(offer).catch(() => undefined);
-        return now === CrosselStatus.accepted ? undefined : 'unconfirmed';
-      }
+      const added = await CrosselViewModel.postCrosselAdd(offer);
+      if (added.ok) return undefined;
+      if (added.failure.kind === 'refused') return CrosselViewModel.refusalCode(added.failure);
+      const now = await CrosselViewModel.statusNow(offer);
+      return now.ok && now.value === CrosselStatus.accepted ? undefined : 'unconfirmed';
     },
   });
   const refusal = useAction({
     actionKey: ['offer', offer.id],
     run: async (): Promise<boolean | 'unconfirmed'> => {
-      try {
-        return await CrosselViewModel.patchCrosselByIdAccepted(offer, CrosselStatus.refused);
-      } catch (e) {
-        if (!isUnconfirmed(e)) throw e;
-        const now = await CrosselViewModel.statusNow(offer).catch(() => undefined);
-        return now === CrosselStatus.refused ? true : 'unconfirmed';
-      }
+      const refused = await CrosselViewModel.patchCrosselById(offer, CrosselStatus.refused);
+      if (!isUnconfirmed(refused)) return refused.ok;
+      const now = await CrosselViewModel.statusNow(offer);
+      return now.ok && now.value === CrosselStatus.refused ? true : 'unconfirmed';
     },
   });
 

@@ -1,7 +1,7 @@
+import { done, refused, unanswered } from '@test/results';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { backActionTesting } from '@/platform/back_action';
-import { TransportError } from '@/infrastructure/http_client';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
 import { pushScreen } from '@/services/navigation_service';
@@ -318,7 +318,7 @@ describe('HomeView offers sheet', () => {
 
   it.each([
     ['refused', () => setFault('GET', offersPath, { status: 500 }, 2)],
-    ['unanswered', async () => void jest.spyOn(CrosselViewModel, 'readOffers').mockRejectedValue(new TransportError('timeout'))],
+    ['unanswered', async () => void jest.spyOn(CrosselViewModel, 'readOffers').mockResolvedValue(unanswered('timeout'))],
   ])('offers that cannot be read (%s) keep "Oferta Especial", whose tap reads again and says why nothing opens', async (_, fail) => {
     await signIn();
     await fail();
@@ -398,9 +398,9 @@ describe('HomeView outage check', () => {
 describe('HomeView back action', () => {
   beforeEach(() => {
     resetPreferencesForTesting(memoryBackend(), createMemorySecureStorage());
-    jest.spyOn(InvoiceViewModel, 'readList').mockResolvedValue(undefined);
-    jest.spyOn(ContractViewModel, 'massiveData').mockResolvedValue(undefined);
-    jest.spyOn(CrosselViewModel, 'getCrosselById').mockResolvedValue([]);
+    jest.spyOn(InvoiceViewModel, 'readList').mockResolvedValue(refused());
+    jest.spyOn(ContractViewModel, 'massiveData').mockResolvedValue(refused());
+    jest.spyOn(CrosselViewModel, 'readOffers').mockResolvedValue(done([]));
   });
 
   it.each([

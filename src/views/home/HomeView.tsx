@@ -4,16 +4,15 @@ import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } f
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import { openPreferences } from '@/infrastructure/preferences';
-import { queryClient } from '@/infrastructure/query_client';
-import { ContractViewModel } from '@/view_models/contract/contract_view_model';
-import { CrosselViewModel } from '@/view_models/crossel_view_model';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { useSessionCheck } from '@/views/app_navigation/use_session_check';
-import { invoiceListQuery, keptSince } from '@/views/invoices/invoice_queries';
+import { useOutageCheckQuery, useTrustUnlockAllowedQuery } from '@/services/queries/contracts';
+import { keptSince, useInvoiceListQuery } from '@/services/queries/invoices';
+import { useKeepOffers, useOffersQuery } from '@/services/queries/offers';
 import type { LayoutConstraints } from '@/widgets/ContentTabWidget';
 import { Loader } from '@/widgets/loader/Loader';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-import { useAction, useMountQuery, useShownQuery, usable } from '@/widgets/server_state';
+import { useAction } from '@/services/server_state';
 
 import { HomeWidget } from './HomeWidget';
 import { InstabilityRiskModal } from './InstabilityRiskModal';
@@ -23,10 +22,6 @@ import { usePressBackTwice } from './press_back_twice';
 function warn(what: string) {
   return (e: unknown) => console.warn(`[home] ${what}`, e);
 }
-
-const OFFERS_KEY = ['home', 'offers'];
-
-const keepOffers = (list: CrosselViewModel[]) => queryClient.setQueryData(OFFERS_KEY, list);
 
 const EMPTY_INVOICE = new InvoiceViewModel();
 
@@ -42,20 +37,12 @@ export function HomeView() {
   const mayLeave = usePressBackTwice();
   useSessionCheck();
 
-  const trust = useMountQuery({
-    queryKey: ['home', 'trustApprovalAllowed'],
-    queryFn: async () => (await openPreferences()).getBool('trustApprovalAllowed') ?? false,
-  });
-  const offers = useMountQuery({
-    queryKey: OFFERS_KEY,
-    queryFn: async () => usable('offers', await CrosselViewModel.readOffers()),
-  });
-  // No answer (undefined) is not a regional problem: neither sheet then.
-  const network = useMountQuery({
-    queryKey: ['home', 'massiveData'],
-    queryFn: async () => usable('outage check', await ContractViewModel.massiveData()),
-  });
-  const invoices = useShownQuery(invoiceListQuery);
+  const trust = useTrustUnlockAllowedQuery();
+  const offers = useOffersQuery();
+  const keepOffers = useKeepOffers();
+  // A failed check (no answer) is not a regional problem: neither sheet then.
+  const network = useOutageCheckQuery();
+  const invoices = useInvoiceListQuery();
 
   useEffect(() => {
     if (network.fresh === false) {
@@ -73,7 +60,7 @@ export function HomeView() {
     return () => {
       shown = false;
     };
-  }, [network.fresh]);
+  }, [network.fresh, keepOffers]);
 
   const offersSheet = useAction({ run: () => runOffersSheet(keepOffers) });
   const showOffers = () => void offersSheet.start(undefined, { onError: warn('offers sheet failed') });

@@ -16,7 +16,7 @@ import { CarouselWidget } from '@/widgets/carousel/CarouselWidget';
 import { HomeCarouselWidget } from '@/widgets/carousel/HomeCarouselWidget';
 import { ContentTabWidget, type LayoutConstraints } from '@/widgets/ContentTabWidget';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-import { useAction } from '@/widgets/server_state';
+import { useAction } from '@/services/server_state';
 
 export interface HomeWidgetProps {
   invoice: InvoiceViewModel;

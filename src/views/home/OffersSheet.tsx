@@ -2,7 +2,6 @@ import { StyleSheet, Text } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
-import { TransportError } from '@/infrastructure/http_client';
 import { openPreferences } from '@/infrastructure/preferences';
 import { CrosselStatus, CrosselViewModel } from '@/view_models/crossel_view_model';
 import { OffersCarouselWidget } from '@/views/crossel/OffersCarouselWidget';
@@ -59,15 +58,12 @@ export async function runOffersSheet(
   now: () => Date = () => new Date(),
 ): Promise<void> {
   // Offers that never came are as unread as refused ones: the tap that asked for them must hear so.
-  const read = await CrosselViewModel.readOffers().catch((e: unknown) => {
-    if (e instanceof TransportError) return undefined;
-    throw e;
-  });
-  if (read === undefined) {
+  const read = await CrosselViewModel.readOffers();
+  if (!read.ok) {
     showStatusSnackbar({ status: 'failure', title: 'Ops!', message: OFFERS_UNREAD, failureIcon: 'highlight_off' });
     return;
   }
-  const offers = read;
+  const offers = read.value;
   onOffers(offers);
   const store = await openPreferences();
   keep(store.set('hasOffer', offers.length > 0));

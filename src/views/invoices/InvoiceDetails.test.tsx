@@ -1,11 +1,12 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { valueOf } from '@/infrastructure/backend_result';
+import { unanswered } from '@test/results';
 import { formatLocalDate } from '@/helpers/dates';
 import { clipboard } from '@/platform/clipboard';
 import { shareTesting } from '@/platform/share';
 import { storeReviewTesting } from '@/platform/store_review';
 import { pushScreen } from '@/services/navigation_service';
-import { TransportError } from '@/infrastructure/http_client';
 import { openPreferences } from '@/infrastructure/preferences';
 import { InvoiceItemViewModel } from '@/view_models/invoice/invoice_item_view_model';
 import { InvoiceStatus, InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
@@ -54,7 +55,7 @@ const openInvoice = (fields: Partial<ConstructorParameters<typeof InvoiceViewMod
 
 /** One of the subscriber's own open invoices, for the requests the sandbox checks against its records. */
 async function seededInvoice(): Promise<InvoiceViewModel> {
-  return InvoiceViewModel.invoiceList(await InvoiceViewModel.read())!.overdue[0]!;
+  return valueOf(await InvoiceViewModel.readList()).overdue[0]!;
 }
 
 async function showDetails(invoice: InvoiceViewModel, installed: string | null = monthsAgo(14)) {
@@ -233,7 +234,7 @@ describe('the bar-code sheet', () => {
 
   it('an e-mail without an answer is told as not confirmed, never as sent or failed', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(InvoiceViewModel, 'sendInvoiceAccepted').mockRejectedValue(new TransportError('timeout'));
+    jest.spyOn(InvoiceViewModel, 'sendInvoice').mockResolvedValue(unanswered('timeout'));
     const sheet = await openBarCode();
     fireEvent.press(within(sheet).getByRole('button', { name: 'Enviar boleto por e-mail' }));
     expect(await screen.findByText('Não foi possível confirmar', {}, PATIENCE)).toBeOnTheScreen();
@@ -305,7 +306,7 @@ describe('an invoice e-mail whose answer never came', () => {
     ['the bar-code sheet', 'Gerar código de barras', 'invoice-bar-code', 'Enviar boleto por e-mail', () => {}],
     ['the second-copy sheet', 'Gerar 2ª Via', 'invoice-second-copy', 'Receber fatura', tick],
   ])('%s says it could not be confirmed, never that it failed or was sent', async (_, tile, sheetId, send, prepare) => {
-    jest.spyOn(InvoiceViewModel, 'sendInvoiceAccepted').mockRejectedValue(new TransportError('timeout'));
+    jest.spyOn(InvoiceViewModel, 'sendInvoice').mockResolvedValue(unanswered('timeout'));
     await showDetails(openInvoice());
     fireEvent.press(await screen.findByRole('button', { name: tile }, PATIENCE));
     const sheet = await screen.findByTestId(sheetId);

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { brazilDay, type CalendarDay, firstOfNextMonth, parseIsoDate, startOfBrazilDay, wholeDaysBetween } from '@/helpers/dates';
 import { NimbroColor } from '@/helpers/nimbro_color';
@@ -11,18 +11,20 @@ import { InvoiceStatus, InvoiceViewModel } from '@/view_models/invoice/invoice_v
 import { openedKeptCopy } from '@/view_models/invoice/kept_invoices';
 import { RateAppHost } from '@/views/home/RateAppModal';
 import { renderContractList } from '@/views/contracts/ContractView';
+import { BackButton } from '@/widgets/buttons/BackButton';
 import { MainAppBar } from '@/widgets/bars/MainAppBar';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { QuickAccessButton } from '@/widgets/buttons/QuickAccessButton';
 import { InvoiceCard } from '@/widgets/cards/InvoiceCard';
 import { Loader } from '@/widgets/loader/Loader';
-import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { showSheet, type SheetOptions } from '@/widgets/modal/sheet_controller';
 
-import { useMountQuery, useShownQuery } from '@/widgets/server_state';
+import { useMountQuery } from '@/services/server_state';
 
 import { InvoiceBarCode } from './InvoiceBarCode';
-import { invoiceListQuery, keptSince, needsConnection } from './invoice_queries';
+import { keptSince, useInvoiceListQuery } from '@/services/queries/invoices';
+
+import { needsConnection } from './invoice_queries';
 import { InvoiceQRCode } from './InvoiceQRCode';
 import { InvoiceSecondCopy } from './InvoiceSecondCopy';
 import { DOWNLOAD_FAILED, showFailure } from './InvoiceSheetParts';
@@ -84,7 +86,7 @@ export interface InvoiceDetailsProps {
 export function InvoiceDetails({ route }: InvoiceDetailsProps) {
   const [invoice] = useState(() => InvoiceViewModel.fromFields(route?.params?.invoice));
   // The list is asked for at every showing; the content follows whatever that gives, a failure included.
-  const list = useShownQuery(invoiceListQuery);
+  const list = useInvoiceListQuery();
   // The months are counted once, when the screen is created.
   const months = useMountQuery({
     queryKey: ['details', 'subscriptionMonths'],
@@ -99,17 +101,7 @@ export function InvoiceDetails({ route }: InvoiceDetailsProps) {
   const { width } = useWindowDimensions();
   const areaWidth = width > WIDE_AREA ? width * 0.65 : width;
 
-  const back = (
-    <Pressable
-      testID="invoice-details-back"
-      accessibilityRole="button"
-      accessibilityLabel="Voltar"
-      hitSlop={8}
-      onPress={closeScreen}
-    >
-      <MaterialIcon name="arrow_back_ios_rounded" size={24} color={NimbroColor.white} />
-    </Pressable>
-  );
+  const back = <BackButton testID="invoice-details-back" />;
 
   let body;
   if (!answered || months.fresh === undefined) {

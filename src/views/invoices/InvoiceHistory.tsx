@@ -7,13 +7,14 @@ import { textStyles } from '@/helpers/theme';
 import { pushScreen } from '@/services/navigation_service';
 import type { InvoiceList, InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { isKeptCopy } from '@/view_models/invoice/kept_invoices';
-import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
+import { RetryFailure } from '@/widgets/query_state/QueryStateView';
 import { MenuButton } from '@/widgets/buttons/MenuButton';
 import { Loader } from '@/widgets/loader/Loader';
 
-import { useShownQuery } from '@/widgets/server_state';
 
-import { invoiceListQuery, keptSince, needsConnection } from './invoice_queries';
+import { keptSince, useInvoiceListQuery } from '@/services/queries/invoices';
+
+import { needsConnection } from './invoice_queries';
 import { InvoiceListButton, InvoiceListItem } from './InvoiceListButton';
 import { KeptMark } from './KeptMark';
 
@@ -57,7 +58,7 @@ function rowsOf(lists: InvoiceList, shown: readonly SectionKey[], expanded: Part
 /** The invoices tab: overdue, due and paid invoices in collapsible sections. */
 export function InvoiceHistory() {
   // The list is asked for at every showing; the lists stay drawn under the indicator meanwhile.
-  const invoices = useShownQuery(invoiceListQuery);
+  const invoices = useInvoiceListQuery();
   const [lists, setLists] = useState<InvoiceList>(NO_LISTS);
   const listsRef = useRef(lists);
   // Lists filled from the device's copy are no history of this showing: the first answer replaces them whole.
@@ -97,14 +98,13 @@ export function InvoiceHistory() {
 
   if (phase === 'failed') {
     return (
-      <View style={[styles.centred, styles.padded]} testID="invoice-history">
-        <Text style={[textStyles.titleSmall, styles.centredText]}>{LIST_FAILED}</Text>
-        <PrimaryButton
-          label="Tentar novamente"
-          enabled
-          onPress={() => void invoices.refetch()}
-        />
-      </View>
+      <RetryFailure
+        message={LIST_FAILED}
+        messageStyle={textStyles.titleSmall}
+        onRetry={() => void invoices.refetch()}
+        style={[styles.centred, styles.padded]}
+        testID="invoice-history"
+      />
     );
   }
 

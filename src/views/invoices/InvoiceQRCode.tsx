@@ -4,7 +4,7 @@ import { logEvent } from '@/services/analytics_service';
 import { StoreReviewService } from '@/services/store_review_service';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { showRateAppIfAvailable } from '@/views/home/RateAppModal';
-import { showingKept } from '@/views/invoices/invoice_queries';
+import { showingKept } from '@/services/queries/invoices';
 import { PrimaryIconButton } from '@/widgets/buttons/PrimaryIconButton';
 import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
 import { closeTopSheet } from '@/widgets/modal/sheet_controller';
@@ -34,12 +34,9 @@ export function InvoiceQRCode({ invoice, maxWidth, close = closeTopSheet }: Invo
     if (!(await copyCode(invoice.qrCode, PIX_COPIED))) return;
     // Only a notice to the backend: from the device's copy it would wait for an answer that is not coming.
     if (!showingKept()) {
-      try {
-        await InvoiceViewModel.paymentByPIX(invoice.invoiceId);
-      } catch (e) {
-        // The code is on the clipboard either way.
-        console.warn('[pix] copy notice not delivered', e);
-      }
+      const notice = await InvoiceViewModel.paymentByPIX(invoice.invoiceId);
+      // The code is on the clipboard either way.
+      if (!notice.ok && notice.failure.kind === 'unanswered') console.warn('[pix] copy notice not delivered', notice.failure.reason);
     }
     await logEvent('nimbro_invoice_payment', { pix: 'copy_qr_code' });
     close();

@@ -6,7 +6,6 @@ import { textStyles } from '@/helpers/theme';
 import { logEvent } from '@/services/analytics_service';
 import { StoreReviewService } from '@/services/store_review_service';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
-import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 import { showRateAppIfAvailable } from '@/views/home/RateAppModal';
 import { needsConnection } from '@/views/invoices/invoice_queries';
 import { PrimaryIconButton } from '@/widgets/buttons/PrimaryIconButton';
@@ -14,7 +13,7 @@ import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
 import { closeTopSheet } from '@/widgets/modal/sheet_controller';
-import { useMountQuery } from '@/widgets/server_state';
+import { useRegisteredEmailQuery } from '@/services/queries/session';
 
 import {
   DOWNLOAD_FAILED,
@@ -43,16 +42,7 @@ export function InvoiceSecondCopy({ invoice, maxWidth, close = closeTopSheet }: 
   const [typed, setTyped] = useState('');
   const once = useOneAtATime();
   const registered =
-    useMountQuery({
-      queryKey: ['secondCopy', 'registeredEmail'],
-      queryFn: () =>
-        SubscriberViewModel.stored()
-          .then((s) => s?.email ?? '')
-          .catch((e: unknown) => {
-            console.warn('[second copy] subscriber not read', e);
-            return '';
-          }),
-    }).fresh ?? '';
+    useRegisteredEmailQuery('[second copy]').fresh ?? '';
 
   const byEmail = useRegistered || looksLikeEmail(typed);
 

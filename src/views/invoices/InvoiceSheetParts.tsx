@@ -5,12 +5,11 @@ import { formatDayMonthYear, formatIsoDate } from '@/helpers/dates';
 import { formatCurrency } from '@/helpers/formatting';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles, withWeight } from '@/helpers/theme';
-import { TransportError } from '@/infrastructure/http_client';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { clipboard } from '@/platform/clipboard';
 import { share } from '@/platform/share';
 import { showUnconfirmed, UNCONFIRMED_TITLE } from '@/widgets/modal/UnconfirmedSheet';
-import { isUnconfirmed, useAction } from '@/widgets/server_state';
+import { isUnconfirmed, useAction } from '@/services/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
 
 export const NO_DUE_DATE_TEXT = 'não informado';
@@ -103,16 +102,13 @@ export const EMAIL_UNCONFIRMED = [
  * answer never came, since the e-mail may be on its way. True once sent.
  */
 export async function emailInvoice(invoice: InvoiceViewModel, close: () => void): Promise<boolean> {
-  let sent: boolean;
-  try {
-    sent = await InvoiceViewModel.sendInvoiceAccepted(invoice);
-  } catch (e) {
-    if (!(e instanceof TransportError)) throw e;
+  const sent = await InvoiceViewModel.sendInvoice(invoice);
+  if (isUnconfirmed(sent)) {
     close();
     void showUnconfirmed(EMAIL_UNCONFIRMED);
     return false;
   }
-  if (!sent) {
+  if (!sent.ok) {
     showFailure(EMAIL_FAILED);
     return false;
   }

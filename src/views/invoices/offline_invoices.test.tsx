@@ -5,12 +5,12 @@ import { clipboard } from '@/platform/clipboard';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
 import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
-import { queryClient } from '@/infrastructure/query_client';
+import { serverState } from '@/infrastructure/query_client';
 import { pushScreen } from '@/services/navigation_service';
 import { signOut } from '@/services/session_service';
 import { makeContractCurrent } from '@/view_models/contract/current_contract';
 import type { InvoiceList } from '@/view_models/invoice/invoice_view_model';
-import { INVOICE_LIST_KEY, openedKeptCopy, openKeptCopy, readKeptInvoices } from '@/view_models/invoice/kept_invoices';
+import { openedKeptCopy, openKeptCopy, readKeptInvoices } from '@/view_models/invoice/kept_invoices';
 import { HomeView } from '@/views/home/HomeView';
 import { fakeScreen } from '@test/fake_screen';
 import { clearFaults, clearSandboxRequests, connectSandbox, resetSandbox, sandboxRequests, setFault } from '@test/sandbox';
@@ -21,7 +21,8 @@ import { SnackbarHost } from '@/widgets/StatusSnackbar';
 
 import { InvoiceDetails } from './InvoiceDetails';
 import { InvoiceHistory } from './InvoiceHistory';
-import { invoiceListQuery, NEEDS_CONNECTION } from './invoice_queries';
+import { invoiceKeys, invoiceListQuery } from '@/services/queries/invoices';
+import { NEEDS_CONNECTION } from './invoice_queries';
 import { KeptInvoicesView } from './KeptInvoicesView';
 import { KEPT_TITLE, keptSentence } from './KeptMark';
 
@@ -48,7 +49,7 @@ const backendGone = () => setFault('*', '/*', { noAnswer: true });
 
 /** The time of the list the screens hold, as the mark writes it. */
 function markOfTheList(): string {
-  return keptSentence(new Date(queryClient.getQueryState(INVOICE_LIST_KEY)!.dataUpdatedAt));
+  return keptSentence(new Date(serverState().client.getQueryState(invoiceKeys.list(serverState().scope))!.dataUpdatedAt));
 }
 
 let shown = fakeScreen();
@@ -125,7 +126,7 @@ describe('a read without an answer inside the session', () => {
   });
 
   it('leaves the details copying the PIX code (without telling the backend) and every backend action saying it needs a connection', async () => {
-    const list = await queryClient.fetchQuery(invoiceListQuery);
+    const list = await serverState().client.fetchQuery(invoiceListQuery(serverState().scope));
     const invoice = list.overdue[0]!;
     await backendGone();
     await clearSandboxRequests();
@@ -165,22 +166,22 @@ describe('the device copy', () => {
 
   it('shown by the invoices tab until its first answer is replaced whole by that answer', async () => {
     await setFault('GET', '/contracts/:id/invoices', { status: 200, body: { overdue: [tiny(1, 'vencida', 11.11)], due: [tiny(2, 'a vencer', 22.22)], paid: [tiny(3, 'paga', 33.33)] } }, 1);
-    await queryClient.fetchQuery(invoiceListQuery);
+    await serverState().client.fetchQuery(invoiceListQuery(serverState().scope));
     await waitFor(async () => expect(await readKeptInvoices()).toBeDefined());
-    queryClient.clear();
+    serverState().client.clear();
     await makeContractCurrent({ contractId: demo.ana.contractId, completeAddress: '', firstInstallationDate: monthsAgo(14), trustApprovalAllowed: false }, 'signIn');
 
     draw(<InvoiceHistory />);
     await act(() => settleQueries());
     expect(screen.queryByText(/11,11/)).toBeNull();
     expect(screen.queryByText(/22,22/)).toBeNull();
-    const current = queryClient.getQueryData<InvoiceList>(INVOICE_LIST_KEY)!;
+    const current = serverState().client.getQueryData<InvoiceList>(invoiceKeys.list(serverState().scope))!;
     expect(screen.getAllByRole('link', { name: 'Pagar' })).toHaveLength(current.overdue.length + current.due.length);
     expect(screen.queryByTestId('kept-mark')).toBeNull();
   });
 
   it('opened without a session shows the list with the contract and the name, and sends nothing', async () => {
-    await queryClient.fetchQuery(invoiceListQuery);
+    await serverState().client.fetchQuery(invoiceListQuery(serverState().scope));
     await waitFor(async () => expect(await readKeptInvoices()).toBeDefined());
     await signOut();
     openKeptCopy((await readKeptInvoices())!);
@@ -198,6 +199,6 @@ describe('the device copy', () => {
     expect(await sandboxRequests()).toEqual([]);
     screen.unmount();
     expect(openedKeptCopy()).toBeUndefined();
-    expect(queryClient.getQueryData(INVOICE_LIST_KEY)).toBeUndefined();
+    expect(serverState().client.getQueryData(invoiceKeys.list(serverState().scope))).toBeUndefined();
   });
 });

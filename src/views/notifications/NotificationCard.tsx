@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatIsoDate, formatShortDate } from '@/helpers/dates';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles, withWeight } from '@/helpers/theme';
+import { outcomeOf } from '@/infrastructure/backend_result';
 import { NotificationViewModel } from '@/view_models/notification_view_model';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
-import { useAction } from '@/widgets/server_state';
+import { useMarkNoticeAction } from '@/services/queries/notices';
 
 /** What became of marking a notice read. */
 export type MarkOutcome = 'read' | 'refused' | 'unconfirmed';
@@ -31,17 +32,9 @@ export interface NotificationCardProps {
 /** One notice of the board: title, day, message (four lines until "Ver mais"), read or new. */
 export const NotificationCard = memo(function NotificationCard({ notice, noticeKey, expanded, read, onMarked }: NotificationCardProps) {
   // One mark of a notice at a time, app-wide, so a card drawn anew cannot send a second one.
-  const mark = useAction({
-    actionKey: ['notice read', noticeKey],
-    run: async () => {
-      let outcome: MarkOutcome;
-      try {
-        outcome = (await NotificationViewModel.updateNotification(notice.id ?? '')) === '' ? 'read' : 'refused';
-      } catch {
-        outcome = 'unconfirmed';
-      }
-      onMarked(noticeKey, outcome);
-    },
+  const mark = useMarkNoticeAction(noticeKey, async () => {
+    const outcome = outcomeOf(await NotificationViewModel.updateNotification(notice.id ?? ''));
+    onMarked(noticeKey, outcome === 'done' ? 'read' : outcome);
   });
   const day = notice.dateTime ? formatIsoDate(notice.dateTime, formatShortDate) : '';
 

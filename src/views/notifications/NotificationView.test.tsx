@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { appConfig, setAppConfigForTesting } from '@/helpers/config';
-import { queryClient } from '@/infrastructure/query_client';
+import { serverState } from '@/infrastructure/query_client';
 import { logout } from '@/services/session_service';
 import { SnackbarHost } from '@/widgets/StatusSnackbar';
 import { fakeScreen } from '@test/fake_screen';
@@ -52,7 +52,7 @@ const heldStatus = async (title: string) => {
 const tapVerMais = async (title: string) => {
   await act(async () => {
     fireEvent.press(inCard(title).getByRole('button', { name: 'Ver mais' }));
-    while (queryClient.isMutating() > 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    while (serverState().client.isMutating() > 0) await new Promise((resolve) => setTimeout(resolve, 10));
   });
 };
 

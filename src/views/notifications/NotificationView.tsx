@@ -3,22 +3,15 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderI
 
 import { columnWidth } from '@/helpers/layout';
 import { textStyles } from '@/helpers/theme';
-import { TransportError } from '@/infrastructure/http_client';
 import { NO_NOTIFICATIONS, NotificationViewModel } from '@/view_models/notification_view_model';
 import { useSessionCheck } from '@/views/app_navigation/use_session_check';
-import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
+import { RetryFailure } from '@/widgets/query_state/QueryStateView';
 import { Loader, LoaderOverlay } from '@/widgets/loader/Loader';
-import { usable, useShownQuery } from '@/widgets/server_state';
+import { useNoticeBoardQuery } from '@/services/queries/notices';
+import { failureText } from '@/services/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
 
 import { NotificationCard, type MarkOutcome } from './NotificationCard';
-
-export const NOTICES_QUERY_KEY = ['notice board'];
-
-async function readBoard(): Promise<NotificationViewModel[]> {
-  const answer = await NotificationViewModel.readNotifications();
-  return usable('notice board', Array.isArray(answer) ? answer : undefined);
-}
 
 /** The id names a notice across readings of the board; one without an id keeps its place. */
 const keyOf = (notice: NotificationViewModel, index: number) => (notice.id ? `id:${notice.id}` : `at:${index}`);
@@ -35,7 +28,7 @@ const NEW_CARD: CardState = { expanded: false, markedRead: false };
 export function NotificationView() {
   useSessionCheck();
   const { width } = useWindowDimensions();
-  const board = useShownQuery({ queryKey: NOTICES_QUERY_KEY, queryFn: readBoard });
+  const board = useNoticeBoardQuery();
   const { refetch } = board;
   // Kept here rather than in the cards: the list draws only the cards near the screen,
   // and a card drawn anew must show what the subscriber left it in.
@@ -85,14 +78,23 @@ export function NotificationView() {
 
   const notices = board.data ?? [];
   if (notices.length === 0) {
-    const failure = board.isError ? board.error : undefined;
+    const loading = board.isFetching ? <Loader visible /> : null;
+    if (board.isError) {
+      return (
+        <RetryFailure
+          message={failureText(board.error, NO_NOTIFICATIONS)}
+          onRetry={() => void refetch()}
+          style={[styles.centred, styles.padded]}
+          testID="notification-view"
+        >
+          {loading}
+        </RetryFailure>
+      );
+    }
     return (
       <View style={[styles.centred, styles.padded]} testID="notification-view">
-        <Text style={[textStyles.bodyMedium, styles.centredText]}>
-          {failure instanceof TransportError ? failure.userMessage : NO_NOTIFICATIONS}
-        </Text>
-        {failure ? <PrimaryButton label="Tentar novamente" enabled onPress={() => void refetch()} /> : null}
-        {board.isFetching ? <Loader visible /> : null}
+        <Text style={[textStyles.bodyMedium, styles.centredText]}>{NO_NOTIFICATIONS}</Text>
+        {loading}
       </View>
     );
   }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { openPreferences } from '@/infrastructure/preferences';
 import { replaceTopScreen } from '@/services/navigation_service';
-import { AuthenticationViewModel, LOGIN_REFUSED } from '@/view_models/authentication_view_model';
+import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 import { closeAllSheets } from '@/widgets/modal/sheet_controller';
 import { SheetHost } from '@/widgets/modal/SheetHost';
@@ -225,8 +225,8 @@ describe('EditProfile', () => {
     const store = await openPreferences();
     await waitFor(async () => expect(await store.getCredential('password')).toBe('nova1234'));
     const kept = { login: await store.getCredential('username'), password: await store.getCredential('password') };
-    await expect(AuthenticationViewModel.login(kept.login ?? '', kept.password ?? '')).resolves.toBeUndefined();
-    await expect(AuthenticationViewModel.login(kept.login ?? '', demo.ana.password)).resolves.toBe(LOGIN_REFUSED);
+    expect((await AuthenticationViewModel.login(kept.login ?? '', kept.password ?? '')).ok).toBe(true);
+    expect(await AuthenticationViewModel.login(kept.login ?? '', demo.ana.password)).toMatchObject({ ok: false, failure: { kind: 'refused', status: 401 } });
   });
 
   it('says "Ops!" when the backend refuses the new password', async () => {

@@ -10,7 +10,7 @@ import { PROFILE_TAB } from '@/views/app_navigation/AppNavigationView';
 import { GenericAppBar } from '@/widgets/bars/GenericAppBar';
 import { MenuButton } from '@/widgets/buttons/MenuButton';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-import { useAction } from '@/widgets/server_state';
+import { useAction } from '@/services/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
 
 import { EditProfileEmail } from './EditProfileEmail';

@@ -2,29 +2,23 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { columnWidth } from '@/helpers/layout';
 import { textStyles } from '@/helpers/theme';
-import { appVersion } from '@/platform/app_version';
 import { pushScreen } from '@/services/navigation_service';
-import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 import { useSessionCheck } from '@/views/app_navigation/use_session_check';
 import { MenuButton } from '@/widgets/buttons/MenuButton';
-import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
+import { RetryFailure } from '@/widgets/query_state/QueryStateView';
 import { Loader } from '@/widgets/loader/Loader';
 import { ExitApp } from '@/widgets/modal/ExitApp';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-import { usable, useShownQuery } from '@/widgets/server_state';
+import { useAppVersionQuery, useProfileQuery } from '@/services/queries/session';
 
 export const PROFILE_UNREADABLE = 'Não foi possível carregar seus dados.';
-
-const readProfile = async () => usable('stored subscriber', await SubscriberViewModel.stored('profile'));
 
 /** The "Perfil" tab: the subscriber's name, the way to the editing screen, the sign-out and the app's version. */
 export function ProfileView() {
   useSessionCheck();
   const { width } = useWindowDimensions();
-  // Read from the stored subscriber each time the tab is shown, so a change made on the
-  // editing screen (which stores the subscriber read back) is what the tab shows.
-  const profile = useShownQuery({ queryKey: ['profile', 'stored subscriber'], queryFn: readProfile });
-  const version = useShownQuery({ queryKey: ['profile', 'app version'], queryFn: () => appVersion.get() });
+  const profile = useProfileQuery();
+  const version = useAppVersionQuery();
 
   // A new shell's tab must not show, even for a frame, the record kept from the one before.
   if (!profile.isFetchedAfterMount) {
@@ -54,10 +48,7 @@ export function ProfileView() {
           </>
         ) : (
           // Only a broken save leaves no readable subscriber; signing out stays possible.
-          <View style={styles.failure}>
-            <Text style={[textStyles.bodyMedium, styles.centred]}>{PROFILE_UNREADABLE}</Text>
-            <PrimaryButton label="Tentar novamente" enabled onPress={() => void profile.refetch()} />
-          </View>
+          <RetryFailure message={PROFILE_UNREADABLE} onRetry={() => void profile.refetch()} style={styles.failure} />
         )}
         <MenuButton title="Sair" icon="exit_to_app" onPress={exit} />
         {version.data ? (

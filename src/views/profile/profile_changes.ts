@@ -1,4 +1,4 @@
-import { TransportError } from '@/infrastructure/http_client';
+import { outcomeOf, type BackendResult } from '@/infrastructure/backend_result';
 import { AuthenticationViewModel, LOGIN_REFUSED } from '@/view_models/authentication_view_model';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
@@ -38,33 +38,22 @@ export const NEW_PASSWORD_MAX = 10;
 export const isNewPassword = (password: string, confirmation: string) =>
   password.length >= NEW_PASSWORD_MIN && password.length <= NEW_PASSWORD_MAX && password === confirmation;
 
-function unconfirmedReason(e: unknown): void {
-  // A transport failure is the expected case; anything else is a fault worth seeing in development.
-  if (!(e instanceof TransportError)) console.warn('[profile] change not confirmed', e);
-}
-
 /**
  * Sends a change of the contract's e-mail or phone, then reads the subscriber
  * again whatever came of it, so that the profile shows what the backend holds
  * now (the change, or the old value), never what was typed.
  */
-async function contactChange(update: () => Promise<number>): Promise<ChangeOutcome> {
+async function contactChange(update: () => Promise<BackendResult<void>>): Promise<ChangeOutcome> {
   const subscriber = await SubscriberViewModel.stored('fromJSON');
-  let outcome: ChangeOutcome;
-  try {
-    outcome = (await update()) === 200 ? 'changed' : 'refused';
-  } catch (e) {
-    unconfirmedReason(e);
-    outcome = 'unconfirmed';
-  }
-  if (subscriber) {
-    try {
-      await SubscriberViewModel.read(subscriber.cpfCnpj);
-    } catch {
-      // The stored record stays as it was; the profile shows that.
-    }
-  }
+  const outcome = changeOutcome(await update());
+  // A read that fails leaves the stored record as it was; the profile shows that.
+  if (subscriber) await SubscriberViewModel.read(subscriber.cpfCnpj);
   return outcome;
+}
+
+function changeOutcome(result: BackendResult<unknown>): ChangeOutcome {
+  const outcome = outcomeOf(result);
+  return outcome === 'done' ? 'changed' : outcome;
 }
 
 export const changeEmail = (email: string) => contactChange(() => ContractViewModel.updateContractEmail(email));
@@ -80,14 +69,11 @@ export const changePhone = ({ isWhatsapp, phone }: { isWhatsapp: boolean; phone:
  */
 export async function confirmCurrentPassword(password: string): Promise<string | undefined> {
   const subscriber = await SubscriberViewModel.stored('fromJSON');
-  try {
-    const refused = await AuthenticationViewModel.login(subscriber?.cpfCnpj ?? '', password);
-    if (refused === undefined) return undefined;
-    return refused === LOGIN_REFUSED ? WRONG_PASSWORD : refused;
-  } catch (e) {
-    if (e instanceof TransportError) return e.userMessage;
-    throw e;
-  }
+  const login = await AuthenticationViewModel.login(subscriber?.cpfCnpj ?? '', password);
+  if (login.ok) return undefined;
+  if (login.failure.kind === 'unanswered') return login.failure.userMessage;
+  const refused = AuthenticationViewModel.loginFailure(login.failure);
+  return refused === LOGIN_REFUSED ? WRONG_PASSWORD : refused;
 }
 
 /**
@@ -96,16 +82,9 @@ export async function confirmCurrentPassword(password: string): Promise<string |
  * never came leaves the old one, as nobody knows which of them is valid.
  */
 export async function changePassword({ password, confirmation }: { password: string; confirmation: string }): Promise<ChangeOutcome> {
-  let status: number;
-  try {
-    status = await AuthenticationViewModel.resetPassword(password, confirmation);
-  } catch (e) {
-    unconfirmedReason(e);
-    return 'unconfirmed';
-  }
-  if (status !== 200) return 'refused';
-  AuthenticationViewModel.keepChangedPassword(password);
-  return 'changed';
+  const outcome = changeOutcome(await AuthenticationViewModel.resetPassword(password, confirmation));
+  if (outcome === 'changed') AuthenticationViewModel.keepChangedPassword(password);
+  return outcome;
 }
 
 const unconfirmed = (message: string): StatusSnackbarRequest => ({

@@ -1,19 +1,12 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { NimbroColor } from '@/helpers/nimbro_color';
-import { textStyles } from '@/helpers/theme';
-import { TransportError } from '@/infrastructure/http_client';
-import { PrimaryIconButton } from '@/widgets/buttons/PrimaryIconButton';
-import { Loader } from '@/widgets/loader/Loader';
+import { QueryStateView, RetryFailure } from '@/widgets/query_state/QueryStateView';
 
 import { SupportColumn } from './support_layout';
 
-/** What to tell about a failed reading: the connection's own message, or what the screen could not read. */
-export function failureText(error: unknown, unreadable: string): string {
-  return error instanceof TransportError ? error.userMessage : unreadable;
-}
+export { failureText } from '@/services/server_state';
 
 export interface LoadFailureProps {
   message: string;
@@ -23,18 +16,7 @@ export interface LoadFailureProps {
 
 /** Takes the place of a loader whose reading failed: what happened, and a way to ask again. */
 export function LoadFailure({ message, onRetry, testID = 'load-failure' }: LoadFailureProps) {
-  return (
-    <View style={styles.box} testID={testID} accessibilityLiveRegion="polite">
-      <Text style={[textStyles.bodyMedium, styles.centred]}>{message}</Text>
-      <PrimaryIconButton
-        icon="refresh_outlined"
-        iconColor={NimbroColor.grey50}
-        label="Tentar novamente"
-        labelColor={NimbroColor.grey50}
-        onPress={onRetry}
-      />
-    </View>
-  );
+  return <RetryFailure message={message} onRetry={onRetry} look="icon" style={styles.box} announce testID={testID} />;
 }
 
 export interface QueryContentProps<T> {
@@ -48,17 +30,21 @@ export interface QueryContentProps<T> {
 
 /** A screen's content once its reading arrived; the loader until then, and never for ever: a failure says so and asks again. */
 export function QueryContent<T>({ query, failure, failureExtra, children }: QueryContentProps<T>) {
-  if (query.data !== undefined) return children(query.data);
-  if (!query.isError) return <Loader visible />;
   return (
-    <SupportColumn wide={false} testID="query-failure">
-      <LoadFailure message={failure(query.error)} onRetry={() => void query.refetch()} />
-      {failureExtra}
-    </SupportColumn>
+    <QueryStateView
+      query={query}
+      failure={(error, retry) => (
+        <SupportColumn wide={false} testID="query-failure">
+          <LoadFailure message={failure(error)} onRetry={retry} />
+          {failureExtra}
+        </SupportColumn>
+      )}
+    >
+      {children}
+    </QueryStateView>
   );
 }
 
 const styles = StyleSheet.create({
   box: { gap: 16, paddingVertical: 8 },
-  centred: { textAlign: 'center' },
 });

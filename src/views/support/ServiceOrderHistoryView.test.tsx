@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { unanswered } from '@test/results';
 import { StyleSheet } from 'react-native';
 
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
-import { TransportError } from '@/infrastructure/http_client';
 import { ServiceOrderViewModel } from '@/view_models/service_order_view_model';
 import { fakeScreen } from '@test/fake_screen';
 import { clearFaults, connectSandbox, resetSandbox, setFault, type Fault } from '@test/sandbox';
@@ -91,7 +91,7 @@ describe('the history screen', () => {
   });
 
   it('names a request that got no answer, and offers to ask again', async () => {
-    jest.spyOn(ServiceOrderViewModel, 'history').mockRejectedValue(new TransportError('timeout'));
+    jest.spyOn(ServiceOrderViewModel, 'history').mockResolvedValue(unanswered('timeout'));
     open();
     expect(await screen.findByText('O servidor demorou para responder. Verifique sua conexão e tente novamente.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeOnTheScreen();

@@ -1,8 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { textStyles } from '@/helpers/theme';
-import { ServiceOrderViewModel } from '@/view_models/service_order_view_model';
-import { usable, useShownQuery } from '@/widgets/server_state';
+import { useServiceOrderHistoryQuery } from '@/services/queries/support';
 
 import { failureText, QueryContent } from './LoadFailure';
 import { ServiceOrderHistoryCard } from './ServiceOrderHistoryCard';
@@ -12,11 +11,10 @@ export const NO_SERVICE_ORDERS = 'Não há registros de atendimentos';
 export const HISTORY_UNREADABLE = 'Não foi possível consultar o seu histórico de atendimentos.';
 
 // A refused or unreadable answer is a failure of the reading, never a history without orders.
-const readHistory = async () => usable('service-order history', await ServiceOrderViewModel.history());
 
 /** The contract's service orders, in the backend's order. */
 export function ServiceOrderHistoryView() {
-  const history = useShownQuery({ queryKey: ['service-orders', 'history'], queryFn: readHistory });
+  const history = useServiceOrderHistoryQuery();
   return (
     <SupportScreen title="Histórico de chamados" testID="service-order-history-view">
       <QueryContent query={history} failure={(error) => failureText(error, HISTORY_UNREADABLE)}>

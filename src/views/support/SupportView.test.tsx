@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { TransportError } from '@/infrastructure/http_client';
+import { unanswered } from '@test/results';
 import { openPreferences } from '@/infrastructure/preferences';
 import { analytics } from '@/platform/analytics';
 import { pushScreen } from '@/services/navigation_service';
@@ -140,7 +140,7 @@ describe('the technical-visit lookup', () => {
 
   it('a lookup without an answer says it could not look, not that there is no visit', async () => {
     await openHub();
-    jest.spyOn(ServiceOrderViewModel, 'read').mockRejectedValue(new TransportError('network'));
+    jest.spyOn(ServiceOrderViewModel, 'read').mockResolvedValue(unanswered('network'));
     fireEvent.press(choice('Visita técnica')!);
     expect(await screen.findByText('Não foi possível consultar sua visita técnica')).toBeOnTheScreen();
     expect(screen.getByText('Não foi possível conectar. Verifique sua conexão e tente novamente.')).toBeOnTheScreen();

@@ -1,25 +1,26 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import { openPreferences } from '@/infrastructure/preferences';
 import { logEvent } from '@/services/analytics_service';
-import { closeScreen, pushScreen } from '@/services/navigation_service';
+import { pushScreen } from '@/services/navigation_service';
 import { ServiceOrderViewModel } from '@/view_models/service_order_view_model';
 import { TrustUnlock } from '@/views/contracts/trust_unlock/TrustUnlock';
 import { renderContractList } from '@/views/contracts/ContractView';
+import { BackButton } from '@/widgets/buttons/BackButton';
 import { MainAppBar } from '@/widgets/bars/MainAppBar';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { Loader } from '@/widgets/loader/Loader';
-import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-import { useAction, useShownQuery } from '@/widgets/server_state';
+import { useDevicesQuery } from '@/services/queries/support';
+import { useAction, valueOr } from '@/services/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
-import { useWhenShown } from '@/widgets/use_when_shown';
+import { useWhenShown } from '@/services/use_when_shown';
 
-import { DEVICES_UNREADABLE, devicesQuery } from './device_list';
+import { DEVICES_UNREADABLE } from './device_list';
 import { failureText, LoadFailure } from './LoadFailure';
 import { SupportButton, type SupportButtonProps } from './SupportButton';
 import { SupportColumn } from './support_layout';
@@ -54,7 +55,7 @@ function openTrustUnlock(): void {
 
 /** The entry of technical support: the choices the contract's equipment allows. */
 export function SupportView() {
-  const devices = useShownQuery(devicesQuery);
+  const devices = useDevicesQuery();
   const [trustUnlockAllowed, setTrustUnlockAllowed] = useState(false);
 
   // A trust unlock done from the sheet spends the flag; the next showing reads it again.
@@ -64,7 +65,8 @@ export function SupportView() {
       .catch((e: unknown) => console.warn('[support] trust flag not read', e));
   });
 
-  const lookup = useAction({ run: () => ServiceOrderViewModel.read() });
+  // A refusal means no visit; no answer at all is an error.
+  const lookup = useAction({ run: async () => valueOr(await ServiceOrderViewModel.read(), undefined) });
 
   const lookUpVisit = () =>
     lookup.start(undefined, {
@@ -161,11 +163,7 @@ export function SupportView() {
     <View style={styles.screen} testID="support-view">
       <MainAppBar
         renderContracts={renderContractList}
-        leading={
-          <Pressable testID="support-back" accessibilityRole="button" accessibilityLabel="Voltar" hitSlop={8} onPress={closeScreen}>
-            <MaterialIcon name="arrow_back_ios_rounded" size={24} color={NimbroColor.white} />
-          </Pressable>
-        }
+        leading={<BackButton testID="support-back" />}
       />
       <View style={styles.body}>
         {body()}

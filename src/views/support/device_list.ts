@@ -1,11 +1,4 @@
-import { TechnicalSupportViewModel, type DeviceRecord } from '@/view_models/technical_support_view_model';
-import { usable } from '@/widgets/server_state';
-
-/** The contract's device list, as the hub and the speed test read it. */
-export const devicesQuery = {
-  queryKey: ['equipment', 'devices'],
-  queryFn: async (): Promise<DeviceRecord[]> => usable('device list', await TechnicalSupportViewModel.getDevices()),
-};
+import type { DeviceRecord } from '@/view_models/technical_support_view_model';
 
 export const DEVICES_UNREADABLE = 'Não foi possível consultar os equipamentos do seu contrato.';
 

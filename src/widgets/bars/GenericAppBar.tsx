@@ -1,11 +1,10 @@
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
-import { closeScreen } from '@/services/navigation_service';
-import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { BackButton } from '@/widgets/buttons/BackButton';
 
 export const GENERIC_APP_BAR_HEIGHT = 56;
 
@@ -24,16 +23,7 @@ export function GenericAppBar({ title, onBack }: GenericAppBarProps) {
   return (
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]} testID="generic-app-bar">
       <View style={styles.row}>
-        <Pressable
-          testID="app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel="Voltar"
-          hitSlop={8}
-          onPress={onBack ?? closeScreen}
-          style={styles.back}
-        >
-          <MaterialIcon name="arrow_back_ios" size={24} color={NimbroColor.white} />
-        </Pressable>
+        <BackButton testID="app-bar-back" onPress={onBack} rounded={false} style={styles.back} />
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>

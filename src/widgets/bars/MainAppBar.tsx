@@ -4,11 +4,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
-import { openPreferences } from '@/infrastructure/preferences';
 import type { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { storedContracts } from '@/view_models/contract/current_contract';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
-import { useMountQuery } from '@/widgets/server_state';
+import { useStoredContractsQuery } from '@/services/queries/session';
 import { closeTopSheet, showSheet } from '@/widgets/modal/sheet_controller';
 
 
@@ -47,16 +46,9 @@ const NO_LINE: CurrentLine = { contractId: 0, packageName: '' };
 export function MainAppBar({ leading, renderContracts }: MainAppBarProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const [open, setOpen] = useState(false);
-  const stored = useMountQuery({
-    queryKey: ['appBar', 'contracts'],
-    queryFn: async () => {
-      const [store, list] = await Promise.all([openPreferences(), storedContracts()]);
-      const all = list ?? [];
-      return { contracts: all, line: currentLine(all, store.getInt('contractId') ?? 0) };
-    },
-  });
-  const contracts = stored.fresh?.contracts ?? NO_CONTRACTS;
-  const line = stored.fresh?.line ?? NO_LINE;
+  const stored = useStoredContractsQuery().fresh;
+  const contracts = stored?.contracts ?? NO_CONTRACTS;
+  const line = stored ? currentLine(stored.contracts, stored.currentId) : NO_LINE;
 
   const openRef = useRef(false);
   // The list's own sheet, so that the chevron closes the list and never some other sheet above it.

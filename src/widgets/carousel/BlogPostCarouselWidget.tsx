@@ -2,10 +2,9 @@ import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
-import { BlogViewModel } from '@/view_models/blog_view_model';
 import type { LayoutConstraints } from '@/widgets/ContentTabWidget';
 import { Loader } from '@/widgets/loader/Loader';
-import { useShownQuery } from '@/widgets/server_state';
+import { useBlogPostsQuery } from '@/services/queries/blog';
 
 import { BlogPostCardWidget } from './BlogPostCardWidget';
 import { CarouselIndicators } from './CarouselIndicators';
@@ -22,15 +21,7 @@ export interface BlogPostCarouselWidgetProps {
  * the loader; only the newest reading's answer is kept.
  */
 export function BlogPostCarouselWidget({ constraints }: BlogPostCarouselWidgetProps) {
-  const posts = useShownQuery({
-    queryKey: ['blog', 'posts'],
-    queryFn: () =>
-      BlogViewModel.getBlogPosts().catch((e: unknown) => {
-        // No answer at all reads as no posts: the carousel stays empty, with no message.
-        console.warn('[blog] posts not read', e);
-        return [];
-      }),
-  }).data;
+  const posts = useBlogPostsQuery().data;
   const [chosen, setCurrent] = useState(0);
   const current = Math.min(chosen, Math.max(0, (posts?.length ?? 0) - 1));
   const pager = useRef<CarouselPagerHandle>(null);

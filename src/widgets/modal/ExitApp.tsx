@@ -4,7 +4,7 @@ import { logout } from '@/services/session_service';
 import { textStyles } from '@/helpers/theme';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
-import { useAction } from '@/widgets/server_state';
+import { useAction } from '@/services/server_state';
 
 import { ModalBottomSheetWidget } from './ModalBottomSheetWidget';
 import { closeTopSheet } from './sheet_controller';

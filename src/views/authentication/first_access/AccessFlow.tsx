@@ -3,14 +3,13 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appConfig } from '@/helpers/config';
 import { NimbroColor } from '@/helpers/nimbro_color';
-import { TransportError } from '@/infrastructure/http_client';
 import { logEvent } from '@/services/analytics_service';
 import { pushScreen } from '@/services/navigation_service';
 import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
 import { SUBSCRIBER_NOT_FOUND, SUBSCRIBER_UNREADABLE, SubscriberViewModel } from '@/view_models/subscriber_view_model';
 import { GenericAppBar } from '@/widgets/bars/GenericAppBar';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-import { useAction } from '@/widgets/server_state';
+import { failureOf, useAction } from '@/services/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
 
 import { AccessCode } from './access_code';
@@ -56,14 +55,22 @@ type Identified =
   | { found: true; registered: boolean; subscriber: SubscriberViewModel | undefined };
 
 async function identify(kind: AccessFlowKind, cpfCnpj: string): Promise<Identified> {
-  const message = await SubscriberViewModel.read(cpfCnpj);
+  const read = await SubscriberViewModel.read(cpfCnpj);
+  if (!read.ok && read.failure.kind === 'unanswered') return { found: false, message: read.failure.userMessage };
   // Asked whatever the read answered.
-  const registered = await SubscriberViewModel.littleData(cpfCnpj);
-  if (message !== undefined) return { found: false, message };
+  const registration = await SubscriberViewModel.littleData(cpfCnpj);
+  if (!registration.ok && registration.failure.kind === 'unanswered') {
+    return { found: false, message: registration.failure.userMessage };
+  }
+  if (!read.ok) return { found: false, message: SubscriberViewModel.readFailure(read.failure) };
   // Unknown, the first access goes on as for no registration, which the backend still judges; the
   // recovery cannot: it would send a registered subscriber to register again.
-  if (registered === undefined && kind === 'forgotPassword') return { found: false, message: IDENTIFY_FAILED };
-  return { found: true, registered: registered ?? false, subscriber: await SubscriberViewModel.stored('firstAccess') };
+  if (!registration.ok && kind === 'forgotPassword') return { found: false, message: IDENTIFY_FAILED };
+  return {
+    found: true,
+    registered: registration.ok && registration.value,
+    subscriber: await SubscriberViewModel.stored('firstAccess'),
+  };
 }
 
 interface Delivery {
@@ -72,13 +79,17 @@ interface Delivery {
   phone: string;
 }
 
-/** The code sent, or "unconfirmed" when the backend took the request but what it sent cannot be read. */
+/**
+ * The code sent (none when refused), or "unconfirmed" when no answer came or
+ * the backend took the request but what it sent cannot be read.
+ */
 async function deliver({ channel, phone }: Delivery): Promise<AccessCode | 'unconfirmed'> {
   const sent =
     channel === 'byEmail'
       ? await AuthenticationViewModel.sendAccessCodeByEmail()
       : await AuthenticationViewModel.sendAccessCodeBySMS(phone);
-  return sent === undefined ? 'unconfirmed' : AccessCode.of(sent);
+  if (sent.ok) return AccessCode.of(sent.value);
+  return sent.failure.kind === 'refused' ? AccessCode.of('') : 'unconfirmed';
 }
 
 function refuseDelivery(message: string): void {
@@ -157,7 +168,10 @@ export function AccessFlow({ kind, title, lastPage, footer, testID }: AccessFlow
     identification.start(cpfCnpj, {
       onSuccess: continueIdentified,
       // Not the subscriber's mistake, so not counted as a CPF/CNPJ not found.
-      onError: (e) => setIdentificationError(e instanceof TransportError ? e.userMessage : IDENTIFY_FAILED),
+      onError: (e) => {
+        const failure = failureOf(e);
+        setIdentificationError(failure?.kind === 'unanswered' ? failure.userMessage : IDENTIFY_FAILED);
+      },
     });
 
   const smsPhone = contactOf(person, subscriber, 'bySMS');

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { unanswered } from '@test/results';
 import { useCallback, useEffect, useState } from 'react';
 
-import { TransportError } from '@/infrastructure/http_client';
 import { resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { analytics } from '@/platform/analytics';
 import { documents } from '@/platform/documents';
@@ -211,7 +211,7 @@ describe('the registration', () => {
       (real: typeof SubscriberViewModel.create) =>
         async (...args: Parameters<typeof real>) => {
           await real(...args);
-          throw new TransportError('timeout');
+          return unanswered('timeout');
         },
       'registration-done',
       'success',
@@ -219,7 +219,7 @@ describe('the registration', () => {
     [
       'was never made',
       () => async () => {
-        throw new TransportError('network');
+        return unanswered('network');
       },
       'registration-failed',
       'fail',

@@ -5,7 +5,6 @@ import { applyMask, maskFormatter } from '@/helpers/input_mask';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { taxIdLabel } from '@/helpers/tax_id';
 import { textStyles, withWeight } from '@/helpers/theme';
-import { TransportError } from '@/infrastructure/http_client';
 import { logEvent } from '@/services/analytics_service';
 import type { AuthenticationViewModel } from '@/view_models/authentication_view_model';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
@@ -13,7 +12,7 @@ import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { PrimaryInput, type PrimaryInputKeyboard } from '@/widgets/inputs/PrimaryInput';
 import { ValueInput } from '@/widgets/inputs/ValueInput';
 import { type IconName, MaterialIcon } from '@/widgets/MaterialIcon';
-import { useAction } from '@/widgets/server_state';
+import { useAction } from '@/services/server_state';
 
 import { type Contact, contactOf, isValidNewPassword, type PersonPatch } from './flow_state';
 import { FlowPage } from './FlowPage';
@@ -59,14 +58,12 @@ interface Registrant {
 }
 
 async function register({ person, subscriber }: Registrant): Promise<Registration> {
-  try {
-    return (await SubscriberViewModel.create(person, subscriber)) === 201 ? 'registered' : 'refused';
-  } catch (e) {
-    if (!(e instanceof TransportError)) throw e;
-    // The answer never came, so the registration may or may not exist: ask the backend.
-    const made = await SubscriberViewModel.littleData(person.cpfCnpj).catch(() => false);
-    return made ? 'registered' : 'unconfirmed';
-  }
+  const created = await SubscriberViewModel.create(person, subscriber);
+  if (created.ok) return 'registered';
+  if (created.failure.kind !== 'unanswered') return 'refused';
+  // The answer never came, so the registration may or may not exist: ask the backend.
+  const made = await SubscriberViewModel.littleData(person.cpfCnpj);
+  return made.ok && made.value ? 'registered' : 'unconfirmed';
 }
 
 /**

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { unanswered } from '@test/results';
 import { appConfig } from '@/helpers/config';
+import type { BackendResult } from '@/infrastructure/backend_result';
 import { TransportError } from '@/infrastructure/http_client';
 import { resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { analytics } from '@/platform/analytics';
@@ -164,13 +166,13 @@ describe('identification', () => {
   });
 
   it('shows the attached loading sheet while it asks, and a dropped connection under the field, uncounted', async () => {
-    let fail: (e: Error) => void = () => {};
-    jest.spyOn(SubscriberViewModel, 'read').mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    let fail: (result: BackendResult<void>) => void = () => {};
+    jest.spyOn(SubscriberViewModel, 'read').mockImplementation(() => new Promise((resolve) => (fail = resolve)));
     showFirstAccess();
     await identify(CARLA);
     expect(await screen.findByTestId('identify-loading-sheet')).toBeOnTheScreen();
 
-    await act(async () => fail(new TransportError('network')));
+    await act(async () => fail(unanswered('network')));
     expect(screen.queryByTestId('identify-loading-sheet')).toBeNull();
     expect(screen.getByText(new TransportError('network').userMessage)).toBeOnTheScreen();
     expect(screen.getByTestId('first-access-page-0')).toBeOnTheScreen();
@@ -236,7 +238,7 @@ describe("Carla's first access", () => {
       ]),
     );
     // She signs in with what she chose.
-    expect(await AuthenticationViewModel.login('418.270.913-63', 'segura12')).toBeUndefined();
+    expect((await AuthenticationViewModel.login('418.270.913-63', 'segura12')).ok).toBe(true);
 
     // Printed, reported or kept nowhere.
     const everywhere = JSON.stringify([printed, await sandboxEvents(), await sandboxCrashes(), await store.loadAll(), credentials]);
@@ -262,7 +264,7 @@ describe("Carla's first access", () => {
     [
       'never answered',
       async () => {
-        jest.spyOn(AuthenticationViewModel, 'sendAccessCodeByEmail').mockRejectedValue(new TransportError('timeout'));
+        jest.spyOn(AuthenticationViewModel, 'sendAccessCodeByEmail').mockResolvedValue(unanswered('timeout'));
       },
       CODE_UNCONFIRMED,
     ],

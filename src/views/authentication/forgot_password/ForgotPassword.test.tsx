@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { BackendResult } from '@/infrastructure/backend_result';
+import { done, unanswered } from '@test/results';
 import { useCallback, useState } from 'react';
 
-import { TransportError } from '@/infrastructure/http_client';
 import { resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { memoryBackend } from '@/platform/preferences';
 import { pushScreen, resetToScreen } from '@/services/navigation_service';
-import { AuthenticationViewModel, LOGIN_REFUSED } from '@/view_models/authentication_view_model';
+import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
 import { IDENTIFY_FAILED } from '@/views/authentication/first_access/AccessFlow';
 import type { PersonPatch } from '@/views/authentication/first_access/flow_state';
 import { SheetHost } from '@/widgets/modal/SheetHost';
@@ -88,8 +89,8 @@ it("Diego's recovery by SMS sends his birth date, and the new password replaces 
   fireEvent.press(within(sheet).getByRole('button', { name: 'Entrar no app' }));
   expect(jest.mocked(resetToScreen).mock.calls).toEqual([['Login']]);
 
-  expect(await AuthenticationViewModel.login(DIEGO, 'nimbro123')).toBe(LOGIN_REFUSED);
-  expect(await AuthenticationViewModel.login(DIEGO, 'nova1234')).toBeUndefined();
+  expect(await AuthenticationViewModel.login(DIEGO, 'nimbro123')).toMatchObject({ ok: false, failure: { kind: 'refused', status: 401 } });
+  expect((await AuthenticationViewModel.login(DIEGO, 'nova1234')).ok).toBe(true);
   await waitFor(async () =>
     expect((await sandboxEvents()).map((e) => e.params)).toEqual([{ identify_user: 'success' }, { access_code: 'sms' }]),
   );
@@ -132,7 +133,7 @@ describe('a change that is not confirmed ends on a fresh login screen too', () =
     [
       'never answered',
       async () => {
-        jest.spyOn(AuthenticationViewModel, 'resetPassword').mockRejectedValue(new TransportError('timeout'));
+        jest.spyOn(AuthenticationViewModel, 'resetPassword').mockResolvedValue(unanswered('timeout'));
       },
       'password-unconfirmed',
       'Atenção',
@@ -177,7 +178,7 @@ describe('RegisterNewPassword', () => {
   });
 
   it('shows the attached loading sheet while the change runs', async () => {
-    let answer: (status: number) => void = () => {};
+    let answer: (result: BackendResult<void>) => void = () => {};
     jest.spyOn(AuthenticationViewModel, 'resetPassword').mockImplementation(() => new Promise((r) => (answer = r)));
     render(
       <>
@@ -187,7 +188,7 @@ describe('RegisterNewPassword', () => {
     );
     await chooseNewPassword('segura12');
     expect(await screen.findByTestId('new-password-loading-sheet')).toBeOnTheScreen();
-    await act(async () => answer(200));
+    await act(async () => answer(done(undefined)));
     expect(screen.queryByTestId('new-password-loading-sheet')).toBeNull();
     expect(await screen.findByTestId('password-changed')).toBeOnTheScreen();
   });

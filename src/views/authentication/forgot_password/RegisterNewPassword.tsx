@@ -12,7 +12,7 @@ import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
 import { BadgeSheet, type BadgeTone } from '@/widgets/modal/BadgeSheet';
 import type { IconName } from '@/widgets/MaterialIcon';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-import { useAction } from '@/widgets/server_state';
+import { useAction } from '@/services/server_state';
 
 export const PASSWORD_CHANGE_FAILED = 'Não foi possível concluir a operação. Por favor, tente novamente mais tarde.';
 export const PASSWORD_CHANGE_UNCONFIRMED =
@@ -53,9 +53,9 @@ const sheets: Record<PasswordChange, OutcomeSheet> = {
 };
 
 async function changePassword(person: AuthenticationViewModel): Promise<PasswordChange> {
-  return (await AuthenticationViewModel.resetPassword(person.password, person.passwordConfirmation)) === 200
-    ? 'changed'
-    : 'refused';
+  const reset = await AuthenticationViewModel.resetPassword(person.password, person.passwordConfirmation);
+  if (reset.ok) return 'changed';
+  return reset.failure.kind === 'unanswered' ? 'unconfirmed' : 'refused';
 }
 
 /** Every outcome ends on a new login screen, where the subscriber finds out which password works. */

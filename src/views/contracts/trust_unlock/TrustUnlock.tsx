@@ -9,7 +9,7 @@ import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
 import { closeTopSheet, showSheet } from '@/widgets/modal/sheet_controller';
 import { showUnconfirmed } from '@/widgets/modal/UnconfirmedSheet';
-import { isUnconfirmed, useAction } from '@/widgets/server_state';
+import { isUnconfirmed, useAction } from '@/services/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
 
 import { Unlock } from './Unlock';
@@ -41,15 +41,12 @@ export function TrustUnlock({ close = closeTopSheet }: TrustUnlockProps) {
   const request = useAction({
     actionKey: ['trustUnlock'],
     run: async (): Promise<boolean | 'unconfirmed'> => {
-      try {
-        return await ContractViewModel.trustUnlock();
-      } catch (e) {
-        if (!isUnconfirmed(e)) throw e;
-        // No answer: the contract's trust flag, read again, tells whether the unlock was granted; a
-        // flag still there may only mean the request has not landed yet, which is no refusal.
-        const granted = await ContractViewModel.trustUnlockGranted().catch(() => undefined);
-        return granted === true ? true : 'unconfirmed';
-      }
+      const unlocked = await ContractViewModel.trustUnlock();
+      if (!isUnconfirmed(unlocked)) return unlocked.ok;
+      // No answer: the contract's trust flag, read again, tells whether the unlock was granted; a
+      // flag still there may only mean the request has not landed yet, which is no refusal.
+      const granted = await ContractViewModel.trustUnlockGranted();
+      return granted.ok && granted.value === true ? true : 'unconfirmed';
     },
   });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { done, refused, unanswered } from '@test/results';
 import { documents } from '@/platform/documents';
 import { closeScreen, pushScreen } from '@/services/navigation_service';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
@@ -8,7 +9,6 @@ import { SheetHost } from '@/widgets/modal/SheetHost';
 
 import { resetSandbox, sandboxRequests, connectSandbox as connectSandbox } from '@test/sandbox';
 import { RecommendationFormView } from './RecommendationFormView';
-import { TransportError } from '@/infrastructure/http_client';
 import { RecommendationPolicyTermsView } from './RecommendationPolicyTermsView';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
@@ -99,7 +99,7 @@ describe('RecommendationFormView', () => {
     ['maria@example.net', true],
     ['maria.com', true],
   ])('the e-mail "%s" is refused: %s', async (email, refused) => {
-    jest.spyOn(SubscriberViewModel, 'indication').mockResolvedValue(201);
+    jest.spyOn(SubscriberViewModel, 'indication').mockResolvedValue(done(undefined));
     openForm();
     fill({ email });
     tickRules();
@@ -182,12 +182,13 @@ describe('RecommendationFormView', () => {
   });
 
   it.each([
-    ['no answer at all', new TransportError('network'), 'unconfirmed-sheet'],
-    ['an answer slower than the time-out', new TransportError('timeout'), 'unconfirmed-sheet'],
-    ['a request that could not go out', new Error('sem formulário'), 'recommendation-not-sent'],
-  ])('%s ends the loader and keeps the form, told as %s', async (_case, error, sheetId) => {
+    ['no answer at all', () => Promise.resolve(unanswered<void>('network')), 'unconfirmed-sheet'],
+    ['an answer slower than the time-out', () => Promise.resolve(unanswered<void>('timeout')), 'unconfirmed-sheet'],
+    ['a refusal', () => Promise.resolve(refused<void>(500)), 'recommendation-not-sent'],
+    ['a request that could not go out', () => Promise.reject(new Error('sem formulário')), 'recommendation-not-sent'],
+  ])('%s ends the loader and keeps the form, told as %s', async (_case, outcome, sheetId) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(SubscriberViewModel, 'indication').mockRejectedValue(error);
+    jest.spyOn(SubscriberViewModel, 'indication').mockImplementation(outcome);
     openForm();
     fill();
     tickRules();

@@ -27,7 +27,8 @@ import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
 import { useCloseThisScreen } from '@/widgets/close_this_screen';
 import { showSheet } from '@/widgets/modal/sheet_controller';
 import { showUnconfirmed } from '@/widgets/modal/UnconfirmedSheet';
-import { isUnconfirmed, useAction } from '@/widgets/server_state';
+import { outcomeOf, type ActionOutcome } from '@/infrastructure/backend_result';
+import { useAction } from '@/services/server_state';
 
 import {
   emptyRecommendationForm,
@@ -147,14 +148,14 @@ export function RecommendationFormView() {
       void showSheet((close) => <MissingFieldsSheet onBack={() => close()} />, { transparentBackground: true });
       return;
     }
-    const told = async (status: number | undefined | 'unconfirmed') => {
+    const told = async (status: ActionOutcome) => {
       // The recommendation may have arrived: nothing says to send it again now, and the form is kept.
       if (status === 'unconfirmed') {
         void showUnconfirmed(RECOMMENDATION_UNCONFIRMED);
         return;
       }
       // A refused recommendation keeps what was typed and says so, instead of claiming success.
-      if (status === undefined || status < 200 || status >= 300) {
+      if (status === 'refused') {
         void showSheet((close) => <NotSentSheet onBack={() => close()} />, { transparentBackground: true });
         return;
       }
@@ -167,10 +168,10 @@ export function RecommendationFormView() {
       if (choice === CLOSE_SCREEN) closeThisScreen();
     };
     indication.start(undefined, {
-      onSuccess: (status) => void told(status),
+      onSuccess: (sent) => void told(outcomeOf(sent)),
       onError: (e) => {
         console.warn('[indicação] not sent', e);
-        void told(isUnconfirmed(e) ? 'unconfirmed' : undefined);
+        void told('refused');
       },
     });
   };

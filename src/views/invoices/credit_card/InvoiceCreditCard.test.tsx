@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { valueOf } from '@/infrastructure/backend_result';
 import { memoryBackend, type PreferencesBackend } from '@/platform/preferences';
 import { createMemorySecureStorage, type SecureStorage } from '@/platform/secure_storage';
 import { closeScreen, closeScreens, pushScreen } from '@/services/navigation_service';
@@ -58,7 +59,7 @@ beforeEach(async () => {
   secure = createMemorySecureStorage();
   resetPreferencesForTesting(prefs, secure);
   await signInAs('ana');
-  const list = InvoiceViewModel.invoiceList(await InvoiceViewModel.read())!;
+  const list = valueOf(await InvoiceViewModel.readList());
   invoices = { overdue: list.overdue[0]!, due: list.due[0]! };
 });
 

@@ -18,10 +18,11 @@ import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
 import { Loader } from '@/widgets/loader/Loader';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-import { isUnconfirmed, useAction } from '@/widgets/server_state';
+import { isUnconfirmed, useAction } from '@/services/server_state';
 import { showUnconfirmed } from '@/widgets/modal/UnconfirmedSheet';
-import { queryClient } from '@/infrastructure/query_client';
-import { invoiceListQuery } from '@/views/invoices/invoice_queries';
+import { isPaymentUnconfirmed, markPaymentUnconfirmed } from '@/services/payment_marks';
+import { showInvoiceList } from '@/services/queries/invoices';
+import { serverState } from '@/infrastructure/query_client';
 
 import { OnHoldPaymentModalWidget } from './OnHoldPaymentModalWidget';
 import { SuccessfulPayment } from './SuccessfulPayment';
@@ -101,24 +102,12 @@ const PAYMENT_STILL_UNCONFIRMED = [
   'Para evitar uma cobrança em dobro, não enviamos outro. Confira suas faturas mais tarde ou fale com o nosso atendimento.',
 ];
 
-const UNCONFIRMED_KEY = ['payment', 'unconfirmed'];
-// Kept for the session (the cache is emptied at sign-out), not dropped after a few idle minutes.
-queryClient.setQueryDefaults(UNCONFIRMED_KEY, { gcTime: Infinity });
-
-function isPaymentUnconfirmed(invoiceId: number): boolean {
-  return queryClient.getQueryData([...UNCONFIRMED_KEY, invoiceId]) === true;
-}
-
-function markPaymentUnconfirmed(invoiceId: number): void {
-  queryClient.setQueryData([...UNCONFIRMED_KEY, invoiceId], true);
-}
-
 /** Reads the list again after a payment without an answer: true when the invoice is now paid. */
 async function paidAfterAll(invoiceId: number): Promise<boolean> {
-  const list = await InvoiceViewModel.readList().catch(() => undefined);
-  if (!list) return false;
-  queryClient.setQueryData(invoiceListQuery.queryKey, list);
-  return list.paid.some((i) => i.invoiceId === invoiceId);
+  const list = await InvoiceViewModel.readList();
+  if (!list.ok) return false;
+  showInvoiceList(serverState(), list.value);
+  return list.value.paid.some((i) => i.invoiceId === invoiceId);
 }
 
 async function subscriberEmail(): Promise<string> {
@@ -154,14 +143,13 @@ export function InvoiceCreditCard({ invoice: given }: InvoiceCreditCardProps) {
       // An earlier payment of this invoice may have gone through: never send a second one in this session.
       if (isPaymentUnconfirmed(invoice.invoiceId)) return { kind: 'stillUnconfirmed' };
       const email = await subscriberEmail();
-      try {
-        return { kind: 'answered', email, result: await InvoiceViewModel.paymentByCreditCard(cardOf(form), invoice) };
-      } catch (e) {
-        if (!isUnconfirmed(e)) throw e;
-        if (await paidAfterAll(invoice.invoiceId)) return { kind: 'answered', email, result: 200 };
-        markPaymentUnconfirmed(invoice.invoiceId);
-        return { kind: 'unconfirmed' };
+      const paid = await InvoiceViewModel.paymentByCreditCard(cardOf(form), invoice);
+      if (!isUnconfirmed(paid)) {
+        return { kind: 'answered', email, result: paid.ok ? 200 : InvoiceViewModel.paymentRefusal(paid.failure) };
       }
+      if (await paidAfterAll(invoice.invoiceId)) return { kind: 'answered', email, result: 200 };
+      markPaymentUnconfirmed(invoice.invoiceId);
+      return { kind: 'unconfirmed' };
     },
   });
 

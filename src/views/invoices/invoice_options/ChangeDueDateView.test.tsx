@@ -83,7 +83,7 @@ describe('ChangeDueDateView', () => {
   ])('a second change inside 90 days of one on %s says "Ops!" and names %s', async (today, until) => {
     await resetSandbox(today);
     await signInAs('ana');
-    expect(await InvoiceViewModel.changeInvoiceDueDay('15')).toBe(200);
+    expect((await InvoiceViewModel.changeInvoiceDueDay('15')).ok).toBe(true);
     await openAsAnaAfterChange();
 
     fireEvent.press(screen.getByRole('button', { name: 'Alterar data de vencimento' }));

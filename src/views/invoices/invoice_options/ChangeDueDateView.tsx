@@ -6,8 +6,8 @@ import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { textStyles, withWeight } from '@/helpers/theme';
 import { closeScreen, replaceTopScreen } from '@/services/navigation_service';
 import type { ContractViewModel } from '@/view_models/contract/contract_view_model';
-import { currentContract } from '@/view_models/contract/current_contract';
-import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
+import { outcomeOf, type ActionOutcome } from '@/infrastructure/backend_result';
+import { InvoiceViewModel, type DueDayCheck } from '@/view_models/invoice/invoice_view_model';
 import { GenericAppBar } from '@/widgets/bars/GenericAppBar';
 import { MenuButton } from '@/widgets/buttons/MenuButton';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
@@ -17,7 +17,8 @@ import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
 import { showSheet } from '@/widgets/modal/sheet_controller';
 import { showUnconfirmed } from '@/widgets/modal/UnconfirmedSheet';
-import { isUnconfirmed, useAction, useMountQuery } from '@/widgets/server_state';
+import { useCurrentContractQuery } from '@/services/queries/contracts';
+import { isUnconfirmed, useAction } from '@/services/server_state';
 
 import { InvoiceDueDayCarouselWidget } from './InvoiceDueDayCarouselWidget';
 import { ResultCircle } from './ResultCircle';
@@ -60,21 +61,18 @@ const DUE_DAY_UNCONFIRMED = [
 function ConfirmChangeSheet({ close, day }: { close: () => void; day: number }) {
   const change = useAction({
     actionKey: ['dueDay'],
-    run: async (): Promise<number | 'unconfirmed'> => {
-      try {
-        return await InvoiceViewModel.changeInvoiceDueDay(String(day));
-      } catch (e) {
-        if (!isUnconfirmed(e)) throw e;
-        // No answer: the check tells whether the change was made (it is then refused for 90 days).
-        const check = await InvoiceViewModel.verifyInvoiceDueDay().catch(() => ({}) as Record<string, unknown>);
-        return check.canChange === false ? 200 : 'unconfirmed';
-      }
+    run: async (): Promise<ActionOutcome> => {
+      const changed = await InvoiceViewModel.changeInvoiceDueDay(String(day));
+      if (!isUnconfirmed(changed)) return outcomeOf(changed);
+      // No answer: the check tells whether the change was made (it is then refused for 90 days).
+      const check = await InvoiceViewModel.verifyInvoiceDueDay();
+      return check.ok && check.value.canChange === false ? 'done' : 'unconfirmed';
     },
   });
 
-  const outcome = (status: number | 'unconfirmed') => {
+  const outcome = (status: ActionOutcome) => {
     close();
-    if (status === 200) void showSheet((done) => <ChangedSheet close={done} />, sheetOptions);
+    if (status === 'done') void showSheet((done) => <ChangedSheet close={done} />, sheetOptions);
     else if (status === 'unconfirmed') void showUnconfirmed(DUE_DAY_UNCONFIRMED);
     else void showSheet((done) => <ChangeFailedSheet close={done} />, sheetOptions);
   };
@@ -83,7 +81,7 @@ function ConfirmChangeSheet({ close, day }: { close: () => void; day: number }) 
       onSuccess: outcome,
       onError: (e) => {
         console.warn('[due day] change not sent', e);
-        outcome(0);
+        outcome('refused');
       },
     });
 
@@ -147,22 +145,16 @@ export function ChangeDueDateView() {
   const [page, setPage] = useState<1 | 2>(1);
   const [chosenDay, setChosenDay] = useState(0);
   const [chosenPosition, setChosenPosition] = useState(0);
-  const contract = useMountQuery({
-    queryKey: ['dueDay', 'contract'],
-    queryFn: () =>
-      currentContract().then(
-        (found) => found ?? null,
-        (e: unknown) => {
-          console.warn('[due day] contract not read', e);
-          return null;
-        },
-      ),
-  });
+  const contract = useCurrentContractQuery('[due day]');
   const loaded: Loaded | undefined =
     contract.fresh === undefined ? undefined : { contract: contract.fresh ?? undefined };
 
-  const checkAction = useAction({ run: () => InvoiceViewModel.verifyInvoiceDueDay() });
-  const showCheck = (answer: Record<string, unknown>) => {
+  // Without a readable verdict the backend still judges the change itself.
+  const checkAction = useAction({ run: async (): Promise<Partial<DueDayCheck>> => {
+    const check = await InvoiceViewModel.verifyInvoiceDueDay();
+    return check.ok ? check.value : {};
+  } });
+  const showCheck = (answer: Partial<DueDayCheck>) => {
     if (answer.canChange === false) {
       void showSheet((close) => <ChangeRefusedSheet close={close} lastChange={answer.lastChange} />, sheetOptions);
     } else {

@@ -2,26 +2,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { pushScreen } from '@/services/navigation_service';
-import { currentContract } from '@/view_models/contract/current_contract';
 import { GenericAppBar } from '@/widgets/bars/GenericAppBar';
-import { useMountQuery } from '@/widgets/server_state';
+import { useCurrentContractQuery } from '@/services/queries/contracts';
 
 import { InvoiceOptionMenuButton } from './InvoiceOptionMenuButton';
 
 /** The invoice options: the due day and the recurring card. */
 export function InvoiceOptionsView() {
-  const dueDay =
-    useMountQuery({
-      queryKey: ['invoiceOptions', 'dueDay'],
-      queryFn: () =>
-        currentContract().then(
-          (contract) => contract?.dueDay ?? 0,
-          (e: unknown) => {
-            console.warn('[invoice options] contract not read', e);
-            return 0;
-          },
-        ),
-    }).fresh ?? 0;
+  const dueDay = useCurrentContractQuery('[invoice options]').fresh?.dueDay ?? 0;
 
   return (
     <View style={styles.screen} testID="invoice-options-view">

@@ -7,7 +7,7 @@ import { NimbroColor } from '@/helpers/nimbro_color';
 import { readStoredSubscriber, storedContractId } from '@/models/stored_subscriber';
 import { WebView } from '@/platform/web_view';
 import { GenericAppBar } from '@/widgets/bars/GenericAppBar';
-import { useMountQuery } from '@/widgets/server_state';
+import { useMountQuery } from '@/services/server_state';
 
 export interface RecurringPaymentQuery {
   /** The CPF/CNPJ as stored; only its "." and "/" go, the provider keeps the "-". */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { done } from '@test/results';
 import { setAppConfigForTesting } from '@/helpers/config';
 import { closeScreen, pushScreen, replaceTopScreen, type BroadbandFlowName } from '@/services/navigation_service';
 import { ServiceOrderViewModel } from '@/view_models/service_order_view_model';
@@ -22,8 +23,8 @@ afterAll(() => setAppConfigForTesting(undefined));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetModem = jest.spyOn(ServiceOrderViewModel, 'resetModem').mockResolvedValue('');
-  resetOnuModem = jest.spyOn(ServiceOrderViewModel, 'resetOnuModem').mockResolvedValue('');
+  resetModem = jest.spyOn(ServiceOrderViewModel, 'resetModem').mockResolvedValue(done(undefined));
+  resetOnuModem = jest.spyOn(ServiceOrderViewModel, 'resetOnuModem').mockResolvedValue(done(undefined));
   for (const f of [closeScreen, pushScreen, replaceTopScreen]) jest.mocked(f).mockClear();
 });
 

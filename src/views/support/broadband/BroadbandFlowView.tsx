@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } fro
 import { closeScreen, pushScreen, replaceTopScreen, type RootStackParamList } from '@/services/navigation_service';
 import { ServiceOrderViewModel } from '@/view_models/service_order_view_model';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-import { useAction } from '@/widgets/server_state';
+import { useAction } from '@/services/server_state';
 
 import { MissingRecord, SupportColumn, SupportScreen } from '../support_layout';
 import { InternetOrModemIssueModal } from './InternetOrModemIssueModal';

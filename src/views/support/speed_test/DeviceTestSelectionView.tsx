@@ -2,16 +2,16 @@ import { Text } from 'react-native';
 
 import { textStyles } from '@/helpers/theme';
 import { pushScreen } from '@/services/navigation_service';
-import { useShownQuery } from '@/widgets/server_state';
+import { useDevicesQuery } from '@/services/queries/support';
 
-import { DEVICES_UNREADABLE, devicesQuery, deviceTitle } from '../device_list';
+import { DEVICES_UNREADABLE, deviceTitle } from '../device_list';
 import { failureText, QueryContent } from '../LoadFailure';
 import { SupportButton } from '../SupportButton';
 import { SupportColumn, SupportScreen } from '../support_layout';
 
 /** The devices of the contract, one of which the subscriber picks to test. */
 export function DeviceTestSelectionView() {
-  const devices = useShownQuery(devicesQuery);
+  const devices = useDevicesQuery();
   return (
     <SupportScreen title="Suporte Técnico" testID="device-test-selection-view">
       <QueryContent query={devices} failure={(error) => failureText(error, DEVICES_UNREADABLE)}>

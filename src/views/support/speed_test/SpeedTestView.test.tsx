@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { failed, type BackendResult } from '@/infrastructure/backend_result';
+import { done, refused, unanswered } from '@test/results';
 import { TechnicalSupportViewModel, type DeviceRecord } from '@/view_models/technical_support_view_model';
 import { SnackbarHost } from '@/widgets/StatusSnackbar';
 import { trackIntervals } from '@test/intervals';
@@ -10,12 +12,27 @@ jest.mock('@/services/navigation_service', () => require('@test/navigation').rec
 
 const device: DeviceRecord = { model_id: 2101, serial: 'NMB2101A0F3C', service: [{ service_id: 9 }, { service_id: 10 }] };
 
+/** What the operation makes of an answer's body: a refusal carries "statusCode", a speed is the only member. */
+function resultOf(body: string): BackendResult<number | undefined> {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return failed({ kind: 'unreadable', status: 200 });
+  }
+  if (json !== null && typeof json === 'object' && 'statusCode' in json) return refused(500);
+  const [speed] = Object.values(json as object) as unknown[];
+  return done(typeof speed === 'number' && Number.isInteger(speed) ? speed : undefined);
+}
+
 /** Answers the test gives one by one, in the order the requests went out. */
 function heldAnswers(operation: 'getDownloadSpeed' | 'getUploadSpeed') {
-  const waiting: { resolve: (body: string) => void; reject: (e: unknown) => void }[] = [];
+  const waiting: { resolve: (result: BackendResult<number | undefined>) => void; reject: (e: unknown) => void }[] = [];
   const spy = jest
     .spyOn(TechnicalSupportViewModel, operation)
-    .mockImplementation(() => new Promise<string>((resolve, reject) => waiting.push({ resolve, reject })));
+    .mockImplementation(
+      () => new Promise<BackendResult<number | undefined>>((resolve, reject) => waiting.push({ resolve, reject })),
+    );
   const next = () => {
     const held = waiting.shift();
     if (!held) throw new Error(`no ${operation} request waiting`);
@@ -26,8 +43,13 @@ function heldAnswers(operation: 'getDownloadSpeed' | 'getUploadSpeed') {
     /** `flush` false leaves every timer for the test to run, one at a time. */
     answer: async (body: string, flush = true) => {
       const held = next();
-      await act(async () => held.resolve(body));
+      await act(async () => held.resolve(resultOf(body)));
       if (flush) await elapse(0);
+    },
+    answerWith: async (result: BackendResult<number | undefined>) => {
+      const held = next();
+      await act(async () => held.resolve(result));
+      await elapse(0);
     },
     fail: async (e: unknown) => {
       const held = next();
@@ -133,7 +155,7 @@ describe('a speed test', () => {
   it.each([
     ['a refusal', async () => download.answer('{"statusCode": 500, "message": "Falha"}')],
     ['an answer that is not JSON', async () => download.answer('<html>erro</html>')],
-    ['no answer at all', async () => download.fail(new Error('offline'))],
+    ['no answer at all', async () => download.answerWith(unanswered())],
   ])('a download failed by %s is told at once while the upload still runs and fills its card', async (_, fail) => {
     open();
     await start();

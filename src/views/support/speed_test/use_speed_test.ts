@@ -1,7 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import type { BackendResult } from '@/infrastructure/backend_result';
 import { TechnicalSupportViewModel, type DeviceRecord } from '@/view_models/technical_support_view_model';
-import { useAction } from '@/widgets/server_state';
+import { useAction } from '@/services/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
 
 export interface SpeedTestState {
@@ -44,6 +45,8 @@ let nextDial = 0;
  * test supersedes the one before: an answer of an earlier test that comes late
  * is not drawn.
  */
+const speedOf = (measured: BackendResult<number | undefined>) => (measured.ok ? measured.value : undefined);
+
 export function useSpeedTest(device: DeviceRecord) {
   const [state, setState] = useState<SpeedTestState>(IDLE);
   // Numbers the tests of this screen; the upload's action is keyed by it, so a new test lets go of the last one's answer.
@@ -52,10 +55,13 @@ export function useSpeedTest(device: DeviceRecord) {
   const [dial] = useState(() => (nextDial += 1));
   const timers = useRef<Partial<Record<Slot, ReturnType<typeof setInterval>>>>({});
 
-  const download = useAction({ run: (d: DeviceRecord) => TechnicalSupportViewModel.getDownloadSpeed(d) });
+  // A failed test, with an answer or without, is a test without a speed.
+  const download = useAction({
+    run: async (d: DeviceRecord) => speedOf(await TechnicalSupportViewModel.getDownloadSpeed(d)),
+  });
   const upload = useAction({
     actionKey: ['speed-test-upload', dial, test],
-    run: (d: DeviceRecord) => TechnicalSupportViewModel.getUploadSpeed(d),
+    run: async (d: DeviceRecord) => speedOf(await TechnicalSupportViewModel.getUploadSpeed(d)),
   });
 
   const patch = (change: Partial<SpeedTestState>) => setState((s) => ({ ...s, ...change }));
@@ -86,8 +92,7 @@ export function useSpeedTest(device: DeviceRecord) {
     }, tickMs);
   };
 
-  const uploadAnswered = (body: string | undefined) => {
-    const speed = body === undefined ? undefined : TechnicalSupportViewModel.speedOf(body, 'uploadSpeedMbps');
+  const uploadAnswered = (speed: number | undefined) => {
     // Without a whole number there is nothing to count to: the test ends as failed instead of running on.
     if (speed === undefined) {
       patch({ counter: 0, testing: false, error: true });
@@ -106,8 +111,7 @@ export function useSpeedTest(device: DeviceRecord) {
     if (uploadFor !== undefined) startUpload(uploadFor);
   }, [uploadFor]);
 
-  const downloadAnswered = (body: string | undefined, forTest: number) => {
-    const speed = body === undefined ? undefined : TechnicalSupportViewModel.speedOf(body, 'downloadSpeedMbps');
+  const downloadAnswered = (speed: number | undefined, forTest: number) => {
     if (speed === undefined) {
       patch({ testing: false, error: true });
       showDownloadFailed();
@@ -120,7 +124,7 @@ export function useSpeedTest(device: DeviceRecord) {
   const start = () => {
     const forTest = test + 1;
     const started = download.start(device, {
-      onSuccess: (body) => downloadAnswered(body, forTest),
+      onSuccess: (speed) => downloadAnswered(speed, forTest),
       onError: () => downloadAnswered(undefined, forTest),
     });
     if (!started) return;

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { TransportError } from '@/infrastructure/http_client';
+import { unanswered } from '@test/results';
+import { valueOf } from '@/infrastructure/backend_result';
 import { closeScreen, closeScreens } from '@/services/navigation_service';
 import { ServiceOrderViewModel } from '@/view_models/service_order_view_model';
 import { SheetHost } from '@/widgets/modal/SheetHost';
@@ -27,7 +28,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function open(calendar?: unknown) {
   if (calendar !== undefined) await setFault('GET', CALENDAR, { status: 200, body: calendar });
-  const order = (await ServiceOrderViewModel.read()) as ServiceOrderViewModel;
+  const order = valueOf(await ServiceOrderViewModel.read())!;
   const shown = fakeScreen();
   const view = render(
     <>
@@ -120,7 +121,7 @@ it.each([
 });
 
 it('a calendar request that failed says so and asks again on request', async () => {
-  jest.spyOn(ServiceOrderViewModel, 'calendar').mockRejectedValueOnce(new TransportError('network'));
+  jest.spyOn(ServiceOrderViewModel, 'calendar').mockResolvedValueOnce(unanswered('network'));
   await open();
   expect(await screen.findByText('Não foi possível conectar. Verifique sua conexão e tente novamente.')).toBeOnTheScreen();
   const failure = within(screen.getByTestId('query-failure'));
@@ -144,7 +145,7 @@ describe('a rebooking whose answer never came', () => {
     const real = ServiceOrderViewModel.rebooking;
     jest.spyOn(ServiceOrderViewModel, 'rebooking').mockImplementationOnce(async (...args) => {
       await real(...args);
-      throw new TransportError('timeout');
+      return unanswered('timeout');
     });
     await open();
     await waitFor(() => expect(days()).toHaveLength(4));
@@ -154,7 +155,7 @@ describe('a rebooking whose answer never came', () => {
   });
 
   it('is told as unconfirmed, not refused, when the visit read again has not moved', async () => {
-    jest.spyOn(ServiceOrderViewModel, 'rebooking').mockRejectedValue(new TransportError('timeout'));
+    jest.spyOn(ServiceOrderViewModel, 'rebooking').mockResolvedValue(unanswered('timeout'));
     await open();
     await waitFor(() => expect(days()).toHaveLength(4));
     fireEvent.press(period('Manhã'));

@@ -11,7 +11,8 @@ import { Loader } from '@/widgets/loader/Loader';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
 import { closeTopSheet, showSheet } from '@/widgets/modal/sheet_controller';
-import { useAction, useShownQuery } from '@/widgets/server_state';
+import { useRebookingCalendarQuery } from '@/services/queries/support';
+import { useAction } from '@/services/server_state';
 
 import { failureText, QueryContent } from '../LoadFailure';
 import { MissingRecord, SupportColumn, SupportScreen } from '../support_layout';
@@ -73,10 +74,7 @@ function WaitingSheet() {
 function Rescheduling({ order }: { order: ServiceOrderViewModel }) {
   const address = useContractAddress();
   // A refused calendar reads as no day at all; only a request that failed is an error.
-  const calendar = useShownQuery({
-    queryKey: ['service-order', 'calendar', order.serviceOrderId],
-    queryFn: () => ServiceOrderViewModel.calendar(order.serviceOrderId),
-  });
+  const calendar = useRebookingCalendarQuery(order.serviceOrderId);
   const days = useMemo(() => offeredDays(calendar.data ?? []), [calendar.data]);
   const [selected, setSelected] = useState(0);
   const [period, setPeriod] = useState<Period | ''>('');

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { TransportError } from '@/infrastructure/http_client';
+import { unanswered } from '@test/results';
+import { valueOf } from '@/infrastructure/backend_result';
 import { openPreferences } from '@/infrastructure/preferences';
 import { analytics } from '@/platform/analytics';
 import { pushScreen } from '@/services/navigation_service';
@@ -30,7 +31,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function anaVisit(): Promise<ServiceOrderViewModel> {
-  return (await ServiceOrderViewModel.read()) as ServiceOrderViewModel;
+  return valueOf(await ServiceOrderViewModel.read())!;
 }
 
 async function open(order: ServiceOrderViewModel) {
@@ -122,7 +123,7 @@ describe('the confirmation', () => {
     const real = ServiceOrderViewModel.bookingVerification;
     jest.spyOn(ServiceOrderViewModel, 'bookingVerification').mockImplementationOnce(async (order) => {
       await real(order);
-      throw new TransportError('timeout');
+      return unanswered('timeout');
     });
     await open(await anaVisit());
     await confirmWith('Sim');
@@ -141,7 +142,7 @@ describe('the confirmation', () => {
   });
 
   it('an answer that never came, with the visit still unconfirmed, is told as not confirmed — not as refused', async () => {
-    jest.spyOn(ServiceOrderViewModel, 'bookingVerification').mockRejectedValue(new TransportError('network'));
+    jest.spyOn(ServiceOrderViewModel, 'bookingVerification').mockResolvedValue(unanswered('network'));
     await open(await anaVisit());
     await confirmWith('Sim');
     expect(await screen.findByText('Não recebemos a resposta da confirmação. Por favor, tente novamente.')).toBeOnTheScreen();

@@ -13,9 +13,9 @@ import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
 import { Loader } from '@/widgets/loader/Loader';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-import { useAction } from '@/widgets/server_state';
+import { useAction } from '@/services/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
-import { useWhenShown } from '@/widgets/use_when_shown';
+import { useWhenShown } from '@/services/use_when_shown';
 
 import { MissingRecord, SupportColumn, SupportScreen } from '../support_layout';
 import { ConfirmTechnicalVisit } from './ConfirmTechnicalVisit';

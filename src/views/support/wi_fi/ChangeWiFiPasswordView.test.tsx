@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { unanswered } from '@test/results';
 import { StyleSheet } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
-import { TransportError } from '@/infrastructure/http_client';
-import { queryClient } from '@/infrastructure/query_client';
+import { serverState } from '@/infrastructure/query_client';
 import { closeScreen, closeScreens, navigationRef } from '@/services/navigation_service';
 import { TechnicalSupportViewModel, type DeviceRecord, type WifiBand } from '@/view_models/technical_support_view_model';
 import { connectSandbox, resetSandbox, sandboxRequests, setFault } from '@test/sandbox';
@@ -11,7 +11,7 @@ import { renderOnStack, screenInFront } from '@test/stack';
 import { demo, signInAs } from '@test/test_session';
 
 import { ChangeWiFiPasswordView, NAME_ERROR, PASSWORD_ERROR } from './ChangeWiFiPasswordView';
-import { WIFI_NETWORKS_KEY } from './wifi_networks';
+import { supportKeys } from '@/services/queries/support';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 
@@ -145,7 +145,7 @@ describe('the change', () => {
     jest
       .spyOn(TechnicalSupportViewModel, 'updateWifi')
       .mockImplementationOnce(real)
-      .mockRejectedValueOnce(new TransportError('timeout'));
+      .mockResolvedValueOnce(unanswered('timeout'));
     open();
     type('SSID', 'Casa_Ana');
     await save();
@@ -154,15 +154,15 @@ describe('the change', () => {
 
   it('without an answer and without the change in the networks, says it could not be confirmed and reads them again', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(TechnicalSupportViewModel, 'updateWifi').mockRejectedValue(new TransportError('network'));
-    const invalidated = jest.spyOn(queryClient, 'invalidateQueries');
+    jest.spyOn(TechnicalSupportViewModel, 'updateWifi').mockResolvedValue(unanswered('network'));
+    const invalidated = jest.spyOn(serverState().client, 'invalidateQueries');
     open();
     type('SSID', 'Casa_Ana');
     await save();
     expect(await screen.findByText('Não foi possível confirmar')).toBeOnTheScreen();
     const unconfirmed = sheet('wifi-unconfirmed-sheet');
     expect(screen.queryByTestId('wifi-failed-sheet')).toBeNull();
-    expect(invalidated).toHaveBeenCalledWith({ queryKey: WIFI_NETWORKS_KEY });
+    expect(invalidated).toHaveBeenCalledWith({ queryKey: supportKeys.wifiNetworks(serverState().scope) });
     fireEvent.press(unconfirmed.getByRole('button', { name: 'Ver redes' }));
     expect(closeScreen).toHaveBeenCalledTimes(1);
   });

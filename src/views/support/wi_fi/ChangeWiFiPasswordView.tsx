@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles, withWeight } from '@/helpers/theme';
-import { queryClient } from '@/infrastructure/query_client';
+import { useReadWifiNetworksAgain } from '@/services/queries/support';
 import { closeScreen, closeScreens, type RootStackParamList } from '@/services/navigation_service';
 import {
   TechnicalSupportViewModel,
@@ -18,12 +18,12 @@ import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
 import { Loader } from '@/widgets/loader/Loader';
 import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
 import { showSheet } from '@/widgets/modal/sheet_controller';
-import { useAction } from '@/widgets/server_state';
+import { useAction } from '@/services/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
 
 import { MissingRecord, SupportColumn, SupportScreen } from '../support_layout';
 import { WarningBox } from '../WarningBox';
-import { changeWifi, WIFI_NETWORKS_KEY, type ChangeOutcome } from './wifi_networks';
+import { changeWifi, type ChangeOutcome } from './wifi_networks';
 
 export const PASSWORD_ERROR = 'A senha deve conter de 8 a 16 dígitos.';
 export const NAME_ERROR = 'O nome da rede deve conter no mínimo 4 caracteres.';
@@ -125,6 +125,7 @@ function Editor({ network, device, band, leave }: EditorProps) {
   const [nameEdited, setNameEdited] = useState(false);
   // One change of this device's networks at a time, from wherever it was started.
   const change = useAction({ actionKey: ['wifi', device.serial], run: changeWifi });
+  const readNetworksAgain = useReadWifiNetworksAgain();
 
   const failed = (checks: { password: boolean; name: boolean }) => {
     void showSheet((close) => <FailedSheet close={() => close()} />, SHEET);
@@ -145,7 +146,7 @@ function Editor({ network, device, band, leave }: EditorProps) {
       failed({ password: true, name: true });
     } else {
       // The equipment never answered: the change may be in place, so the networks are read again for the subscriber to see.
-      void queryClient.invalidateQueries({ queryKey: WIFI_NETWORKS_KEY });
+      readNetworksAgain();
       showChoice({
         title: 'Não foi possível confirmar',
         texts: [

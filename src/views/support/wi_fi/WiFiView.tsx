@@ -3,12 +3,13 @@ import { Text } from 'react-native';
 import { textStyles } from '@/helpers/theme';
 import { pushScreen } from '@/services/navigation_service';
 import type { WifiBand, WifiNetwork } from '@/view_models/technical_support_view_model';
-import { useShownQuery } from '@/widgets/server_state';
 
 import { QueryContent } from '../LoadFailure';
 import { SupportButton } from '../SupportButton';
 import { SupportColumn, SupportScreen } from '../support_layout';
-import { readWifiNetworks, WIFI_NETWORKS_KEY, wifiFailureText, type WifiNetworks } from './wifi_networks';
+import { useWifiNetworksQuery, type WifiNetworks } from '@/services/queries/support';
+
+import { wifiFailureText } from './wifi_networks';
 
 function networkChoices(networks: WifiNetworks): { band: WifiBand; network: WifiNetwork }[] {
   const choices: { band: WifiBand; network: WifiNetwork }[] = [];
@@ -20,7 +21,7 @@ function networkChoices(networks: WifiNetworks): { band: WifiBand; network: Wifi
 /** The Wi-Fi networks of the contract's one device, one per band. */
 export function WiFiView() {
   // Read once: coming back from the change screen shows the networks as first read.
-  const networks = useShownQuery({ queryKey: WIFI_NETWORKS_KEY, queryFn: readWifiNetworks, whenShownAgain: false });
+  const networks = useWifiNetworksQuery();
   return (
     <SupportScreen title="Suporte Técnico" testID="wifi-view">
       <QueryContent query={networks} failure={wifiFailureText}>

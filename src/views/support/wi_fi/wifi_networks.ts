@@ -3,46 +3,11 @@ import {
   TechnicalSupportViewModel,
   type DeviceRecord,
   type WifiBand,
-  type WifiNetwork,
 } from '@/view_models/technical_support_view_model';
-import { usable } from '@/widgets/server_state';
+import { isUnanswered } from '@/infrastructure/backend_result';
+import { WifiDeviceProblem } from '@/services/queries/support';
+import { failureText } from '@/services/server_state';
 
-import { failureText } from '../LoadFailure';
-
-/** The Wi-Fi screens work on a contract with exactly one device; anything else is said plainly. */
-export class WifiDeviceProblem extends Error {
-  constructor(readonly devices: number) {
-    super(devices === 0 ? 'no device' : `${devices} devices`);
-    this.name = 'WifiDeviceProblem';
-  }
-}
-
-export interface WifiNetworks {
-  device: DeviceRecord;
-  has24: boolean;
-  has5: boolean;
-  wifi2?: WifiNetwork;
-  wifi5?: WifiNetwork;
-}
-
-/** Where the Wi-Fi screen keeps what it read; a change whose outcome is unknown asks for it again. */
-export const WIFI_NETWORKS_KEY = ['wifi', 'networks'] as const;
-
-/** The one device of the contract and its two networks, as the Wi-Fi screen shows them. */
-export async function readWifiNetworks(): Promise<WifiNetworks> {
-  const devices = usable('device list', await TechnicalSupportViewModel.getDevices());
-  if (devices.length !== 1) throw new WifiDeviceProblem(devices.length);
-  const device = devices[0]!;
-  const [first] = usable('wifi information', await TechnicalSupportViewModel.getWifiInfo(device));
-  const info = usable('wifi information', first);
-  return {
-    device,
-    has24: TechnicalSupportViewModel.hasWifi24(device),
-    has5: TechnicalSupportViewModel.hasWifi5(device),
-    wifi2: info.wifi2,
-    wifi5: info.wifi5,
-  };
-}
 
 /** What the Wi-Fi screen says when it has no networks to show. */
 export function wifiFailureText(error: unknown): string {
@@ -70,16 +35,16 @@ export interface WifiChange {
  */
 export async function changeWifi({ device, band, name, password }: WifiChange): Promise<ChangeOutcome> {
   const [first, second] = TechnicalSupportViewModel.updateServiceIds(band);
-  try {
-    const answers = [
-      await TechnicalSupportViewModel.updateWifi(device, password, first, name),
-      await TechnicalSupportViewModel.updateWifi(device, password, second, name),
-    ];
-    return answers.some(TechnicalSupportViewModel.updateFailed) ? 'failed' : 'changed';
-  } catch (unanswered) {
-    console.warn('[wifi] change not answered', unanswered);
-    const info = await TechnicalSupportViewModel.getWifiInfo(device).catch(() => undefined);
-    const network = info?.[0]?.[band === '2.4GHz' ? 'wifi2' : 'wifi5'];
-    return network?.name === name && network?.password === password ? 'changed' : 'unconfirmed';
+  const answers = [];
+  for (const serviceId of [first, second]) {
+    const answer = await TechnicalSupportViewModel.updateWifi(device, password, serviceId, name);
+    if (isUnanswered(answer)) {
+      console.warn('[wifi] change not answered', answer);
+      const info = await TechnicalSupportViewModel.getWifiInfo(device);
+      const network = info.ok ? info.value[0]?.[band === '2.4GHz' ? 'wifi2' : 'wifi5'] : undefined;
+      return network?.name === name && network?.password === password ? 'changed' : 'unconfirmed';
+    }
+    answers.push(answer);
   }
+  return answers.every((a) => a.ok) ? 'changed' : 'failed';
 }

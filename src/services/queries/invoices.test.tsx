@@ -1,18 +1,31 @@
-import { clearServerState, forgetAnswers, queryClient } from '@/infrastructure/query_client';
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { enterServerState, serverState } from '@/infrastructure/query_client';
+import { continueSignIn } from '@/services/local_authentication_service';
 import { makeContractCurrent } from '@/view_models/contract/current_contract';
 
 import { demo, signInAs } from '@test/test_session';
 import { clearFaults, clearSandboxRequests, connectSandbox, sandboxRequests, setFault } from '@test/sandbox';
 
-import { continueSignIn } from './local_authentication_service';
-import { invoiceListQuery } from '@/views/invoices/invoice_queries';
-
-import { readInvoiceListAhead } from './invoice_queries';
+import { readInvoiceListAhead, useInvoiceListQuery } from './invoices';
 
 connectSandbox();
 
 const invoiceReads = async () => (await sandboxRequests({ method: 'GET', path: '/contracts/:contractId/invoices' })).length;
-const read = () => queryClient.fetchQuery(invoiceListQuery);
+
+/** A screen that shows the list: its first showing, until it closes. */
+function ListShown() {
+  const list = useInvoiceListQuery();
+  return <Text>{list.data ? 'lista' : list.isError ? 'falha' : 'lendo'}</Text>;
+}
+
+async function showList(): Promise<string> {
+  const shown = render(<ListShown />);
+  const text = (await screen.findByText(/lista|falha/)).props.children as string;
+  shown.unmount();
+  return text;
+}
 
 beforeEach(async () => {
   await clearFaults();
@@ -21,30 +34,30 @@ beforeEach(async () => {
 });
 
 describe('the invoice list read ahead', () => {
-  it('stands for the next reading only: that one sends nothing, the one after asks again', async () => {
+  it('stands for the next showing only: that one sends nothing, the one after asks again', async () => {
     readInvoiceListAhead();
-    const first = await read();
-    expect(first.overdue.length + first.due.length + first.paid.length).toBeGreaterThan(0);
+    expect(await showList()).toBe('lista');
     expect(await invoiceReads()).toBe(1);
 
-    await read();
+    expect(await showList()).toBe('lista');
     expect(await invoiceReads()).toBe(2);
   });
 
   it.each([
-    ['a contract change', forgetAnswers],
-    ['a sign-out', clearServerState],
-  ])('is forgotten at %s, so it is never shown for the next one', async (_, forget) => {
+    ['a contract change', () => enterServerState({ subscriber: '52998224725', contract: 50999 })],
+    ['a sign-out', () => enterServerState(undefined)],
+  ])('is gone with its server state at %s, so it is never shown for the next one', async (_, leave) => {
     readInvoiceListAhead();
-    forget();
-    await read();
+    leave();
+    expect(serverState().client.getQueryCache().getAll()).toHaveLength(0);
+    await showList();
     expect(await invoiceReads()).toBe(2);
   });
 
-  it('hands the reading its failure when the backend refused it', async () => {
+  it('hands the showing its failure when the backend refused it', async () => {
     await setFault('GET', '/contracts/:contractId/invoices', { status: 500 }, 1);
     readInvoiceListAhead();
-    await expect(read()).rejects.toThrow(/invoice list/);
+    expect(await showList()).toBe('falha');
     expect(await invoiceReads()).toBe(1);
   });
 });
@@ -63,7 +76,7 @@ describe('a sign-in with one contract', () => {
     // Sent before the token's answer, which the sandbox held back 400 ms.
     expect(Date.parse(invoices!.time)).toBeLessThan(Date.parse(token!.time) + 400);
 
-    await read();
+    await showList();
     expect(await invoiceReads()).toBe(1);
   });
 });

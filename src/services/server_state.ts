@@ -5,18 +5,35 @@ import {
   type QueryKey,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { TransportError } from '@/infrastructure/http_client';
-import { queryClient } from '@/infrastructure/query_client';
+import { failureOf, valueOf, type BackendResult } from '@/infrastructure/backend_result';
+import { isReadAhead, serverState, takeReadAhead, type ServerState } from '@/infrastructure/query_client';
 
 import { useWhenShownAgain } from './use_when_shown';
 
-export { UnusableAnswer, usable } from '@/infrastructure/query_client';
+export { failureOf, valueOr } from '@/infrastructure/backend_result';
+export { usable } from '@/infrastructure/query_client';
+
+/** What to tell about a failed reading or action: the connection's own message when no answer came, else `otherwise`. */
+export function failureText(error: unknown, otherwise: string): string {
+  const failure = failureOf(error);
+  return failure?.kind === 'unanswered' ? failure.userMessage : otherwise;
+}
+
+/**
+ * A query function of a record operation: its value is the data, its failure
+ * the query's error (read back with `failureOf`), so a failed reading keeps
+ * what was shown before.
+ */
+export const readOf =
+  <T>(operation: () => Promise<BackendResult<T>>) =>
+  async (): Promise<T> =>
+    valueOf(await operation());
 
 export interface ShownQueryOptions<T> {
   queryKey: QueryKey;
-  /** The record operation that reads it; its failure result becomes the query's failure through `usable`. */
+  /** What reads it; a record operation's failure becomes the query's failure through `readOf`. */
   queryFn: () => Promise<T>;
   enabled?: boolean;
   /**
@@ -35,14 +52,29 @@ export interface ShownQueryOptions<T> {
  * data shown before.
  */
 export function useShownQuery<T>(options: ShownQueryOptions<T>): UseQueryResult<T> {
-  const query = useQuery({ queryKey: options.queryKey, queryFn: options.queryFn, enabled: options.enabled }, queryClient);
+  const { client } = useServerState();
+  // A reading started ahead stands for the first showing's: it is joined, or its answer (or failure) taken.
+  const [aheadKey] = useState(() => (isReadAhead(client, options.queryKey) ? options.queryKey : undefined));
+  const query = useQuery(
+    {
+      queryKey: options.queryKey,
+      queryFn: options.queryFn,
+      enabled: options.enabled,
+      ...(aheadKey ? { refetchOnMount: false, retryOnMount: false } : {}),
+    },
+    client,
+  );
+  useEffect(() => {
+    // Once, for the first showing.
+    if (aheadKey) takeReadAhead(client, aheadKey);
+  }, [client, aheadKey]);
   const { refetch } = query;
   // Joining the request under way: a second quick showing shares the one asked after it.
   const readAgain = () => refetch({ cancelRefetch: false });
   // The first showing is the mount, for which the query reads by itself.
   useWhenShownAgain(() => {
     if (options.enabled === false || options.whenShownAgain === false) return;
-    if (queryClient.isFetching({ queryKey: options.queryKey, exact: true }) > 0) void readAgain().then(readAgain);
+    if (client.isFetching({ queryKey: options.queryKey, exact: true }) > 0) void readAgain().then(readAgain);
     else void readAgain();
   });
   return query;
@@ -61,17 +93,34 @@ export interface MountQueryResult<T> {
  * (open a sheet) exactly once.
  */
 export function useMountQuery<T>(options: { queryKey: QueryKey; queryFn: () => Promise<T> }): MountQueryResult<T> {
-  const query = useQuery({ queryKey: options.queryKey, queryFn: options.queryFn }, queryClient);
+  const { client } = useServerState();
+  const query = useQuery({ queryKey: options.queryKey, queryFn: options.queryFn }, client);
   return { fresh: query.isFetchedAfterMount && query.isSuccess ? query.data : undefined, isError: query.isError };
 }
 
 /**
  * The action's answer never came (time-out, broken connection): the backend may
- * have done it. Such an outcome is told as unconfirmed and the state read
- * again, never as a failure.
+ * have done it. Such an outcome (a result, or the error of a failed query or
+ * action) is told as unconfirmed and the state read again, never as a failure.
  */
-export function isUnconfirmed(error: unknown): boolean {
-  return error instanceof TransportError;
+export function isUnconfirmed(outcome: unknown): boolean {
+  if (isResult(outcome)) return !outcome.ok && outcome.failure.kind === 'unanswered';
+  return failureOf(outcome)?.kind === 'unanswered';
+}
+
+function isResult(value: unknown): value is BackendResult<unknown> {
+  return value !== null && typeof value === 'object' && 'ok' in value && typeof value.ok === 'boolean';
+}
+
+/**
+ * The server state a screen works in: the one current when it was opened. A
+ * screen opened for one contract keeps reading into that contract's client
+ * until it closes (the shell is opened anew for the next), so an answer can
+ * never cross to another contract's screens.
+ */
+export function useServerState(): ServerState {
+  const [state] = useState(serverState);
+  return state;
 }
 
 let nextActionId = 0;
@@ -98,13 +147,14 @@ export interface Action<Vars, Result> {
 
 /** Something the subscriber does (a payment, a change, a sign-in): sent once per tap, one at a time. */
 export function useAction<Vars = void, Result = unknown>(options: ActionOptions<Vars, Result>): Action<Vars, Result> {
+  const { client } = useServerState();
   const [ownKey] = useState<QueryKey>(() => ['action', (nextActionId += 1)]);
   const mutationKey = options.actionKey ?? ownKey;
-  const mutation = useMutation({ mutationKey, mutationFn: options.run }, queryClient);
+  const mutation = useMutation({ mutationKey, mutationFn: options.run }, client);
   const { mutate } = mutation;
   const start = (vars: Vars, callbacks?: MutateOptions<Result, Error, Vars>) => {
     // The mutation cache counts an action as pending from the moment it starts, before any redraw.
-    if (queryClient.isMutating({ mutationKey, exact: true }) > 0) return false;
+    if (client.isMutating({ mutationKey, exact: true }) > 0) return false;
     mutate(vars, callbacks);
     return true;
   };
