@@ -1,11 +1,12 @@
-import { appConfig, parseConfig, setAppConfigForTesting, type AppConfig, type ConfigSource } from '@/helpers/config';
+import { appConfig, parseConfig, type AppConfig, type ConfigSource } from '@/helpers/config';
 import { memoryBackend } from '@/platform/preferences';
 import { installAppHttpClient } from '@/services/app_http_client_service';
-import { resetPreferencesForTesting } from '@/infrastructure/preferences';
 
 import type { AccountSnapshot } from '../sandbox/account_control';
 import type { CrashReport, Fault, FaultRule, RecordedRequest, TelemetryEvent } from '../sandbox/tenant';
 import { appEnvForSandbox } from '../scripts/sandbox_env';
+import { setAppConfigForTesting } from './test_config';
+import { resetPreferencesForTesting } from './test_preferences';
 
 /**
  * App tests talk to the one sandbox started for the Jest run (jest/global-setup.ts)
@@ -100,10 +101,6 @@ export function sandboxCrashes(): Promise<CrashReport[]> {
   return control('GET', '/__control/crashes');
 }
 
-export async function clearSandboxCrashes(): Promise<void> {
-  await control('DELETE', '/__control/crashes');
-}
-
 /** Makes a route misbehave: setFault('GET', '/contracts/:id/invoices', {status: 500}, 1). */
 export async function setFault(method: string, path: string, fault: Fault, times?: number): Promise<void>;
 export async function setFault(rule: FaultRule): Promise<void>;
@@ -130,10 +127,6 @@ export async function withoutAnswer<T>(method: string, path: string, run: () => 
     setAppConfigForTesting(config);
     await clearFaults();
   }
-}
-
-export async function setLatency(ms: number): Promise<void> {
-  await control('PUT', '/__control/latency', { ms });
 }
 
 /** The access code the sandbox last delivered to this CPF/CNPJ. */

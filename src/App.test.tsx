@@ -1,18 +1,18 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { App } from '@/App';
-import { localNotificationsTesting } from '@/platform/local_notifications';
-import { orientationTesting } from '@/platform/orientation';
+import { localNotificationsTesting } from '@test/platform/local_notifications';
+import { orientationTesting } from '@test/platform/orientation';
 import { memoryBackend } from '@/platform/preferences';
-import { pushTesting } from '@/platform/push';
-import { updateInfoTesting } from '@/platform/update_info';
+import { pushTesting } from '@test/platform/push';
+import { updateInfoTesting } from '@test/platform/update_info';
 import { navigationRef } from '@/services/navigation_service';
-import { resetPreferencesForTesting } from '@/infrastructure/preferences';
-import { resetAppServicesForTesting } from '@/services/service_registry';
+import { registerAppServices } from '@/services/service_registry';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 beforeEach(() => {
   resetPreferencesForTesting(memoryBackend());
-  resetAppServicesForTesting();
+  registerAppServices();
   pushTesting.reset();
   localNotificationsTesting.reset();
   orientationTesting.reset();

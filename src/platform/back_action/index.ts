@@ -2,7 +2,7 @@ import type { BackAction } from './types';
 
 export type { BackAction } from './types';
 
-/** The parts of a browser window the guard needs; tests hand in a fake. */
+/** The parts of a browser window the guard needs. */
 export interface HistoryWindow {
   history: Pick<History, 'state' | 'pushState' | 'back'>;
   addEventListener(type: 'popstate', listener: () => void): void;
@@ -63,18 +63,8 @@ export function historyBackAction(win: HistoryWindow): BackAction {
   };
 }
 
-type Listener = () => boolean;
-let listeners: Listener[] = [];
-
-/** No browser history (unit tests): back actions are pressed by hand. */
-const manualBackAction: BackAction = {
-  subscribe(onBack) {
-    listeners = [...listeners, onBack];
-    return () => {
-      listeners = listeners.filter((l) => l !== onBack);
-    };
-  },
-};
+/** A page without a browser history (rendered outside a browser) has no back action to follow. */
+const noBackAction: BackAction = { subscribe: () => () => undefined };
 
 function browserWindow(): HistoryWindow | undefined {
   const w = (globalThis as { window?: Partial<HistoryWindow> }).window;
@@ -88,18 +78,4 @@ function browserWindow(): HistoryWindow | undefined {
 
 const win = browserWindow();
 
-export const backAction: BackAction = win ? historyBackAction(win) : manualBackAction;
-
-export const backActionTesting = {
-  /**
-   * One back action, asked of the latest subscriber first as on a phone. True
-   * when something held it back, false when it went through.
-   */
-  press(): boolean {
-    for (const listener of [...listeners].reverse()) {
-      if (listener()) return true;
-    }
-    return false;
-  },
-  subscriberCount: () => listeners.length,
-};
+export const backAction: BackAction = win ? historyBackAction(win) : noBackAction;

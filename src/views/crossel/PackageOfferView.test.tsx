@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { appConfig , setAppConfigForTesting } from '@/helpers/config';
+import { appConfig } from '@/helpers/config';
 import { closeScreen, pushScreen } from '@/services/navigation_service';
 import { CrosselViewModel } from '@/view_models/crossel_view_model';
 import { signInAs } from '@test/test_session';
@@ -9,6 +9,7 @@ import { SheetHost } from '@/widgets/modal/SheetHost';
 import { resetSandbox, sandboxAppConfig, sandboxRequests, setFault, connectSandbox as connectSandbox } from '@test/sandbox';
 import { OffersCarouselWidget } from './OffersCarouselWidget';
 import { packageOfferParams, PackageOfferView } from './PackageOfferView';
+import { setAppConfigForTesting } from '@test/test_config';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 

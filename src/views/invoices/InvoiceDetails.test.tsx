@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 
 import { formatLocalDate } from '@/helpers/dates';
 import { clipboard } from '@/platform/clipboard';
-import { shareTesting } from '@/platform/share';
-import { storeReviewTesting } from '@/platform/store_review';
+import { shareTesting } from '@test/platform/share';
+import { storeReviewTesting } from '@test/platform/store_review';
 import { pushScreen } from '@/services/navigation_service';
 import { TransportError } from '@/infrastructure/http_client';
 import { openPreferences } from '@/infrastructure/preferences';
@@ -273,7 +273,7 @@ describe('the second-copy sheet', () => {
   });
 
   it('"Baixar fatura" opens the PDF outside the app and logs the download', async () => {
-    const { browserTesting } = jest.requireActual<typeof import('@/platform/browser')>('@/platform/browser');
+    const { browserTesting } = jest.requireActual<typeof import('@test/platform/browser')>('@test/platform/browser');
     browserTesting.reset();
     const sheet = await openSecondCopy();
     fireEvent.press(within(sheet).getByRole('button', { name: 'Baixar fatura' }));
@@ -284,7 +284,7 @@ describe('the second-copy sheet', () => {
   });
 
   it('"Baixar fatura" that nothing could open says so, logs nothing and keeps the sheet', async () => {
-    const { browser } = jest.requireActual<typeof import('@/platform/browser')>('@/platform/browser');
+    const { browser } = jest.requireActual<typeof import('@test/platform/browser')>('@test/platform/browser');
     jest.spyOn(browser, 'openExternal').mockResolvedValue(false);
     const sheet = await openSecondCopy();
     fireEvent.press(within(sheet).getByRole('button', { name: 'Baixar fatura' }));

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { appConfig } from '@/helpers/config';
 import { TransportError } from '@/infrastructure/http_client';
-import { resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { analytics } from '@/platform/analytics';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
@@ -27,6 +26,7 @@ import {
 import { CODE_NOT_RESENT, CODE_NOT_SENT, CODE_UNCONFIRMED, IDENTIFY_FAILED, recordUnusable } from './AccessFlow';
 import { FirstAccess } from './FirstAccess';
 import { CODE_UNUSABLE } from './ValidateAccessCode';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useCallback, useState } from 'react';
 
 import { TransportError } from '@/infrastructure/http_client';
-import { resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { memoryBackend } from '@/platform/preferences';
 import { pushScreen, resetToScreen } from '@/services/navigation_service';
 import { AuthenticationViewModel, LOGIN_REFUSED } from '@/view_models/authentication_view_model';
@@ -15,6 +14,7 @@ import { connectSandbox, resetSandbox, sandboxAccessCode, sandboxEvents, sandbox
 
 import { ForgotPassword } from './ForgotPassword';
 import { PASSWORD_CHANGE_FAILED, PASSWORD_CHANGE_UNCONFIRMED, RegisterNewPassword } from './RegisterNewPassword';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 

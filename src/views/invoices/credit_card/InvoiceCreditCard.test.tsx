@@ -3,12 +3,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { memoryBackend, type PreferencesBackend } from '@/platform/preferences';
 import { createMemorySecureStorage, type SecureStorage } from '@/platform/secure_storage';
 import { closeScreen, closeScreens, pushScreen } from '@/services/navigation_service';
-import { resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { signInAs } from '@test/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
-import { setAppConfigForTesting } from '@/helpers/config';
 import {
   sandboxAppConfig,
   resetSandbox,
@@ -19,6 +17,8 @@ import {
   connectSandbox as connectSandbox,
 } from '@test/sandbox';
 import { InvoiceCreditCard } from './InvoiceCreditCard';
+import { setAppConfigForTesting } from '@test/test_config';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 

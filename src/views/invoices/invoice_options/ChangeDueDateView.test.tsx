@@ -6,9 +6,9 @@ import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { demo, signInAs } from '@test/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
-import { setAppConfigForTesting } from '@/helpers/config';
 import { resetSandbox, sandboxAppConfig, sandboxRequests, setFault, connectSandbox as connectSandbox } from '@test/sandbox';
 import { ChangeDueDateView, dateAfterDays } from './ChangeDueDateView';
+import { setAppConfigForTesting } from '@test/test_config';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 

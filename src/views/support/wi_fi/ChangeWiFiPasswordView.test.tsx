@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { TransportError } from '@/infrastructure/http_client';
 import { queryClient } from '@/infrastructure/query_client';
-import { backActionTesting } from '@/platform/back_action';
+import { backActionTesting } from '@test/platform/back_action';
 import { closeScreen, closeScreens } from '@/services/navigation_service';
 import { TechnicalSupportViewModel, type DeviceRecord, type WifiBand } from '@/view_models/technical_support_view_model';
 import { SheetHost } from '@/widgets/modal/SheetHost';
