@@ -116,5 +116,3 @@ export function App() {
     </SessionRecorder>
   );
 }
-
-export default App;

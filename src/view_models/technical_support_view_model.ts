@@ -4,8 +4,6 @@ import { recordFailedAnswer } from '@/infrastructure/http_client';
 import { EquipmentServiceId, TechnicalSupportModel } from '@/models/technical_support_model';
 import { decodeJson, isJsonObject, parseAnswer, recordUnreadableAnswer } from '@/view_models/record_fields';
 
-export { EquipmentServiceId } from '@/models/technical_support_model';
-
 /**
  * A device as the backend sends it. Only "model_id", "serial" and "service" are
  * read; the whole object is kept because every equipment request sends its

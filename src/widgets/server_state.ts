@@ -12,7 +12,7 @@ import { queryClient } from '@/infrastructure/query_client';
 
 import { useWhenShownAgain } from './use_when_shown';
 
-export { UnusableAnswer, usable } from '@/infrastructure/query_client';
+export { usable } from '@/infrastructure/query_client';
 
 export interface ShownQueryOptions<T> {
   queryKey: QueryKey;
