@@ -46,6 +46,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Node loads the tools' configs as CommonJS modules.
+    files: ['*.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     // jest.mock factories are hoisted above the imports, so they load shared mocks with require.
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['^@test/'] }] },
@@ -56,10 +61,15 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx', 'sandbox/**/*.ts'],
-    // Only our own modules can close a cycle; parsing the libraries for it would cost most of the lint.
+    // The import rules need only our own modules' exports (the type check covers the libraries'); parsing the
+    // libraries for them would cost most of the lint. Import cycles are found by scripts/check-cycles.ts, which
+    // follows import() and each platform's files.
     settings: { 'import/ignore': ['node_modules'] },
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The type check already refuses a member a namespace import lacks; the rule would parse every imported module again.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off' },
   },
   {
     // Tests drive whole journeys (sign in, then draw a screen), so they may reach any layer.

@@ -1,6 +1,14 @@
+const { readdirSync } = require('node:fs');
+const path = require('node:path');
+
 // The app runs under the React Native preset; the stand-in backend and the
 // scripts around it are plain Node code. The app's time-zone tests run once per
 // zone below.
+
+// Capabilities whose test double lives in jest/platform/<capability>.ts: a fake that
+// records what the app asked of it and answers what a test set.
+const platformFakes = readdirSync(path.join(__dirname, 'jest', 'platform')).map((f) => path.parse(f).name);
+
 const appProject = {
   displayName: 'app',
   preset: 'jest-expo/ios',
@@ -9,10 +17,13 @@ const appProject = {
   setupFilesAfterEnv: ['<rootDir>/jest/time_limit.ts', '<rootDir>/jest/setup-after-env.ts'],
   globalSetup: '<rootDir>/jest/global-setup.ts',
   globalTeardown: '<rootDir>/jest/global-teardown.ts',
-  // Tests run the web/test implementation of every platform capability, never the
-  // native module behind it.
+  // Tests run a capability's fake where it has one, else its web implementation, never
+  // the native module behind it. `@/platform/<capability>/index` is the web implementation
+  // itself (for its own tests and for the fakes built on it); without these lines the
+  // preset would resolve index.native.ts first.
   moduleNameMapper: {
-    '^@/platform/([^/]+)$': '<rootDir>/src/platform/$1/index.ts',
+    [`^@/platform/(${platformFakes.join('|')})$`]: '<rootDir>/jest/platform/$1.ts',
+    '^@/platform/([^/]+)(/index)?$': '<rootDir>/src/platform/$1/index.ts',
     '^@test/(.*)$': '<rootDir>/jest/$1',
     '^@/(.*)$': '<rootDir>/src/$1',
   },

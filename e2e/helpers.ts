@@ -8,7 +8,7 @@ function sandboxUrl(): string {
   return value;
 }
 
-export type { CrashReport, Fault as SandboxFault, RecordedPreflight as SandboxPreflight, RecordedRequest as SandboxRequest, TelemetryEvent } from '../sandbox/tenant';
+export type { CrashReport, Fault as SandboxFault, RecordedRequest as SandboxRequest, TelemetryEvent } from '../sandbox/tenant';
 
 /** The sandbox's control API, for arranging a test and reading what the app sent. */
 export class SandboxClient {

@@ -1,12 +1,13 @@
-import { appConfig, parseConfig, setAppConfigForTesting, type AppConfig, type ConfigSource } from '@/helpers/config';
+import { appConfig, parseConfig, type AppConfig, type ConfigSource } from '@/helpers/config';
 import * as httpClient from '@/infrastructure/http_client';
 import { memoryBackend } from '@/platform/preferences';
 import { installAppHttpClient } from '@/services/app_http_client_service';
-import { resetPreferencesForTesting } from '@/infrastructure/preferences';
 
 import { track } from './answers';
 import { appEnvForSandbox } from '../scripts/sandbox_env';
 import { clearFaults, heldBack, resetSandbox, sandboxUrl, setFault } from './sandbox_control';
+import { setAppConfigForTesting } from './test_config';
+import { resetPreferencesForTesting } from './test_preferences';
 
 export * from './sandbox_control';
 

@@ -119,10 +119,6 @@ export async function sandboxAccessCode(taxId: string): Promise<string> {
   return (await control<{ code: string }>('GET', `/__control/access-code/${encodeURIComponent(taxId)}`)).code;
 }
 
-export async function setLatency(ms: number): Promise<void> {
-  await control('PUT', '/__control/latency', { ms });
-}
-
 /** What the sandbox holds for this CPF/CNPJ now: registration, e-mails, phones. */
 export async function sandboxAccount(taxId: string): Promise<AccountSnapshot> {
   return control<AccountSnapshot>('GET', `/__control/accounts/${encodeURIComponent(taxId.replace(/\D/g, ''))}`);

@@ -24,7 +24,6 @@ export type GeneratedInvoices = z.input<typeof generatedSchema>;
 export const MAX_GENERATED_NOTICES = 5000;
 
 const noticesSchema = z.strictObject({ count: z.number().int().min(0).max(MAX_GENERATED_NOTICES) });
-export type GeneratedNotices = z.input<typeof noticesSchema>;
 
 /** Every third generated notice is new; every fifth has a message long enough to be cut. */
 function generatedNotice(subscriberId: number, contractId: number, i: number, today: Date): Notice {

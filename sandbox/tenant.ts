@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { pathMatches } from './paths';
 import { SandboxState } from './state';
 
-export { EVERY_PATH, pathMatches } from './paths';
+export { pathMatches } from './paths';
 
 /**
  * One tenant of the sandbox: its records, what it received and the faults set

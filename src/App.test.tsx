@@ -2,15 +2,16 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { App, resetRootForTesting } from '@/App';
 import { crashReporter } from '@/platform/crash_reporting';
-import { localNotificationsTesting } from '@/platform/local_notifications';
-import { orientationTesting } from '@/platform/orientation';
+import { localNotificationsTesting } from '@test/platform/local_notifications';
+import { orientationTesting } from '@test/platform/orientation';
 import { memoryBackend } from '@/platform/preferences';
-import { pushTesting } from '@/platform/push';
-import { splashScreen, splashScreenTesting } from '@/platform/splash_screen';
-import { updateInfoTesting } from '@/platform/update_info';
+import { pushTesting } from '@test/platform/push';
+import { splashScreen } from '@/platform/splash_screen';
+import { splashScreenTesting } from '@test/platform/splash_screen';
+import { updateInfoTesting } from '@test/platform/update_info';
 import { navigationRef } from '@/services/navigation_service';
-import { resetPreferencesForTesting } from '@/infrastructure/preferences';
-import { resetAppServicesForTesting } from '@/services/service_registry';
+import { registerAppServices } from '@/services/service_registry';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 // The login draws through this stand-in, which throws while `mockLoginBroken` says so.
 let mockLoginBroken = false;
@@ -30,7 +31,7 @@ beforeEach(() => {
   resetRootForTesting();
   splashScreenTesting.reset();
   resetPreferencesForTesting(memoryBackend());
-  resetAppServicesForTesting();
+  registerAppServices();
   pushTesting.reset();
   localNotificationsTesting.reset();
   orientationTesting.reset();

@@ -148,5 +148,3 @@ export function App() {
     </SessionRecorder>
   );
 }
-
-export default App;

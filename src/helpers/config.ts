@@ -155,8 +155,3 @@ export function appConfig(): AppConfig {
   current ??= parseConfig(readEnvironment());
   return current;
 }
-
-/** Tests point the app at another backend without rebuilding. */
-export function setAppConfigForTesting(config: AppConfig | undefined): void {
-  current = config;
-}

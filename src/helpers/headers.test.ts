@@ -1,7 +1,6 @@
 import appJson from '../../app.config';
-import { setAppConfigForTesting } from './config';
 import { APP_VERSION, commonHeaders, headersFor } from './headers';
-import { testConfig } from '@test/test_config';
+import { setAppConfigForTesting, testConfig } from '@test/test_config';
 
 const keys = {
   production: 'a'.repeat(128),

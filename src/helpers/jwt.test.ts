@@ -1,8 +1,7 @@
 import jsonwebtoken from 'jsonwebtoken';
 
-import { setAppConfigForTesting } from './config';
 import { hmacSha256, jwt } from './jwt';
-import { testConfig } from '@test/test_config';
+import { setAppConfigForTesting, testConfig } from '@test/test_config';
 
 const KEY = 'segredo';
 

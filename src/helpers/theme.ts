@@ -47,8 +47,6 @@ export const textStyles = {
   labelSmall: role(12, 400, { letterSpacing: 0 }),
 } as const satisfies Record<string, TextStyle>;
 
-export type TextRole = keyof typeof textStyles;
-
 export const seedColor = '#5A53F7';
 
 /**

@@ -162,8 +162,3 @@ export function openPreferences(): Promise<PreferencesStore> {
   });
   return opening;
 }
-
-/** Tests start each case from a fresh store on the given backends. */
-export function resetPreferencesForTesting(backend?: PreferencesBackend, secure?: SecureStorage): void {
-  opening = backend ? PreferencesStore.load(backend, secure ?? secureStorage) : undefined;
-}

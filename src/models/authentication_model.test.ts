@@ -2,7 +2,7 @@ import { parseDateTime } from '@/helpers/dates';
 import { valueOf, type BackendResult } from '@/infrastructure/backend_result';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
-import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
+import { openPreferences } from '@/infrastructure/preferences';
 import {
   AuthenticationViewModel,
   LOGIN_REFUSED,
@@ -11,6 +11,7 @@ import {
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 
 import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, connectSandbox, type Fault } from '@test/sandbox';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 // Not a React hook: it registers the file's beforeAll/afterAll against the sandbox.
 connectSandbox();

@@ -12,8 +12,6 @@ export const blogPostSchema = z.object({
   image: z.string().nullish(),
 });
 
-export type BlogPostJSON = z.infer<typeof blogPostSchema>;
-
 /** One post of the provider's blog. */
 export class BlogModel {
   readonly title: string;

@@ -1,6 +1,5 @@
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
-import { resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { AuthenticationModel } from '@/models/authentication_model';
 import { ContractModel } from '@/models/contract_model';
 import { CrosselModel, type CrosselKeys } from '@/models/crossel_model';
@@ -12,6 +11,7 @@ import { TechnicalSupportModel } from '@/models/technical_support_model';
 
 import { connectSandbox, resetSandbox, setFault } from '@test/sandbox';
 import { signInAs } from '@test/test_session';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 // Not a React hook: it registers the file's beforeAll/afterAll against the sandbox.
 connectSandbox();

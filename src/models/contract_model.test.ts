@@ -1,14 +1,16 @@
-import { appConfig, setAppConfigForTesting } from '@/helpers/config';
+import { appConfig } from '@/helpers/config';
 import { splitMaskedPhone } from '@/models/contract_model';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
-import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
+import { openPreferences } from '@/infrastructure/preferences';
 import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { makeContractCurrent, storedContracts } from '@/view_models/contract/current_contract';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 
 import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, connectSandbox, type Fault } from '@test/sandbox';
+import { setAppConfigForTesting } from '@test/test_config';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 // Not a React hook: it registers the file's beforeAll/afterAll against the sandbox.
 connectSandbox();

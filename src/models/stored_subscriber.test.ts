@@ -1,6 +1,6 @@
 import { crashReporter } from '@/platform/crash_reporting';
 import { memoryBackend } from '@/platform/preferences';
-import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
+import { openPreferences } from '@/infrastructure/preferences';
 
 import {
   parseStoredSubscriber,
@@ -8,6 +8,7 @@ import {
   storeCurrentContractDueDay,
   storedSubscriberId,
 } from './stored_subscriber';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 beforeEach(() => resetPreferencesForTesting(memoryBackend()));
 afterEach(() => jest.restoreAllMocks());

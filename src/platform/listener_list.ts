@@ -1,22 +1,3 @@
-/**
- * The listeners of a capability that has no platform source (the web/test
- * implementations under Jest): tests raise what the platform would.
- */
-export function listenerList<L>() {
-  let listeners: L[] = [];
-  return {
-    /** Adds a listener; returns its removal. */
-    add(listener: L): () => void {
-      listeners = [...listeners, listener];
-      return () => {
-        listeners = listeners.filter((l) => l !== listener);
-      };
-    },
-    /** Oldest first, as a copy: a listener may remove itself while it is called. */
-    all: (): L[] => [...listeners],
-  };
-}
-
 interface EventTargetLike {
   addEventListener: unknown;
   removeEventListener: unknown;

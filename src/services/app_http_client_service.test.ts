@@ -1,10 +1,9 @@
 import jsonwebtoken from 'jsonwebtoken';
 
-import { setAppConfigForTesting } from '@/helpers/config';
-import { testConfig } from '@test/test_config';
+import { setAppConfigForTesting, testConfig } from '@test/test_config';
 import { crashReporter } from '@/platform/crash_reporting';
 import { memoryBackend } from '@/platform/preferences';
-import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
+import { openPreferences } from '@/infrastructure/preferences';
 
 import { callBackend, recordFailedAnswer } from '@/infrastructure/backend_result';
 import {
@@ -16,6 +15,7 @@ import {
 } from '@/infrastructure/http_client';
 
 import { AppHttpClient, installAppHttpClient } from './app_http_client_service';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 const API_KEY = 'c'.repeat(64);
 const JWT_KEY = 'segredo';

@@ -1,5 +1,6 @@
-import { localNotificationsTesting } from '@/platform/local_notifications';
-import { pushMessaging, pushTesting, simulateMessage, type PushMessage } from '@/platform/push';
+import { localNotificationsTesting } from '@test/platform/local_notifications';
+import { pushMessaging, type PushMessage } from '@/platform/push';
+import { pushTesting, simulateMessage } from '@test/platform/push';
 import { FirebaseMessagingService } from '@/services/firebase_messaging_service';
 import { NotificationService } from '@/services/notification_service';
 

@@ -1,11 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { analytics } from '@/platform/analytics';
-import { biometricsTesting, type BiometricKind } from '@/platform/biometrics';
+import type { BiometricKind } from '@/platform/biometrics/types';
+import { biometricsTesting } from '@test/platform/biometrics';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
 import { pushScreen, replaceTopScreen } from '@/services/navigation_service';
-import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
+import { openPreferences } from '@/infrastructure/preferences';
 import { LOGIN_REFUSED } from '@/view_models/authentication_view_model';
 import { LoginView } from '@/views/authentication/LoginView';
 import { SheetHost } from '@/widgets/modal/SheetHost';
@@ -13,6 +14,7 @@ import { SheetHost } from '@/widgets/modal/SheetHost';
 import { clearFaults, clearSandboxRequests, sandboxRequests, setFault, connectSandbox } from '@test/sandbox';
 
 import { LocalAuthenticationService, SUBSCRIBER_UNAVAILABLE } from './local_authentication_service';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 

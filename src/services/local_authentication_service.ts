@@ -15,7 +15,6 @@ import { readStoredSubscriber } from '@/models/stored_subscriber';
 
 export const SUBSCRIBER_UNAVAILABLE = 'Não foi possível carregar seus dados. Tente novamente em instantes.';
 export const NO_CONTRACT = 'Nenhum contrato encontrado para este CPF/CNPJ.';
-export { SIGN_IN_FAILED, signInFailureMessage } from '@/services/sign_in_failure';
 
 /** How the sign-in ended once the login itself was accepted. */
 export type SignInOutcome =

@@ -20,9 +20,14 @@ let factories = defaults;
 let notificationService: NotificationService | undefined;
 let firebaseMessagingService: FirebaseMessagingService | undefined;
 
-/** Start-up makes the services available; nothing is created until a lookup. */
+/**
+ * Start-up makes the services available; nothing is created until a lookup, and
+ * a lookup after another registration gets services of the new factories.
+ */
 export function registerAppServices(custom: Partial<AppServiceFactories> = {}): void {
   factories = { ...defaults, ...custom };
+  notificationService = undefined;
+  firebaseMessagingService = undefined;
 }
 
 export function getNotificationService(): NotificationService {
@@ -33,10 +38,4 @@ export function getNotificationService(): NotificationService {
 export function getFirebaseMessagingService(): FirebaseMessagingService {
   firebaseMessagingService ??= factories.firebaseMessagingService(getNotificationService());
   return firebaseMessagingService;
-}
-
-export function resetAppServicesForTesting(): void {
-  factories = defaults;
-  notificationService = undefined;
-  firebaseMessagingService = undefined;
 }

@@ -4,14 +4,16 @@ import { memoryBackend } from '@/platform/preferences';
 import type { PreferencesBackend } from '@/platform/preferences';
 import type { SecureStorage } from '@/platform/secure_storage';
 import { resetToScreen } from '@/services/navigation_service';
-import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
+import { openPreferences } from '@/infrastructure/preferences';
 import { registerSheetPresenter, type SheetOptions, type SheetRender } from '@/widgets/modal/sheet_controller';
 
 import { parseDateTime } from '@/helpers/dates';
 import { presentSessionExpired } from '@/widgets/modal/SessionExpiredSheet';
 import { serverState } from '@/infrastructure/query_client';
 
-import { logout, setSessionClockForTesting, setSessionExpiredPresenter } from './session_service';
+import { logout, setSessionExpiredPresenter } from './session_service';
+import { resetPreferencesForTesting } from '@test/test_preferences';
+import { restoreWallClock, setWallClock } from '@test/wall_clock';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 
@@ -55,12 +57,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setSessionClockForTesting(undefined);
+  restoreWallClock();
   setSessionExpiredPresenter(undefined);
   registerSheetPresenter(undefined);
 });
 
-const at = (text: string) => () => parseDateTime(text)!;
+const at = (text: string) => parseDateTime(text)!;
 
 async function startedAt(text: string | undefined) {
   const store = await openPreferences();
@@ -91,7 +93,7 @@ describe('session expiry check', () => {
     ['2026-03-31 23:50:10.000', '2026-04-01 00:10:11.000', true],
   ])('started %s, checked at %s: expired %p', async (start, now, expired) => {
     await startedAt(start);
-    setSessionClockForTesting(at(now));
+    setWallClock(at(now));
     await expect(logout()).resolves.toBe(expired);
     expect(sheets).toHaveLength(expired ? 1 : 0);
     expect(resetTo).not.toHaveBeenCalled();
@@ -102,14 +104,14 @@ describe('session expiry check', () => {
     ['a start it cannot read', '08/03/2026 10:50'],
   ])('never expires with %s', async (_case, start) => {
     await startedAt(start);
-    setSessionClockForTesting(at('2099-01-01 00:00:00.000'));
+    setWallClock(at('2099-01-01 00:00:00.000'));
     await expect(logout()).resolves.toBe(false);
     expect(sheets).toHaveLength(0);
   });
 
   it('shows a sheet that cannot be dismissed beside it', async () => {
     await startedAt('2026-03-08 10:00:00.000');
-    setSessionClockForTesting(at('2026-03-08 11:00:00.000'));
+    setWallClock(at('2026-03-08 11:00:00.000'));
     await logout();
     expect(sheets[0]!.options).toMatchObject({ dismissible: false, transparentBackground: true });
   });
@@ -141,7 +143,7 @@ const expectSignedOut = async () => {
 describe('sign-out', () => {
   it('with exit leaves only the three flags and the credentials, then shows the login screen', async () => {
     await seedSession();
-    setSessionClockForTesting(at('2026-03-08 10:05:00.000'));
+    setWallClock(at('2026-03-08 10:05:00.000'));
     resetTo.mockImplementation(() => {
       journal.push('reset to Login');
       // The login screen must find the store already settled.
@@ -157,7 +159,7 @@ describe('sign-out', () => {
 
   it('with exit on an expired session shows the login screen first, then the sheet over it', async () => {
     await seedSession();
-    setSessionClockForTesting(at('2026-03-08 10:30:00.000'));
+    setWallClock(at('2026-03-08 10:30:00.000'));
     await expect(logout({ exit: true })).resolves.toBe(true);
     expect(journal).toEqual(['reset to Login', 'sheet']);
     await expectSignedOut();
@@ -165,7 +167,7 @@ describe('sign-out', () => {
 
   it('"Continuar" signs out once, however often it is pressed, and then closes the sheet', async () => {
     await seedSession();
-    setSessionClockForTesting(at('2026-03-08 10:30:00.000'));
+    setWallClock(at('2026-03-08 10:30:00.000'));
     await logout();
     expect(journal).toEqual(['sheet']);
     const sheet = sheets[0]!;

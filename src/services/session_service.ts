@@ -7,13 +7,6 @@ import { resetToScreen } from './navigation_service';
 
 const SESSION_MINUTES = 20;
 
-let clock: () => Date = () => new Date();
-
-/** Tests fix "now" to check the expiry boundary; undefined restores the real clock. */
-export function setSessionClockForTesting(now?: () => Date): void {
-  clock = now ?? (() => new Date());
-}
-
 /**
  * The session ends 20 minutes after it started (login or contract choice), not
  * after the last use. The start is taken to the whole second, as it always was.
@@ -93,7 +86,7 @@ export async function logout({ exit = false, ...options }: { exit?: boolean } & 
   const store = await openPreferences();
   const expiry = expiryOf(store.getString('expirationDate'));
   if (exit) await signOut(options);
-  if (expiry && clock().getTime() > expiry.getTime()) {
+  if (expiry && Date.now() > expiry.getTime()) {
     showSessionExpired();
     return true;
   }

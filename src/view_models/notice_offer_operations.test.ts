@@ -1,6 +1,6 @@
 import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, connectSandbox } from '@test/sandbox';
 import { valueOf } from '@/infrastructure/backend_result';
-import { pushTesting } from '@/platform/push';
+import { pushTesting } from '@test/platform/push';
 import { openPreferences } from '@/infrastructure/preferences';
 import { BlogViewModel } from '@/view_models/blog_view_model';
 import { CrosselStatus, CrosselViewModel } from '@/view_models/crossel_view_model';

@@ -1,8 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { setAppConfigForTesting } from '@/helpers/config';
-import { testConfig } from '@test/test_config';
+import { setAppConfigForTesting, testConfig } from '@test/test_config';
 import { BlogModel } from '@/models/blog_model';
 import { CrosselViewModel } from '@/view_models/crossel_view_model';
 import { NotificationViewModel } from '@/view_models/notification_view_model';

@@ -1,7 +1,8 @@
 import { crashReporter } from '@/platform/crash_reporting';
 import { memoryBackend } from '@/platform/preferences';
-import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
+import { openPreferences } from '@/infrastructure/preferences';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 const full = {
   subscriberId: 42,

@@ -4,8 +4,6 @@ import { callBackend, success, type BackendResult, type Reading } from '@/infras
 import { EquipmentServiceId, TechnicalSupportModel } from '@/models/technical_support_model';
 import { isJsonObject } from '@/view_models/record_fields';
 
-export { EquipmentServiceId } from '@/models/technical_support_model';
-
 /**
  * A device as the backend sends it. Only "model_id", "serial" and "service" are
  * read; the whole object is kept because every equipment request sends its

@@ -5,7 +5,7 @@ import { echoEvent } from '@/platform/telemetry';
 
 import type { Analytics, AnalyticsParams } from './types';
 
-export type { Analytics, AnalyticsParams } from './types';
+export type { Analytics } from './types';
 
 async function logToFirebase(name: string, params: AnalyticsParams | undefined): Promise<void> {
   const app = defaultFirebaseApp();

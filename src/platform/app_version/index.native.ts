@@ -4,7 +4,7 @@ import { APP_BUILD_NUMBER, APP_VERSION_NAME } from '@/helpers/headers';
 
 import type { AppVersion } from './types';
 
-export type { AppVersion, AppVersionInfo } from './types';
+export type { AppVersion } from './types';
 
 export const appVersion: AppVersion = {
   get: async () => ({

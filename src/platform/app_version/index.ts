@@ -2,7 +2,7 @@ import { APP_BUILD_NUMBER, APP_VERSION_NAME } from '@/helpers/headers';
 
 import type { AppVersion } from './types';
 
-export type { AppVersion, AppVersionInfo } from './types';
+export type { AppVersion } from './types';
 
 /** A web build has no installed package to ask, so it reports the version it was built as. */
 export const appVersion: AppVersion = {

@@ -1,4 +1,4 @@
-import { historyBackAction, type HistoryWindow } from '@/platform/back_action';
+import { historyBackAction, type HistoryWindow } from '@/platform/back_action/index';
 
 /** A browser history of one page ("outside") then the app's entry, where the app starts. */
 function fakeWindow() {

@@ -1,9 +1,9 @@
-import { browserWindow, listenerList } from '../listener_list';
+import { browserWindow } from '../listener_list';
 import type { BackAction } from './types';
 
 export type { BackAction } from './types';
 
-/** The parts of a browser window the guard needs; tests hand in a fake. */
+/** The parts of a browser window the guard needs. */
 export interface HistoryWindow {
   history: Pick<History, 'state' | 'pushState' | 'back'>;
   addEventListener(type: 'popstate', listener: () => void): void;
@@ -64,25 +64,9 @@ export function historyBackAction(win: HistoryWindow): BackAction {
   };
 }
 
-const listeners = listenerList<() => boolean>();
-
-/** No browser history (unit tests): back actions are pressed by hand. */
-const manualBackAction: BackAction = { subscribe: listeners.add };
+/** A page without a browser history (rendered outside a browser) has no back action to follow. */
+const noBackAction: BackAction = { subscribe: () => () => undefined };
 
 const win = browserWindow<HistoryWindow>((w) => typeof w.history?.pushState === 'function');
 
-export const backAction: BackAction = win ? historyBackAction(win) : manualBackAction;
-
-export const backActionTesting = {
-  /**
-   * One back action, asked of the latest subscriber first as on a phone. True
-   * when something held it back, false when it went through.
-   */
-  press(): boolean {
-    for (const listener of listeners.all().reverse()) {
-      if (listener()) return true;
-    }
-    return false;
-  },
-  subscriberCount: () => listeners.all().length,
-};
+export const backAction: BackAction = win ? historyBackAction(win) : noBackAction;

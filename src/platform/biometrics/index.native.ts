@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import type { BiometricKind, Biometrics } from './types';
 
-export type { BiometricKind, BiometricPromptOptions, Biometrics } from './types';
+export type { BiometricPromptOptions, Biometrics } from './types';
 
 const KINDS: Record<LocalAuthentication.AuthenticationType, BiometricKind> = {
   [LocalAuthentication.AuthenticationType.FINGERPRINT]: 'fingerprint',

@@ -1,11 +1,18 @@
-import { browser, browserTesting } from '@/platform/browser';
+import { browser } from '@/platform/browser/index';
+
+// The test environment's window has no open(); the page's is this one.
+const open = jest.fn();
 
 beforeEach(() => {
-  browserTesting.reset();
+  open.mockReset();
+  Object.assign(globalThis, { open });
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  delete (globalThis as { open?: unknown }).open;
+  jest.restoreAllMocks();
+});
 
 describe('browser.openExternal', () => {
   it.each([
@@ -20,6 +27,6 @@ describe('browser.openExternal', () => {
     ['', false],
   ])('%s → opened: %s', async (url, allowed) => {
     await expect(browser.openExternal(url)).resolves.toBe(allowed);
-    expect(browserTesting.opened()).toEqual(allowed ? [url] : []);
+    expect(open.mock.calls).toEqual(allowed ? [[url, '_blank', 'noopener,noreferrer']] : []);
   });
 });

@@ -4,7 +4,6 @@ import { isAllowedExternalUrl } from './allowed';
 import type { Browser } from './types';
 
 export type { Browser } from './types';
-export { isAllowedExternalUrl } from './allowed';
 
 export const browser: Browser = {
   async openExternal(url) {

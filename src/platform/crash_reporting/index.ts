@@ -2,7 +2,7 @@ import { echoCrash, echoException } from '@/platform/telemetry';
 
 import type { CrashReporter } from './types';
 
-export type { CrashReporter, ExceptionContext, ExceptionSource } from './types';
+export type { CrashReporter } from './types';
 
 export const crashReporter: CrashReporter = {
   recordError: (message: string) => echoCrash(message),

@@ -3,7 +3,7 @@ import { File, Paths } from 'expo-file-system';
 
 import type { AssetRef, Documents } from './types';
 
-export type { AssetRef, Documents } from './types';
+export type { Documents } from './types';
 
 function checkedName(name: string): string {
   if (name === '' || name.includes('/') || name.includes('\\') || name === '.' || name === '..') {

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 
 import type { AssetRef, Documents } from './types';
 
-export type { AssetRef, Documents } from './types';
+export type { Documents } from './types';
 
 /**
  * A browser page has no private folder, so documents live in memory for the life
@@ -59,10 +59,3 @@ export function displayUri(path: string, mimeType = 'application/pdf'): string {
   }
   return url;
 }
-
-export const documentsTesting = {
-  reset() {
-    for (const path of [...objectUrls.keys()]) forget(path);
-    files.clear();
-  },
-};

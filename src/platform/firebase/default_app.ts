@@ -31,9 +31,3 @@ export function defaultFirebaseApp(): FirebaseApp | undefined {
   }
   return undefined;
 }
-
-export const firebaseTesting = {
-  reset() {
-    warned = false;
-  },
-};

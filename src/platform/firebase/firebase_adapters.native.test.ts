@@ -6,12 +6,11 @@ import { getToken, onMessage } from '@react-native-firebase/messaging';
 import { analytics } from '../analytics/index.native';
 import { crashReporter } from '../crash_reporting/index.native';
 import { pushMessaging } from '../push/index.native';
-import { firebaseTesting, missingFirebaseMessage } from './default_app';
+import { missingFirebaseMessage } from './default_app';
 
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
-  firebaseTesting.reset();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
@@ -74,6 +73,7 @@ describe('crash reports on Crashlytics', () => {
 describe('a build without a Firebase project', () => {
   beforeEach(() => jest.mocked(getApps).mockReturnValue([]));
 
+  // The message is said once per process; in this file, this is the first build without a project.
   it('starts everything as a no-op and says once, naming the missing file, what is off', async () => {
     await analytics.logEvent('nimbro_home');
     await crashReporter.recordError('Code 400 - Message: x');

@@ -5,7 +5,7 @@ import { useFonts } from 'expo-font';
 
 import type { TextFamily, UseAppFonts } from './types';
 
-export type { TextFamily, UseAppFonts } from './types';
+export type { UseAppFonts } from './types';
 
 // On a phone the files travel inside the app: nothing to download, all weights at once.
 const files: Record<TextFamily, number> = { Inter_400Regular, Inter_500Medium, Inter_700Bold };

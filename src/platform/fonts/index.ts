@@ -6,7 +6,7 @@ import { afterNextFrame } from '@/helpers/after_frame';
 import type { UseAppFonts } from './types';
 import { webFontFiles, type WebFontFile } from './web_font_files';
 
-export type { TextFamily, UseAppFonts } from './types';
+export type { UseAppFonts } from './types';
 
 /**
  * On the web the fonts are compact WOFF2 files of our own (public/fonts, named

@@ -1,4 +1,4 @@
-import { windowGlobalErrors, type ErrorEventWindow } from '@/platform/global_errors';
+import { windowGlobalErrors, type ErrorEventWindow } from '@/platform/global_errors/index';
 
 function fakeWindow() {
   const listeners = new Map<string, Set<(event: unknown) => void>>();

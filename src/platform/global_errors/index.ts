@@ -1,7 +1,7 @@
-import { browserWindow, listenerList } from '../listener_list';
+import { browserWindow } from '../listener_list';
 import type { GlobalErrorListener, GlobalErrors } from './types';
 
-export type { GlobalErrorListener, GlobalErrors } from './types';
+export type { GlobalErrors } from './types';
 
 /** The parts of a browser window the listeners need; tests hand in a fake. */
 export interface ErrorEventWindow {
@@ -31,18 +31,9 @@ export function windowGlobalErrors(win: ErrorEventWindow): GlobalErrors {
   };
 }
 
-const listeners = listenerList<GlobalErrorListener>();
-
-/** No browser (unit tests): errors are raised by hand. */
-const manualGlobalErrors: GlobalErrors = { install: listeners.add };
+/** Rendered outside a browser: nothing raises errors to listen to. */
+const noGlobalErrors: GlobalErrors = { install: () => () => undefined };
 
 const win = browserWindow<ErrorEventWindow>();
 
-export const globalErrors: GlobalErrors = win ? windowGlobalErrors(win) : manualGlobalErrors;
-
-export const globalErrorsTesting = {
-  raise(thrown: unknown, source: 'uncaught' | 'unhandled rejection' = 'uncaught') {
-    for (const listener of listeners.all()) listener(thrown, { source });
-  },
-  listenerCount: () => listeners.all().length,
-};
+export const globalErrors: GlobalErrors = win ? windowGlobalErrors(win) : noGlobalErrors;

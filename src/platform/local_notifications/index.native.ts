@@ -4,12 +4,7 @@ import { Platform } from 'react-native';
 import { install, isPushTrigger } from './foreground_handler';
 import type { AndroidNotificationDetails, LocalNotifications } from './types';
 
-export type {
-  AndroidNotificationDetails,
-  IOSNotificationDetails,
-  LocalNotificationRequest,
-  LocalNotifications,
-} from './types';
+export type { AndroidNotificationDetails, IOSNotificationDetails, LocalNotifications } from './types';
 
 const PAYLOAD_KEY = 'payload';
 const ANDROID_IMPORTANCE: Record<number, Notifications.AndroidImportance> = {

@@ -1,32 +1,21 @@
-import type { LocalNotificationRequest, LocalNotifications } from './types';
+import type { LocalNotifications } from './types';
 
-export type {
-  AndroidNotificationDetails,
-  IOSNotificationDetails,
-  LocalNotificationRequest,
-  LocalNotifications,
-} from './types';
-
-/**
- * The web build records every notification it shows (tests read them back) and
- * puts it on the desktop only when the browser's permission is already granted:
- * asking belongs to start-up, not to the arrival of a message.
- */
-let shown: LocalNotificationRequest[] = [];
-let launch: string | null = null;
-let initializedWith: string | undefined;
+export type { AndroidNotificationDetails, IOSNotificationDetails, LocalNotifications } from './types';
 
 function browserNotification(): typeof Notification | undefined {
   const N = (globalThis as { Notification?: typeof Notification }).Notification;
   return typeof N === 'function' ? N : undefined;
 }
 
+/**
+ * The web build puts a notification on the desktop only when the browser's
+ * permission is already granted: asking belongs to start-up, not to the arrival
+ * of a message. A page is never launched from a notification of its own.
+ */
 export const localNotifications: LocalNotifications = {
-  async initialize({ defaultIcon }) {
-    initializedWith = defaultIcon;
-  },
+  // The browser draws its notifications with the page's icon.
+  initialize: async () => undefined,
   async show(notification) {
-    shown.push(notification);
     const N = browserNotification();
     if (N && N.permission === 'granted') {
       try {
@@ -37,20 +26,5 @@ export const localNotifications: LocalNotifications = {
       }
     }
   },
-  async launchPayload() {
-    return launch;
-  },
-};
-
-export const localNotificationsTesting = {
-  shown: (): readonly LocalNotificationRequest[] => shown,
-  initializedWith: () => initializedWith,
-  setLaunchPayload(payload: string | null) {
-    launch = payload;
-  },
-  reset() {
-    shown = [];
-    launch = null;
-    initializedWith = undefined;
-  },
+  launchPayload: async () => null,
 };

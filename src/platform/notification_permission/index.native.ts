@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 
 import type { NotificationPermission } from './types';
 
-export type { NotificationPermission, PermissionState } from './types';
+export type { NotificationPermission } from './types';
 
 function granted(status: Notifications.NotificationPermissionsStatus): boolean {
   return (

@@ -1,19 +1,16 @@
 import type { NotificationPermission, PermissionState } from './types';
 
-export type { NotificationPermission, PermissionState } from './types';
+export type { NotificationPermission } from './types';
 
 function browserNotification(): typeof Notification | undefined {
   const N = (globalThis as { Notification?: typeof Notification }).Notification;
   return typeof N === 'function' ? N : undefined;
 }
 
-// Where the environment has no Notification API (tests, some browsers) the state is ours to set.
-let simulated: PermissionState = 'granted';
-let requests = 0;
-
+// A browser without the Notification API has no permission to ask for, so nothing is held back.
 function state(): PermissionState {
   const N = browserNotification();
-  if (!N) return simulated;
+  if (!N) return 'granted';
   return N.permission === 'default' ? 'undetermined' : N.permission;
 }
 
@@ -22,24 +19,12 @@ export const notificationPermission: NotificationPermission = {
     return state() !== 'granted';
   },
   async request() {
-    requests += 1;
     const N = browserNotification();
-    if (!N) return simulated === 'granted';
+    if (!N) return true;
     try {
       return (await N.requestPermission()) === 'granted';
     } catch {
       return false;
     }
-  },
-};
-
-export const notificationPermissionTesting = {
-  setState(value: PermissionState) {
-    simulated = value;
-  },
-  requestCount: () => requests,
-  reset() {
-    simulated = 'granted';
-    requests = 0;
   },
 };

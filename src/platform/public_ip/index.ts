@@ -1,2 +1,1 @@
 export { fetchPublicIp, publicIp } from './lookup';
-export type { PublicIpLookup, PublicIpOptions } from './types';

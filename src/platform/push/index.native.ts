@@ -12,7 +12,7 @@ import { defaultFirebaseApp } from '../firebase/default_app';
 import { setRemotePresentation } from '../local_notifications/foreground_handler';
 import type { PushMessage, PushMessaging, Unsubscribe } from './types';
 
-export type { ForegroundPresentation, PushMessage, PushMessaging, PushNotificationPart, Unsubscribe } from './types';
+export type { PushMessage, PushMessaging } from './types';
 
 /** The library's message in the layer's shape; data members that are not texts are left out. */
 export function toPushMessage(remote: RemoteMessage): PushMessage {

@@ -1,2 +1,1 @@
 export { getInstance, SessionRecorder } from './recorder';
-export type { SessionRecorderInstance, SessionRecorderProps } from './types';

@@ -2,7 +2,7 @@ import { Share as RNShare } from 'react-native';
 
 import type { Share } from './types';
 
-export type { Share, ShareOutcome } from './types';
+export type { Share } from './types';
 
 export const share: Share = {
   async shareText(text) {

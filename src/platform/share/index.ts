@@ -2,9 +2,7 @@ import { clipboard } from '@/platform/clipboard';
 
 import type { Share, ShareOutcome } from './types';
 
-export type { Share, ShareOutcome } from './types';
-
-let shared: string[] = [];
+export type { Share } from './types';
 
 function webShare(): ((data: ShareData) => Promise<void>) | undefined {
   const nav = (globalThis as { navigator?: Navigator }).navigator;
@@ -13,7 +11,6 @@ function webShare(): ((data: ShareData) => Promise<void>) | undefined {
 
 export const share: Share = {
   async shareText(text): Promise<ShareOutcome> {
-    shared.push(text);
     const native = webShare();
     if (native) {
       try {
@@ -25,12 +22,5 @@ export const share: Share = {
       }
     }
     return (await clipboard.setText(text)) ? 'copied' : 'failed';
-  },
-};
-
-export const shareTesting = {
-  shared: (): readonly string[] => shared,
-  reset() {
-    shared = [];
   },
 };

@@ -1,3 +1,1 @@
 export { WebView } from './NativeWebView';
-export { isWebAddress } from './address';
-export type { WebViewProps } from './types';

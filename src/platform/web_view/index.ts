@@ -1,3 +1,1 @@
 export { WebView } from './WebFrame';
-export { isWebAddress } from './address';
-export type { WebViewProps } from './types';

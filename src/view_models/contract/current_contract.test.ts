@@ -1,10 +1,11 @@
 import { parseDateTime } from '@/helpers/dates';
 import { crashReporter } from '@/platform/crash_reporting';
 import { memoryBackend } from '@/platform/preferences';
-import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
+import { openPreferences } from '@/infrastructure/preferences';
 import { serverState } from '@/infrastructure/query_client';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { currentContract, makeContractCurrent, storedContracts } from '@/view_models/contract/current_contract';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 const blocked = { contractId: 2002, dueDay: 5, completeAddress: 'Rua B, 2', firstInstallationDate: '2024-03-01', trustApprovalAllowed: true };
 const active = { contractId: 2001, dueDay: 10, completeAddress: 'Rua A, 1', firstInstallationDate: '2023-01-01' };

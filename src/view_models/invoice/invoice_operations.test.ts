@@ -1,7 +1,7 @@
 import { resetSandbox, sandboxCrashes, sandboxRequests, setFault, connectSandbox } from '@test/sandbox';
 import { valueOf } from '@/infrastructure/backend_result';
-import { appConfig, setAppConfigForTesting } from '@/helpers/config';
-import { browserTesting } from '@/platform/browser';
+import { appConfig } from '@/helpers/config';
+import { browserTesting } from '@test/platform/browser';
 import { TransportError } from '@/infrastructure/http_client';
 import { currentContract } from '@/view_models/contract/current_contract';
 import { CrosselViewModel } from '@/view_models/crossel_view_model';
@@ -10,6 +10,7 @@ import { NotificationViewModel } from '@/view_models/notification_view_model';
 import { ServiceOrderViewModel } from '@/view_models/service_order_view_model';
 import { TechnicalSupportViewModel } from '@/view_models/technical_support_view_model';
 import { demo, signInAs } from '@test/test_session';
+import { setAppConfigForTesting } from '@test/test_config';
 
 // Jest set-up helper, not a React hook.
 connectSandbox();

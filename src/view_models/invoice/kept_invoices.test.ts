@@ -1,6 +1,6 @@
 import { memoryBackend, type PreferencesBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
-import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
+import { openPreferences } from '@/infrastructure/preferences';
 import { serverState } from '@/infrastructure/query_client';
 import { continueSignIn } from '@/services/local_authentication_service';
 import { logout, signOut } from '@/services/session_service';
@@ -12,6 +12,7 @@ import { demo, signInAs } from '@test/test_session';
 
 import type { InvoiceList } from './invoice_view_model';
 import { isKeptCopy, KEPT_FOR_DAYS, readKeptInvoices } from './kept_invoices';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 

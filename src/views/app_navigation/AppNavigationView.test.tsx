@@ -7,7 +7,6 @@ import { logout } from '@/services/session_service';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { analytics } from '@/platform/analytics';
 import { memoryBackend } from '@/platform/preferences';
-import { resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { BlogViewModel } from '@/view_models/blog_view_model';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { CrosselViewModel } from '@/view_models/crossel_view_model';
@@ -16,6 +15,7 @@ import { NotificationViewModel } from '@/view_models/notification_view_model';
 
 import { AppNavigationView, SHELL_TABS } from './AppNavigationView';
 import { fakeScreen } from '@test/fake_screen';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 jest.mock('@/services/session_service', () => ({ logout: jest.fn(async () => false), signOut: jest.fn(async () => undefined) }));
 

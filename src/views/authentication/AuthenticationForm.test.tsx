@@ -12,12 +12,13 @@ import { TransportError } from '@/infrastructure/http_client';
 import { NO_CONTRACT, SUBSCRIBER_UNAVAILABLE } from '@/services/local_authentication_service';
 import { LOGIN_SERVER_FAILED , AuthenticationViewModel, LOGIN_REFUSED } from '@/view_models/authentication_view_model';
 import { pushScreen, replaceTopScreen } from '@/services/navigation_service';
-import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
+import { openPreferences } from '@/infrastructure/preferences';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
 import { clearFaults, clearSandboxRequests, sandboxRequests, setFault, connectSandbox } from '@test/sandbox';
 
 import { AuthenticationForm } from './AuthenticationForm';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 

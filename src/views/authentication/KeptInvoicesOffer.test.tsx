@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { biometricsTesting } from '@/platform/biometrics';
+import { biometricsTesting } from '@test/platform/biometrics';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage, type SecureStorage } from '@/platform/secure_storage';
-import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
+import { openPreferences } from '@/infrastructure/preferences';
 import { serverState } from '@/infrastructure/query_client';
 import { KEPT_PASSWORD_TRIES, KEPT_PROMPT } from '@/services/kept_opening_service';
 import { pushScreen } from '@/services/navigation_service';
@@ -16,6 +16,7 @@ import { SheetHost } from '@/widgets/modal/SheetHost';
 
 import { AuthenticationForm } from './AuthenticationForm';
 import { KEPT_OFFER_TEXT } from './KeptInvoicesOffer';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 

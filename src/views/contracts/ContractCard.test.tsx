@@ -8,11 +8,12 @@ import { parseDateTime } from '@/helpers/dates';
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { memoryBackend } from '@/platform/preferences';
 import { replaceTopScreen } from '@/services/navigation_service';
-import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
+import { openPreferences } from '@/infrastructure/preferences';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { NotificationViewModel } from '@/view_models/notification_view_model';
 
 import { ContractCard } from './ContractCard';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 

@@ -1,11 +1,11 @@
 import { done, refused, unanswered } from '@test/results';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { backActionTesting } from '@/platform/back_action';
+import { backActionTesting } from '@test/platform/back_action';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
 import { pushScreen } from '@/services/navigation_service';
-import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
+import { openPreferences } from '@/infrastructure/preferences';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { CrosselViewModel } from '@/view_models/crossel_view_model';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
@@ -26,6 +26,7 @@ import {
 import { HomeView } from './HomeView';
 import { INVOICE_UNREAD } from './HomeWidget';
 import { OFFERS_UNREAD } from './OffersSheet';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 

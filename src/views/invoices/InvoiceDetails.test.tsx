@@ -4,8 +4,8 @@ import { valueOf } from '@/infrastructure/backend_result';
 import { unanswered } from '@test/results';
 import { formatLocalDate } from '@/helpers/dates';
 import { clipboard } from '@/platform/clipboard';
-import { shareTesting } from '@/platform/share';
-import { storeReviewTesting } from '@/platform/store_review';
+import { shareTesting } from '@test/platform/share';
+import { storeReviewTesting } from '@test/platform/store_review';
 import { pushScreen } from '@/services/navigation_service';
 import { openPreferences } from '@/infrastructure/preferences';
 import { InvoiceItemViewModel } from '@/view_models/invoice/invoice_item_view_model';
@@ -274,7 +274,7 @@ describe('the second-copy sheet', () => {
   });
 
   it('"Baixar fatura" opens the PDF outside the app and logs the download', async () => {
-    const { browserTesting } = jest.requireActual<typeof import('@/platform/browser')>('@/platform/browser');
+    const { browserTesting } = jest.requireActual<typeof import('@test/platform/browser')>('@test/platform/browser');
     browserTesting.reset();
     const sheet = await openSecondCopy();
     fireEvent.press(within(sheet).getByRole('button', { name: 'Baixar fatura' }));
@@ -285,7 +285,7 @@ describe('the second-copy sheet', () => {
   });
 
   it('"Baixar fatura" that nothing could open says so, logs nothing and keeps the sheet', async () => {
-    const { browser } = jest.requireActual<typeof import('@/platform/browser')>('@/platform/browser');
+    const { browser } = jest.requireActual<typeof import('@test/platform/browser')>('@test/platform/browser');
     jest.spyOn(browser, 'openExternal').mockResolvedValue(false);
     const sheet = await openSecondCopy();
     fireEvent.press(within(sheet).getByRole('button', { name: 'Baixar fatura' }));

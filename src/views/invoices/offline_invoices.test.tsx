@@ -4,7 +4,7 @@ import { formatLocalDate } from '@/helpers/dates';
 import { clipboard } from '@/platform/clipboard';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
-import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
+import { openPreferences } from '@/infrastructure/preferences';
 import { serverState } from '@/infrastructure/query_client';
 import { pushScreen } from '@/services/navigation_service';
 import { signOut } from '@/services/session_service';
@@ -25,6 +25,7 @@ import { invoiceKeys, invoiceListQuery } from '@/services/queries/invoices';
 import { NEEDS_CONNECTION } from './invoice_queries';
 import { KeptInvoicesView } from './KeptInvoicesView';
 import { KEPT_TITLE, keptSentence } from './KeptMark';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 // The carousels have their own tests; here they would only add requests of their own.

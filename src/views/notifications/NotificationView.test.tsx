@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { appConfig, setAppConfigForTesting } from '@/helpers/config';
+import { appConfig } from '@/helpers/config';
 import { serverState } from '@/infrastructure/query_client';
 import { logout } from '@/services/session_service';
 import { SnackbarHost } from '@/widgets/StatusSnackbar';
@@ -10,6 +10,7 @@ import { signInAs } from '@test/test_session';
 
 import { COLLAPSED_LINES } from './NotificationCard';
 import { NotificationView } from './NotificationView';
+import { setAppConfigForTesting } from '@test/test_config';
 
 jest.mock('@/services/session_service', () => ({ logout: jest.fn(async () => false) }));
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { memoryBackend } from '@/platform/preferences';
-import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
+import { openPreferences } from '@/infrastructure/preferences';
 import { pushScreen, resetToScreen } from '@/services/navigation_service';
 import { logout } from '@/services/session_service';
 import { closeAllSheets } from '@/widgets/modal/sheet_controller';
@@ -9,6 +9,7 @@ import { SheetHost } from '@/widgets/modal/SheetHost';
 import { fakeScreen } from '@test/fake_screen';
 
 import { ProfileView, PROFILE_UNREADABLE } from './ProfileView';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 jest.mock('@/services/session_service', () => ({

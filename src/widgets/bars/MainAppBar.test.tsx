@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { memoryBackend } from '@/platform/preferences';
-import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
+import { openPreferences } from '@/infrastructure/preferences';
 import { closeTopSheet, showSheet } from '@/widgets/modal/sheet_controller';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
 import { settleQueries } from '@test/server_state';
 
 import { MainAppBar } from './MainAppBar';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 const internet = { packageName: 'Nimbro Fibra 500 Mega', packageType: 'Internet' };
 const contract = (contractId: number, packages: unknown[] = [internet]) => ({

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setAppConfigForTesting } from '@/helpers/config';
 import { svas } from '@/view_models/sva_view_model';
 import { analytics } from '@/platform/analytics';
-import { browserTesting } from '@/platform/browser';
+import { browserTesting } from '@test/platform/browser';
 import { pushScreen } from '@/services/navigation_service';
 import { BlogViewModel } from '@/view_models/blog_view_model';
 import { fakeScreen } from '@test/fake_screen';
@@ -15,6 +14,7 @@ import { BlogPostCardWidget } from './BlogPostCardWidget';
 import { BlogPostCarouselWidget } from './BlogPostCarouselWidget';
 import { CarouselWidget } from './CarouselWidget';
 import { HomeCarouselWidget } from './HomeCarouselWidget';
+import { setAppConfigForTesting } from '@test/test_config';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 

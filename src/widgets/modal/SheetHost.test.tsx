@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { backActionTesting } from '@/platform/back_action';
+import { backActionTesting } from '@test/platform/back_action';
 
 import { navigationRef, pushScreen, replaceTopScreen, closeScreen } from '@/services/navigation_service';
 

@@ -1,19 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Modal, Text } from 'react-native';
 
-import { backActionTesting } from '@/platform/back_action';
+import { backActionTesting } from '@test/platform/back_action';
 
 import { formatDateTime } from '@/helpers/dates';
 import { logout } from '@/services/session_service';
-import { browserTesting } from '@/platform/browser';
+import { browserTesting } from '@test/platform/browser';
 import { memoryBackend } from '@/platform/preferences';
-import { updateInfoTesting } from '@/platform/update_info';
-import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
-import {
-  compareVersions,
-  setUpdatePromptClockForTesting,
-  UpdatePrompt,
-} from '@/widgets/modal/UpdatePrompt';
+import { updateInfoTesting } from '@test/platform/update_info';
+import { openPreferences } from '@/infrastructure/preferences';
+import { compareVersions, UpdatePrompt } from '@/widgets/modal/UpdatePrompt';
+import { resetPreferencesForTesting } from '@test/test_preferences';
+import { restoreWallClock, setWallClock } from '@test/wall_clock';
 
 jest.mock('@/services/session_service', () => ({ logout: jest.fn(async () => false) }));
 
@@ -24,6 +22,7 @@ let now = start;
 
 function at(ms: number) {
   now = new Date(start.getTime() + ms);
+  setWallClock(now);
 }
 
 // The app coming back to the foreground makes the prompt look again.
@@ -35,7 +34,7 @@ beforeEach(() => {
   browserTesting.reset();
   jest.mocked(logout).mockClear();
   now = start;
-  setUpdatePromptClockForTesting(() => now);
+  setWallClock(now);
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
     foreground = handler as (state: string) => void;
     return { remove: () => (foreground = undefined) } as ReturnType<typeof AppState.addEventListener>;
@@ -43,7 +42,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setUpdatePromptClockForTesting(undefined);
+  restoreWallClock();
   jest.restoreAllMocks();
 });
 

@@ -55,13 +55,6 @@ export function shouldShowUpdate(input: UpdateDecisionInput): boolean {
   return since < 0 || since > MIN_ALERT_PERIOD_MS;
 }
 
-let clock: () => Date = () => new Date();
-
-/** Tests fix "now" to check the 15-second rule; undefined restores the real clock. */
-export function setUpdatePromptClockForTesting(now?: () => Date): void {
-  clock = now ?? (() => new Date());
-}
-
 /**
  * Asks the store and the preferences whether the dialog is due; when it is,
  * records the time and the store version. Any failure means no dialog.
@@ -70,7 +63,7 @@ async function decideUpdate(alreadyOpen: boolean): Promise<boolean> {
   try {
     const [installed, store] = await Promise.all([updateInfo.installedVersion(), updateInfo.storeVersion()]);
     const prefs = await openPreferences();
-    const now = clock();
+    const now = new Date();
     const show = shouldShowUpdate({
       installedVersion: installed,
       storeVersion: store,

@@ -5,12 +5,13 @@ import { StyleSheet } from 'react-native';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { memoryBackend } from '@/platform/preferences';
 import * as navigation from '@/services/navigation_service';
-import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
+import { openPreferences } from '@/infrastructure/preferences';
 
 import { ExitApp } from './ExitApp';
 import { presentSessionExpired, SessionExpiredSheet } from './SessionExpiredSheet';
 import { SheetHost } from './SheetHost';
 import { closeAllSheets, showSheet } from './sheet_controller';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 afterEach(() => {
   act(() => closeAllSheets());

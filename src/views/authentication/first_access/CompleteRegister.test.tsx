@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { unanswered } from '@test/results';
 import { useCallback, useEffect, useState } from 'react';
 
-import { resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { analytics } from '@/platform/analytics';
 import { documents } from '@/platform/documents';
 import { memoryBackend } from '@/platform/preferences';
@@ -17,6 +16,7 @@ import { CompleteRegister, NAME_HINT, PASSWORD_RULE } from './CompleteRegister';
 import type { Contact, PersonPatch } from './flow_state';
 import { NimbroPolicyTerms } from './NimbroPolicyTerms';
 import { REGISTRATION_FAILED, REGISTRATION_UNCONFIRMED, TERMS_NOT_ACCEPTED } from './RegistrationSheets';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 

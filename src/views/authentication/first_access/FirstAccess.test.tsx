@@ -4,7 +4,6 @@ import { unanswered } from '@test/results';
 import { appConfig } from '@/helpers/config';
 import type { BackendResult } from '@/infrastructure/backend_result';
 import { TransportError } from '@/infrastructure/http_client';
-import { resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { analytics } from '@/platform/analytics';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
@@ -29,6 +28,7 @@ import {
 import { CODE_NOT_RESENT, CODE_NOT_SENT, CODE_UNCONFIRMED, IDENTIFY_FAILED, recordUnusable } from './AccessFlow';
 import { FirstAccess } from './FirstAccess';
 import { CODE_UNUSABLE } from './ValidateAccessCode';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 

@@ -1,10 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setAppConfigForTesting } from '@/helpers/config';
 import { closeScreen } from '@/services/navigation_service';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 
-import { testConfig } from '@test/test_config';
+import { setAppConfigForTesting, testConfig } from '@test/test_config';
 
 import { ReceiveAccessCode } from './ReceiveAccessCode';
 

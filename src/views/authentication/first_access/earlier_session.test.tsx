@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
+import { openPreferences } from '@/infrastructure/preferences';
 import { endEarlierSession } from '@/models/stored_session';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
@@ -12,6 +12,7 @@ import { connectSandbox, resetSandbox, sandboxRequests } from '@test/sandbox';
 import { demo, signInAs } from '@test/test_session';
 
 import { FirstAccess } from './FirstAccess';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 

@@ -3,7 +3,6 @@ import type { BackendResult } from '@/infrastructure/backend_result';
 import { done, unanswered } from '@test/results';
 import { useCallback, useState } from 'react';
 
-import { resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { memoryBackend } from '@/platform/preferences';
 import { pushScreen, resetToScreen } from '@/services/navigation_service';
 import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
@@ -16,6 +15,7 @@ import { connectSandbox, resetSandbox, sandboxAccessCode, sandboxEvents, sandbox
 
 import { ForgotPassword } from './ForgotPassword';
 import { PASSWORD_CHANGE_FAILED, PASSWORD_CHANGE_UNCONFIRMED, RegisterNewPassword } from './RegisterNewPassword';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 

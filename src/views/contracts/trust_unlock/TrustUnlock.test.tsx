@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
 import { replaceTopScreen } from '@/services/navigation_service';
-import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
+import { openPreferences } from '@/infrastructure/preferences';
 import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { makeContractCurrent, storedContracts } from '@/view_models/contract/current_contract';
@@ -15,6 +15,7 @@ import { SnackbarHost } from '@/widgets/StatusSnackbar';
 // Named apart from React hooks: it sets up the test file, it is not one.
 import { resetSandbox, sandboxRequests, setFault, timeOutHeldAnswersAfter, connectSandbox as connectSandbox } from '@test/sandbox';
 import { TrustUnlock } from './TrustUnlock';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 

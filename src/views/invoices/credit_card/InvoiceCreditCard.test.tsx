@@ -4,7 +4,6 @@ import { valueOf } from '@/infrastructure/backend_result';
 import { memoryBackend, type PreferencesBackend } from '@/platform/preferences';
 import { createMemorySecureStorage, type SecureStorage } from '@/platform/secure_storage';
 import { closeScreen, closeScreens, pushScreen } from '@/services/navigation_service';
-import { resetPreferencesForTesting } from '@/infrastructure/preferences';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { signInAs } from '@test/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
@@ -19,6 +18,7 @@ import {
   connectSandbox as connectSandbox,
 } from '@test/sandbox';
 import { InvoiceCreditCard } from './InvoiceCreditCard';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setAppConfigForTesting } from '@/helpers/config';
-import { testConfig } from '@test/test_config';
+import { setAppConfigForTesting, testConfig } from '@test/test_config';
 import { memoryBackend } from '@/platform/preferences';
-import { openPreferences, resetPreferencesForTesting } from '@/infrastructure/preferences';
+import { openPreferences } from '@/infrastructure/preferences';
 
 import { RecurringPaymentView } from './RecurringPaymentView';
+import { resetPreferencesForTesting } from '@test/test_preferences';
 
 const BASE = 'https://pagamentos.example.com/nimbro';
 

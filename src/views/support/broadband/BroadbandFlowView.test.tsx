@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { done } from '@test/results';
-import { setAppConfigForTesting } from '@/helpers/config';
 import { closeScreen, pushScreen, replaceTopScreen, type BroadbandFlowName } from '@/services/navigation_service';
 import { ServiceOrderViewModel } from '@/view_models/service_order_view_model';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 import { trackIntervals } from '@test/intervals';
-import { testConfig } from '@test/test_config';
+import { setAppConfigForTesting, testConfig } from '@test/test_config';
 
 import { BroadbandFlowView } from './BroadbandFlowView';
 
