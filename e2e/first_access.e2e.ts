@@ -207,5 +207,6 @@ test("a reload after Ana's session, left without \"Sair\", lets Diego recover hi
   const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as { login?: string };
   expect(claims.login).toBe('73081524644');
   await lastScreen(page, testInfo, 'diego-after-ana');
-  expect(unexpected(problems.all)).toEqual([]);
+  // The reload cancels the pictures the home was still fetching: the browser's doing, not a failure.
+  expect(unexpected(problems.all, [/\/files\/[\w/-]+\.png: net::ERR_ABORTED$/])).toEqual([]);
 });
