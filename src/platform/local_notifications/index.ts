@@ -5,6 +5,7 @@ export type {
   IOSNotificationDetails,
   LocalNotificationRequest,
   LocalNotifications,
+  ScheduledNotificationRequest,
 } from './types';
 
 /**
@@ -39,6 +40,19 @@ export const localNotifications: LocalNotifications = {
   },
   async launchPayload() {
     return launch;
+  },
+  // A page cannot leave a notification with the browser for a later day: its
+  // timers end with the tab, and the Notification API only shows one now.
+  canSchedule: false,
+  async schedule() {
+    throw new Error('scheduled notifications are not available in a browser');
+  },
+  async cancel() {},
+  async scheduledIdentifiers() {
+    return [];
+  },
+  onTap() {
+    return () => undefined;
   },
 };
 
