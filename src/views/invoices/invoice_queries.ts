@@ -2,6 +2,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 
 import { TransportError } from '@/infrastructure/http_client';
 import { queryClient, takeReadAhead } from '@/infrastructure/query_client';
+import { scheduleDueReminders } from '@/view_models/invoice/due_reminders';
 import { InvoiceViewModel, type InvoiceList } from '@/view_models/invoice/invoice_view_model';
 import {
   INVOICE_LIST_KEY,
@@ -18,8 +19,9 @@ import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
  * The current contract's invoice list, shared by the home, the invoices tab and
  * the details: each asks for it when shown, and an answer one of them gets is
  * what the others show until their own arrives. Each answer is also kept on the
- * device, for the subscriber and contract it was asked for. A reading started
- * ahead stands for the next one's request.
+ * device, for the subscriber and contract it was asked for, and sets the
+ * due-day reminders on the phone. A reading started ahead stands for the next
+ * one's request.
  */
 export const invoiceListQuery = {
   queryKey: INVOICE_LIST_KEY,
@@ -31,6 +33,7 @@ export const invoiceListQuery = {
     const list = usable('invoice list', await (takeReadAhead<InvoiceList | undefined>(INVOICE_LIST_KEY) ?? InvoiceViewModel.readList()));
     if (holder) {
       keepInvoices(holder, list).catch((e: unknown) => console.warn('[invoices] the list could not be kept on the device', e));
+      void scheduleDueReminders(holder, list);
     }
     return list;
   },
