@@ -6,6 +6,7 @@ import { appVersion } from '@/platform/app_version';
 import { pushScreen } from '@/services/navigation_service';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 import { useSessionCheck } from '@/views/app_navigation/use_session_check';
+import { DueReminderSwitch } from '@/views/profile/DueReminderSwitch';
 import { MenuButton } from '@/widgets/buttons/MenuButton';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { Loader } from '@/widgets/loader/Loader';
@@ -59,6 +60,7 @@ export function ProfileView() {
             <PrimaryButton label="Tentar novamente" enabled onPress={() => void profile.refetch()} />
           </View>
         )}
+        <DueReminderSwitch />
         <MenuButton title="Sair" icon="exit_to_app" onPress={exit} />
         {version.data ? (
           <Text style={[textStyles.bodySmall, styles.centred]}>{`Versão ${version.data.version}`}</Text>
