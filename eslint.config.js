@@ -41,6 +41,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The phone journeys evaluate the entry file when a test says so, and reach the app's modules only after it.
+    files: ['phone/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // jest.mock factories are hoisted above the imports, so they load shared mocks with require.
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['^@test/'] }] },

@@ -1,3 +1,3 @@
-import { main } from './src/main';
+import { registerMain } from './src/main';
 
-void main();
+registerMain();

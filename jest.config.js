@@ -6,7 +6,7 @@ const appProject = {
   preset: 'jest-expo/ios',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '!**/*.zones.test.ts?(x)', '!**/*.native.test.ts?(x)'],
   setupFiles: ['<rootDir>/jest/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/setup-after-env.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/time_limit.ts', '<rootDir>/jest/setup-after-env.ts'],
   globalSetup: '<rootDir>/jest/global-setup.ts',
   globalTeardown: '<rootDir>/jest/global-teardown.ts',
   // Tests run the web/test implementation of every platform capability, never the
@@ -44,14 +44,29 @@ const nativeProject = {
   displayName: 'native',
   preset: 'jest-expo/ios',
   testMatch: ['<rootDir>/src/**/*.native.test.ts?(x)'],
-  setupFilesAfterEnv: ['<rootDir>/jest/native-setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/time_limit.ts', '<rootDir>/jest/native-setup.ts'],
   moduleNameMapper: { '^@test/(.*)$': '<rootDir>/jest/$1', '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: appProject.transformIgnorePatterns,
 };
 
+// The whole app started from its entry file as a phone starts it, on both presets: the phone adapters over
+// mocked native modules (jest/phone-setup.ts), against the sandbox over HTTP. Code that only a browser
+// has (the DOM, localStorage, CSS-only styles) fails here.
+const phoneProjects = ['android', 'ios'].map((platform) => ({
+  displayName: `phone ${platform}`,
+  preset: `jest-expo/${platform}`,
+  testMatch: ['<rootDir>/phone/**/*.test.ts?(x)'],
+  setupFilesAfterEnv: ['<rootDir>/jest/time_limit.ts', '<rootDir>/jest/setup-after-env.ts', '<rootDir>/jest/phone-setup.ts'],
+  globalSetup: '<rootDir>/jest/global-setup.ts',
+  globalTeardown: '<rootDir>/jest/global-teardown.ts',
+  moduleNameMapper: { '^@test/(.*)$': '<rootDir>/jest/$1', '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: appProject.transformIgnorePatterns,
+}));
+
 const nodeProject = {
   displayName: 'node',
   testEnvironment: 'node',
+  setupFilesAfterEnv: ['<rootDir>/jest/time_limit.ts'],
   // Same files as the app project: Jest runs them once for the whole run.
   globalSetup: '<rootDir>/jest/global-setup.ts',
   globalTeardown: '<rootDir>/jest/global-teardown.ts',
@@ -62,5 +77,5 @@ const nodeProject = {
   moduleNameMapper: { '^@test/(.*)$': '<rootDir>/jest/$1', '^@/(.*)$': '<rootDir>/src/$1' },
 };
 
-// Many tests talk to the sandbox over real HTTP; a loaded machine must not turn a slow answer into a failure.
-module.exports = { projects: [appProject, ...timeZoneProjects, nativeProject, nodeProject], testTimeout: 20000 };
+// Each test's time limit grows with the machine's load (jest/time_limit.ts); this is the one of a file that sets none.
+module.exports = { projects: [appProject, ...timeZoneProjects, nativeProject, ...phoneProjects, nodeProject], testTimeout: 20000 };

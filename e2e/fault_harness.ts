@@ -1,5 +1,4 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { expect, type Browser, type BrowserContextOptions, type Locator, type Page } from '@playwright/test';
@@ -7,16 +6,21 @@ import { expect, type Browser, type BrowserContextOptions, type Locator, type Pa
 import { pathMatches } from '../sandbox/tenant';
 
 import { FAULT_SWEEP_TIMEOUT_MS } from './fault_build';
+import { Capacity, runAdmitted, type CapacityLimits } from './fault_capacity';
+import { cellTimings, keepResourceTimings, pageRequests, timingLine, type CellTimings } from './fault_timing';
 import { SandboxClient, type SandboxFault } from './helpers';
 import { shown, type DemoLogin } from './journey_support';
 
 /**
  * The fault sweep's machinery: each cell (one operation of one screen under
  * one fault) runs in a browser context of its own against a sandbox slice of
- * its own, many at a time. A web build points at one backend address, so each
- * context sends the build's requests to its slice ("/t/<id>/…") by rewriting
- * their address on the way out; the request itself is the browser's, so a
- * held answer, an abort or a time-out behave as they would without it.
+ * its own, as many at a time as the machine carries (e2e/fault_capacity.ts).
+ * A web build points at one backend address; each context opens the build
+ * from "<slice>.localhost" instead, a name the browser takes for this machine,
+ * and the sandbox works in the slice a request's page names (its Origin, or
+ * the Referer of an image or a frame). Nothing stands between the page and
+ * the sandbox, so a held answer, an abort or a time-out are the browser's own,
+ * and a busy test process delays no request.
  */
 
 export type FaultKind = 'status' | 'nonJson' | 'malformed' | 'wrongTypes' | 'slow' | 'lateAnswer' | 'delayed' | 'noAnswer';
@@ -93,6 +97,8 @@ export interface CellResult {
   screenshot?: string;
   /** Set when the cell failed at first and passed when run again: why it failed the first time. */
   firstReason?: string;
+  /** How long its requests took on their way, apart from the operation's own faulted ones. */
+  timings?: CellTimings;
 }
 
 /** Whether the operation's answer came at all (late counts as never: the app gave up on it). */
@@ -191,8 +197,30 @@ async function firstTold(cell: Cell, told: Operation['told'], timeoutMs: number,
   return undefined;
 }
 
-/** The request's path as the sandbox sees it: without the slice prefix the cell's routing added. */
+/** The request's path as the sandbox sees it: without a slice prefix, should a link carry one. */
 const sandboxPath = (url: string) => new URL(url).pathname.replace(/^\/t\/[^/]+/, '');
+
+/** The build's address as the cell opens it: the same server, under its slice's name. */
+function appOrigin(baseUrl: string | undefined, slice: string): string {
+  if (!baseUrl) throw new Error('A varredura precisa do endereço do build (baseURL).');
+  const url = new URL(baseUrl);
+  url.hostname = `${slice}.localhost`;
+  return url.origin;
+}
+
+/**
+ * Resolves once the page's first request of the operation has ended (answered
+ * or given up): by then the sandbox has it on record, if it got there at all.
+ * False when the page sent none within the step time-out.
+ */
+async function operationEnded(page: Page, op: Operation): Promise<boolean> {
+  const request = await page
+    .waitForRequest((r) => r.method() === op.method && pathMatches(op.path, sandboxPath(r.url())), { timeout: STEP_TIMEOUT_MS })
+    .catch(() => undefined);
+  if (!request) return false;
+  await Promise.race([request.response().catch(() => null), new Promise((resolve) => setTimeout(resolve, STEP_TIMEOUT_MS))]);
+  return true;
+}
 
 /** One cell, from a fresh context to its verdict. */
 async function runCell(
@@ -207,7 +235,7 @@ async function runCell(
   const started = Date.now();
   const sliceUrl = `${sandboxUrl}/t/${slice}`;
   const origin = new URL(sandboxUrl).origin;
-  const context = await browser.newContext(contextOptions);
+  const context = await browser.newContext({ ...contextOptions, baseURL: appOrigin(contextOptions.baseURL, slice) });
   let stuck = false;
   const deadline = setTimeout(() => {
     stuck = true;
@@ -216,57 +244,57 @@ async function runCell(
   const problems: string[] = [];
   let told: Told | undefined;
   let screenshot: string | undefined;
+  let timings: CellTimings | undefined;
+  let result: Omit<CellResult, 'timings'>;
+  let control: SandboxClient | undefined;
+  const laid = { id: Number.POSITIVE_INFINITY, at: Number.POSITIVE_INFINITY };
+  const failedPaths: string[] = [];
   try {
-    await context.route(
-      (url) => url.origin === origin && !url.pathname.startsWith('/t/'),
-      (route) => {
-        const url = new URL(route.request().url());
-        return route.continue({ url: `${origin}/t/${slice}${url.pathname}${url.search}` });
-      },
-    );
     // A step that finds nothing to act on fails the cell instead of waiting out the whole sweep.
     context.setDefaultTimeout(STEP_TIMEOUT_MS);
     // Many pages at once, only one of them focused: the clipboard would refuse the others. The sweep is about the backend.
     await context.addInitScript(() => {
       Object.defineProperty(navigator, 'clipboard', { value: { writeText: async () => undefined, readText: async () => '' } });
     });
+    await context.addInitScript(keepResourceTimings);
     const page = await context.newPage();
     const network: string[] = [];
-    page.on('requestfailed', (r) => network.push(`${r.method()} ${new URL(r.url()).pathname} ${r.failure()?.errorText ?? ''}`));
+    page.on('requestfailed', (r) => {
+      network.push(`${r.method()} ${new URL(r.url()).pathname} ${r.failure()?.errorText ?? ''}`);
+      if (new URL(r.url()).origin === origin) failedPaths.push(sandboxPath(r.url()));
+    });
     page.on('pageerror', (e) => problems.push(`erro não tratado: ${e.message}`));
     page.on('console', (m) => {
       if (m.type() === 'error' && !RESOURCE_FAILED.test(m.text())) problems.push(`erro no console: ${m.text()}`);
     });
     const sandbox = new SandboxClient(sliceUrl);
+    control = sandbox;
     await sandbox.reset();
     const cell: Cell = { page, sandbox, sliceUrl, fault, memo: {} };
 
     await op.reach(cell);
     await sandbox.setFault(op.method, op.path, FAULTS[fault].fault);
+    laid.at = Date.now();
     cell.faultSetAt = (await sandbox.requests()).at(-1)?.id ?? 0;
+    laid.id = cell.faultSetAt;
     let answered = false;
     page.on('response', (r) => {
       if (r.request().method() === op.method && pathMatches(op.path, sandboxPath(r.url()))) answered = true;
     });
-    // The reading an unanswered action must be followed by, as the page sent it: under load the context's
-    // rerouting can hold it until the app gives up on it, and then it never reaches the sandbox.
+    // The reading an unanswered action must be followed by, as the page sent it.
     let askedAgain = false;
     page.on('request', (r) => {
       if (op.readAgain && r.method() === op.readAgain.method && pathMatches(op.readAgain.path, sandboxPath(r.url()))) askedAgain = true;
     });
+    // What was told may be drawn before the request leaves (the home shows before its notices are asked for):
+    // the call is the page's own request, watched from before the step.
+    const ended = operationEnded(page, op);
     const acted = Date.now();
     await op.act(cell);
 
     // A slow or unanswered request is given up at the time-out; whatever follows it must be on screen soon after.
     told = await firstTold(cell, op.told, FAULT_SWEEP_TIMEOUT_MS + 8000, () => answered);
-    // What was told may be drawn before the request leaves (the home shows before its notices are asked for),
-    // and under load a request can spend a while in the context's rerouting before the sandbox records it.
-    const calledBy = acted + SLOW_MS + 1000;
-    let calls = (await sandbox.requests({ method: op.method, path: op.path })).filter((r) => r.id > cell.faultSetAt!);
-    while (calls.length === 0 && Date.now() < calledBy) {
-      await page.waitForTimeout(200);
-      calls = (await sandbox.requests({ method: op.method, path: op.path })).filter((r) => r.id > cell.faultSetAt!);
-    }
+    const calls = (await ended) ? (await sandbox.requests({ method: op.method, path: op.path })).filter((r) => r.id > cell.faultSetAt!) : [];
     if (calls.length === 0) {
       const since = (await sandbox.requests()).filter((r) => r.id > cell.faultSetAt!).map((r) => `${r.method} ${r.path} ${r.status}`);
       fail(`${op.method} ${op.path} não foi chamada (depois da falha: ${since.join(', ') || 'nada'}; rede: ${network.join(', ') || 'nada'})`);
@@ -312,7 +340,7 @@ async function runCell(
 
     await op.back(cell);
     if (problems.length > 0) fail(problems.join('; '));
-    return { screen: op.screen, operation: op.name, fault, pass: true, told, reason: '', ms: Date.now() - started };
+    result = { screen: op.screen, operation: op.name, fault, pass: true, told, reason: '', ms: Date.now() - started };
   } catch (e) {
     const thrown = e instanceof CellFailure ? e.message : firstLines(e);
     const reason = stuck ? `a célula passou de ${seconds(CELL_TIMEOUT_MS)}` : thrown;
@@ -322,10 +350,31 @@ async function runCell(
       await page.screenshot({ path: screenshot }).catch(() => (screenshot = undefined));
     }
     const all = [reason, ...problems.filter((p) => !reason.includes(p))].join('; ');
-    return { screen: op.screen, operation: op.name, fault, pass: false, told, reason: all, ms: Date.now() - started, screenshot };
+    result = { screen: op.screen, operation: op.name, fault, pass: false, told, reason: all, ms: Date.now() - started, screenshot };
   } finally {
     clearTimeout(deadline);
+    timings = await measured(context.pages()[0], control, origin, op, laid, failedPaths);
     await context.close().catch(() => undefined);
+  }
+  return { ...result, timings };
+}
+
+/** The cell's request timings, leaving out the operation's own requests once its fault was laid. */
+async function measured(
+  page: Page | undefined,
+  sandbox: SandboxClient | undefined,
+  origin: string,
+  op: Operation,
+  fault: { id: number; at: number },
+  failedPaths: readonly string[],
+): Promise<CellTimings | undefined> {
+  if (!page || !sandbox) return undefined;
+  try {
+    const recorded = (await sandbox.requests()).filter((r) => !(r.id > fault.id && r.method === op.method && pathMatches(op.path, r.path)));
+    const onPage = (await pageRequests(page, origin)).filter((p) => !(p.start >= fault.at && pathMatches(op.path, p.path)));
+    return cellTimings(onPage, recorded, failedPaths.filter((p) => !pathMatches(op.path, p)));
+  } catch {
+    return undefined;
   }
 }
 
@@ -334,56 +383,63 @@ export interface SweepOptions {
   contextOptions: BrowserContextOptions;
   sandboxUrl: string;
   operations: readonly Operation[];
-  /** Cells run at once; each is its own browser context. */
-  parallel?: number;
+  /** Cells at once; each is its own browser context. */
+  limits?: CapacityLimits;
   /** Only the cells whose "screen › operation › fault" matches. */
   only?: RegExp;
   artifacts: string;
   onResult?: (r: CellResult) => void;
 }
 
-export function defaultParallel(): number {
+/**
+ * Cells at once: E2E_FAULT_CELLS_AT_ONCE when set, exactly; otherwise as the
+ * machine carries (fault_capacity.ts), two at least and ten at most.
+ */
+export function cellLimits(): CapacityLimits {
   const asked = Number(process.env.E2E_FAULT_CELLS_AT_ONCE);
-  if (Number.isInteger(asked) && asked > 0) return asked;
-  return Math.max(2, Math.min(8, Math.floor(os.cpus().length / 2)));
+  if (Number.isInteger(asked) && asked > 0) return { min: asked, max: asked };
+  return { min: 2, max: 10 };
 }
 
 export const cellName = (screen: string, operation: string, fault: FaultKind) => `${screen} › ${operation} › ${FAULTS[fault].label}`;
 
-/** Runs every cell, `parallel` at a time; the results come back in the operations' order. */
-export async function runSweep(o: SweepOptions): Promise<CellResult[]> {
+export interface SweepRun {
+  results: CellResult[];
+  /** Cells at once over the first pass: the time-weighted mean and the most. */
+  atOnce: { mean: number; peak: number };
+}
+
+/** Runs every cell, as many at a time as the machine carries; the results come back in the operations' order. */
+export async function runSweep(o: SweepOptions): Promise<SweepRun> {
   rmSync(o.artifacts, { recursive: true, force: true });
   mkdirSync(o.artifacts, { recursive: true });
   const cells = o.operations.flatMap((op) => faultsOf(op).map((fault) => ({ op, fault })));
   const chosen = cells.filter(({ op, fault }) => !o.only || o.only.test(cellName(op.screen, op.name, fault)));
-  const results: CellResult[] = new Array(chosen.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < chosen.length) {
-      const i = next++;
-      const { op, fault } = chosen[i]!;
-      results[i] = await runCell(o.browser, o.contextOptions, o.sandboxUrl, op, fault, `fault${i}_${Date.now().toString(36)}`, o.artifacts);
-      o.onResult?.(results[i]!);
-    }
+  const run = (i: number, tag: string) => {
+    const { op, fault } = chosen[i]!;
+    return runCell(o.browser, o.contextOptions, o.sandboxUrl, op, fault, `fault${i}${tag}-${Date.now().toString(36)}`, o.artifacts);
   };
-  await Promise.all(Array.from({ length: Math.min(o.parallel ?? defaultParallel(), chosen.length) }, worker));
+  const capacity = new Capacity(o.limits ?? cellLimits());
+  const results = await runAdmitted(chosen, capacity, async (_cell, i) => {
+    const r = await run(i, '');
+    o.onResult?.(r);
+    return r;
+  });
+  const atOnce = capacity.summary();
+  capacity.stop();
 
-  // A loaded machine can hold a quick answer past the short time-out. A failed cell runs once more, two at a
-  // time; one that passes then is marked as such in the matrix, with its first reason, so a flaky cell shows.
+  // A failed cell runs once more, two at a time; one that passes then is marked as such in the matrix, with
+  // its first reason, so a flaky cell shows.
   const again = results.flatMap((r, i) => (r.pass ? [] : [i]));
-  let nextAgain = 0;
-  const rerun = async () => {
-    while (nextAgain < again.length) {
-      const i = again[nextAgain++]!;
-      const { op, fault } = chosen[i]!;
-      const first = results[i]!;
-      const second = await runCell(o.browser, o.contextOptions, o.sandboxUrl, op, fault, `fault${i}r_${Date.now().toString(36)}`, o.artifacts);
-      results[i] = second.pass ? { ...second, firstReason: first.reason } : second;
-      o.onResult?.(results[i]!);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(2, again.length) }, rerun));
-  return results;
+  const rerun = new Capacity({ min: 2, max: 2 });
+  await runAdmitted(again, rerun, async (i) => {
+    const first = results[i]!;
+    const second = await run(i, 'r');
+    results[i] = second.pass ? { ...second, firstReason: first.reason } : second;
+    o.onResult?.(results[i]!);
+  });
+  rerun.stop();
+  return { results, atOnce };
 }
 
 const KINDS_IN_ORDER: FaultKind[] = ['status', 'nonJson', 'malformed', 'wrongTypes', 'slow', 'lateAnswer', 'delayed', 'noAnswer'];
@@ -398,7 +454,7 @@ function timing(results: readonly CellResult[]): string {
 }
 
 /** The matrix as Markdown: one row per operation, one column per fault, then every failure with its reason. */
-export function matrixMarkdown(results: readonly CellResult[], wallMs: number): string {
+export function matrixMarkdown(results: readonly CellResult[], wallMs: number, atOnce?: { mean: number; peak: number }): string {
   const rows = new Map<string, Map<FaultKind, CellResult>>();
   for (const r of results) {
     const key = `${r.screen} | ${r.operation}`;
@@ -409,8 +465,13 @@ export function matrixMarkdown(results: readonly CellResult[], wallMs: number): 
   const lines = [
     '# Varredura de falhas',
     '',
-    `${results.length} células, ${results.length - failed.length} passaram, ${failed.length} falharam, em ${seconds(wallMs)}.`,
+    `${results.length} células, ${results.length - failed.length} passaram, ${failed.length} falharam, em ${seconds(wallMs)}` +
+      (atOnce ? `, ${atOnce.mean.toFixed(1)} por vez em média (no máximo ${atOnce.peak}).` : '.'),
     `Time-out das requisições no build da varredura: ${FAULT_SWEEP_TIMEOUT_MS} ms. ${timing(results)}`,
+    timingLine(
+      results.flatMap((r) => (r.timings ? [r.timings] : [])),
+      FAULT_SWEEP_TIMEOUT_MS,
+    ),
     '',
     `| Tela | Operação | ${KINDS_IN_ORDER.map((k) => FAULTS[k].label).join(' | ')} |`,
     `|---|---|${KINDS_IN_ORDER.map(() => '---').join('|')}|`,

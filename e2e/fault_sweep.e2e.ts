@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { test as base, expect } from '@playwright/test';
 
-import { cellName, defaultParallel, faultsBaseUrl, matrixMarkdown, runSweep, writeMatrix } from './fault_harness';
+import { cellLimits, cellName, faultsBaseUrl, matrixMarkdown, runSweep, writeMatrix } from './fault_harness';
 import { SCREENS } from './fault_screens';
 
 // The cells use slices of their own; nothing here touches the sandbox's default world the journeys use.
@@ -20,12 +20,13 @@ function sandboxUrl(): string {
 }
 
 test('every operation of every screen under every backend fault: no crash, no endless loader, a message in Portuguese, a way back, the outcome told truly', async ({ browser }, testInfo) => {
-  test.setTimeout(20 * 60_000);
+  // Each cell has its own limit; this one only stops a sweep that no longer moves at all.
+  test.setTimeout(60 * 60_000);
   const use = testInfo.project.use;
   const only = process.env.E2E_FAULT_ONLY ? new RegExp(process.env.E2E_FAULT_ONLY, 'i') : undefined;
-  const parallel = defaultParallel();
+  const limits = cellLimits();
   const started = Date.now();
-  const results = await runSweep({
+  const { results, atOnce } = await runSweep({
     browser,
     contextOptions: {
       baseURL: faultsBaseUrl(),
@@ -42,16 +43,17 @@ test('every operation of every screen under every backend fault: no crash, no en
     },
     sandboxUrl: sandboxUrl(),
     operations: SCREENS,
-    parallel,
+    limits,
     only,
     artifacts,
     onResult: (r) => {
       if (!r.pass) console.info(`✗ ${cellName(r.screen, r.operation, r.fault)}: ${r.reason}`);
     },
   });
-  const markdown = matrixMarkdown(results, Date.now() - started);
+  const markdown = matrixMarkdown(results, Date.now() - started, atOnce);
   writeMatrix(matrixFile, markdown);
-  console.info(`\n${markdown}\n(${parallel} células por vez; matriz em ${path.relative(process.cwd(), matrixFile)})`);
+  const sizing = limits.min === limits.max ? `${limits.min} por vez, de E2E_FAULT_CELLS_AT_ONCE` : `de ${limits.min} a ${limits.max} por vez, pela folga medida da máquina`;
+  console.info(`\n${markdown}\n(células ${sizing}; matriz em ${path.relative(process.cwd(), matrixFile)})`);
   await testInfo.attach('fault-matrix.md', { body: markdown, contentType: 'text/markdown' });
 
   const failed = results.filter((r) => !r.pass).map((r) => `${cellName(r.screen, r.operation, r.fault)}: ${r.reason}`);

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { startSandbox } from '../sandbox/server';
 import { buildWeb } from '../scripts/build-web';
@@ -47,6 +48,9 @@ async function main(args: string[]): Promise<number> {
 
     // The accessibility report is appended to by each check: it tells this run only.
     rmSync(axeReportFile, { force: true });
+    // The sandbox and the web servers answer from this process: a busy loop here is a late answer there.
+    const loop = monitorEventLoopDelay({ resolution: 10 });
+    loop.enable();
     const started = Date.now();
     const code = await new Promise<number>((resolve, reject) => {
       const child = spawn('npx', ['playwright', 'test', ...args], {
@@ -62,7 +66,10 @@ async function main(args: string[]): Promise<number> {
       child.on('error', reject);
       child.on('exit', (c) => resolve(c ?? 1));
     });
+    loop.disable();
+    const ms = (ns: number) => `${Math.round(ns / 1e6)} ms`;
     console.info(`Playwright em ${seconds(Date.now() - started)}, código ${code}.`);
+    console.info(`Atraso do laço do sandbox e dos servidores web: p99 ${ms(loop.percentile(99))}, máx. ${ms(loop.max)}.`);
     return code;
   } finally {
     await shutdown();

@@ -28,6 +28,8 @@ test('the hub asks for the device list once per showing and offers Ana all six c
   await sandbox.clearRequests();
   await choice(page, 'Histórico de atendimentos').click();
   await expect(shown(page.getByText('Histórico de chamados', { exact: true }))).toBeVisible();
+  // The title is drawn before the history's answer: the chips come with it.
+  await expect(shown(page.getByTestId('service-order-status'))).toHaveCount(4);
   const tones = await shown(page.getByTestId('service-order-status')).evaluateAll((chips) =>
     chips.map((chip) => [chip.textContent, getComputedStyle(chip).backgroundColor]),
   );

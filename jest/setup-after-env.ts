@@ -3,9 +3,14 @@ import { act, configure } from '@testing-library/react-native';
 
 import { clearServerState, queryClient } from '@/infrastructure/query_client';
 
-// Screens here wait on real HTTP answers from the sandbox: on a loaded machine one can take more than the
-// library's default second to come, which is patience, not a fault.
+// Screens here wait on real HTTP answers from the sandbox. A wait for what an answer draws (findBy…,
+// waitFor, which findBy… uses) gives up only once the app has had its answers and the screen has had this
+// long since the last one: on a loaded machine an answer can take longer than any fixed time.
 configure({ asyncUtilTimeout: 5000 });
+jest.mock('@testing-library/react-native/build/wait-for', () => ({
+  __esModule: true,
+  default: jest.requireActual('./answers').patient(jest.requireActual('@testing-library/react-native/build/wait-for').default),
+}));
 
 // The server-state cache tells screens of answers from a timer; inside act, so tests see the redraw it causes.
 notifyManager.setNotifyFunction((notify) => {
@@ -46,4 +51,14 @@ afterEach(() => clearServerState());
     return `<${type}${testID}>`;
   };
   rendererAct(() => renderer.unmount());
+}
+
+// React Native loads its parts on first use. A worker's first test file would load them inside its first test,
+// which then pays seconds of loading (tens on a loaded machine with a cold cache) within its time limit: they
+// are loaded here, before any test, once per worker.
+{
+  const reactNative = require('react-native') as Record<string, unknown>;
+  for (const part of ['StyleSheet', 'View', 'Text', 'Pressable', 'ScrollView', 'FlatList', 'Image', 'TextInput', 'Modal', 'Animated', 'Keyboard', 'KeyboardAvoidingView', 'Linking', 'AppState', 'BackHandler', 'Share', 'Platform', 'useWindowDimensions']) {
+    void reactNative[part];
+  }
 }

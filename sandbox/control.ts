@@ -141,7 +141,14 @@ const eventSchema = z.object({
     .transform((p) => p ?? {}),
   time: z.string().optional(),
 });
-const crashSchema = z.object({ message: z.string(), fatal: z.boolean().default(false), time: z.string().optional() });
+const crashSchema = z.object({
+  message: z.string(),
+  fatal: z.boolean().default(false),
+  time: z.string().optional(),
+  source: z.string().optional(),
+  stack: z.string().optional(),
+  componentStack: z.string().optional(),
+});
 
 async function readJson(c: Context): Promise<unknown> {
   try {

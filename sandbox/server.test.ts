@@ -283,4 +283,26 @@ describe('control API', () => {
     expect((await sb.control('GET', '/t/arquivoB/__control/requests')).json.map((r: { path: string }) => r.path)).toEqual(['/login']);
     expect((await sb.control('GET', '/__control/requests')).json).toEqual([]);
   });
+
+  it('keeps a connection open for the client to drop, telling it no limit of its own to race against', async () => {
+    const a = await sb.call('POST', '/login', { body: { cpfCnpj: '529.982.247-25', password: 'nimbro123' } });
+    expect(a.headers.get('connection')).toBe('keep-alive');
+    expect(a.headers.get('keep-alive')).toBeNull();
+  });
+
+  it.each([
+    ['its Origin', { Origin: 'http://cell7-k2.localhost:8081' }, 'cell7-k2'],
+    ['the Referer of an image or a frame', { Referer: 'http://cell7-k2.localhost:8081/home' }, 'cell7-k2'],
+    ['an Origin of this machine by address', { Origin: 'http://127.0.0.1:8081' }, undefined],
+    ['an opaque Origin', { Origin: 'null' }, undefined],
+    ['a name that only ends in localhost', { Origin: 'http://evil-localhost:8081' }, undefined],
+  ])('a request without a prefix works in the slice its page names by %s', async (_case, page, slice) => {
+    await sb.control('POST', '/t/cell7-k2/__control/reset');
+    await sb.control('PUT', '/t/cell7-k2/__control/faults', { method: 'POST', path: '/login', fault: { status: 500 } });
+    const body = JSON.stringify({ cpfCnpj: '529.982.247-25', password: 'nimbro123' });
+    const answer = await fetch(`${sb.url()}/login`, { method: 'POST', headers: { ...appHeaders(), ...page }, body });
+    expect(answer.status).toBe(slice ? 500 : 200);
+    const inSlice = (await sb.control('GET', '/t/cell7-k2/__control/requests')).json.map((r: { path: string }) => r.path);
+    expect(inSlice).toEqual(slice ? ['/login'] : []);
+  });
 });

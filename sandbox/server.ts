@@ -45,6 +45,26 @@ export interface RunningSandbox {
  */
 const TENANT_PREFIX = /^\/t\/([A-Za-z0-9_-]{1,64})(\/.*)?$/;
 
+/**
+ * A page served from "<id>.localhost" works in slice <id> without a prefix on
+ * its requests: browsers take every such name for this machine and send the
+ * page's origin with each of its requests (Origin; Referer on an image or a
+ * frame), so the browser tests can give each context a slice of its own while
+ * the app's build keeps its one backend address.
+ */
+const SLICE_HOST = /^([a-z0-9-]{1,64})\.localhost$/;
+
+export function sliceOfPage(headers: Headers): string | undefined {
+  const from = headers.get('origin') ?? headers.get('referer');
+  if (!from) return undefined;
+  try {
+    return SLICE_HOST.exec(new URL(from).hostname)?.[1];
+  } catch {
+    // "Origin: null" (an opaque origin) names no page.
+    return undefined;
+  }
+}
+
 export const PREFLIGHT_MAX_AGE_S = 7200;
 
 export const CORS_HEADERS = ['Content-Type', 'nimbroType', 'nimbroKey', 'appVersion', 'Authorization'];
@@ -98,7 +118,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     fetch: async (req: Request) => {
       const url = new URL(req.url);
       const m = TENANT_PREFIX.exec(url.pathname);
-      if (!m) return app.fetch(req, { tenant: tenantFor('') });
+      if (!m) return app.fetch(req, { tenant: tenantFor(sliceOfPage(req.headers) ?? '') });
       url.pathname = m[2] ?? '/';
       const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await req.arrayBuffer();
       const inner = new Request(url, { method: req.method, headers: req.headers, body, signal: req.signal });
@@ -106,11 +126,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     },
   });
 
-  // Clients (Node's fetch) drop idle connections after about 4 s. Were the server to
-  // drop them first, a request sent on a socket closing at that moment would fail
-  // with "other side closed" — which a busy test run makes likely.
+  // Only the client drops an idle connection: a server that drops one races the client
+  // sending its next request on it ("other side closed"). A keep-alive limit, however
+  // long, is also told to the client, which then keeps the socket until a second before
+  // it; a busy test worker, its timers late, misses that second. Without a limit the
+  // server tells none, and Node's fetch drops idle sockets after its own 4 s.
   const http = server as unknown as { keepAliveTimeout: number; headersTimeout: number };
-  http.keepAliveTimeout = 65_000;
+  http.keepAliveTimeout = 0;
   http.headersTimeout = 66_000;
 
   await new Promise<void>((resolve, reject) => {

@@ -1,6 +1,9 @@
 import { z } from 'zod';
 
+import { pathMatches } from './paths';
 import { SandboxState } from './state';
+
+export { EVERY_PATH, pathMatches } from './paths';
 
 /**
  * One tenant of the sandbox: its records, what it received and the faults set
@@ -41,6 +44,10 @@ export interface CrashReport {
   message: string;
   fatal: boolean;
   time: string;
+  /** For a thrown error: where it was caught ("render", "unhandled rejection", "uncaught"), its stack and components. */
+  source?: string;
+  stack?: string;
+  componentStack?: string;
 }
 
 export const faultSchema = z.union([
@@ -63,18 +70,6 @@ export const faultRuleSchema = z.object({
   times: z.number().int().positive().optional(),
 });
 export type FaultRule = z.infer<typeof faultRuleSchema>;
-
-/** Matches every path: a backend that has gone away altogether. */
-export const EVERY_PATH = '/*';
-
-/** "/contracts/:id/invoices" matches "/contracts/50101/invoices"; a literal path matches itself; "/*" every path. */
-export function pathMatches(pattern: string, path: string): boolean {
-  if (pattern === EVERY_PATH) return true;
-  const want = pattern.split('?')[0]!.split('/');
-  const got = path.split('/');
-  if (want.length !== got.length) return false;
-  return want.every((seg, i) => (seg.startsWith(':') ? got[i] !== '' : seg === got[i]));
-}
 
 /** One isolated world: a seed, its records, its faults. */
 export class Tenant {

@@ -8,7 +8,7 @@ function Root() {
   return null;
 }
 
-/** Fakes of every step that write what they are asked into one log. */
+/** Fakes of every step that write what they are asked into one log; "root" is the start-up's end, with what it shows. */
 function fakeSteps(overrides: Partial<StartupSteps> = {}) {
   const log: string[] = [];
   const registered: ComponentType[] = [];
@@ -42,19 +42,20 @@ function fakeSteps(overrides: Partial<StartupSteps> = {}) {
     installAppHttpClient: () => void log.push('http client'),
     registerAppServices: () => void log.push('services'),
     loadApp: () => Root,
-    registerRootComponent: (c) => {
-      log.push('root');
-      registered.push(c);
-    },
     ...overrides,
   };
-  return { steps, log, registered };
+  const start = async () => {
+    const shown = await runStartup(steps);
+    log.push('root');
+    registered.push(shown);
+  };
+  return { steps, log, registered, start };
 }
 
 describe('start-up', () => {
   it('runs its steps in the fixed order and shows the root last', async () => {
-    const { steps, log, registered } = fakeSteps();
-    await runStartup(steps);
+    const { log, registered, start } = fakeSteps();
+    await start();
     expect(log).toEqual([
       'config',
       'integration',
@@ -73,7 +74,7 @@ describe('start-up', () => {
 
   it('loads the root while the public address is on its way, and shows it only once every step is done', async () => {
     let answer: (ip: string) => void = () => {};
-    const { steps, log } = fakeSteps({
+    const { log, start } = fakeSteps({
       lookupPublicIp: () => {
         log.push('public ip');
         return new Promise<string>((resolve) => (answer = resolve));
@@ -83,7 +84,7 @@ describe('start-up', () => {
         return Root;
       },
     });
-    const started = runStartup(steps);
+    const started = start();
     await new Promise((r) => setTimeout(r, 10));
     expect(log).toEqual(['config', 'integration', 'public ip', 'load app']);
     answer('198.51.100.4');
@@ -92,23 +93,23 @@ describe('start-up', () => {
   });
 
   it('goes on with an empty address when the public address cannot be learnt', async () => {
-    const { steps, log } = fakeSteps({ lookupPublicIp: () => Promise.reject(new Error('offline')) });
-    await runStartup(steps);
+    const { log, start } = fakeSteps({ lookupPublicIp: () => Promise.reject(new Error('offline')) });
+    await start();
     expect(log).toContain('set clientAddress=""');
     expect(log[log.length - 1]).toBe('root');
   });
 
   it('does not wait for the address to be saved', async () => {
-    const { steps, log } = fakeSteps({
+    const { log, start } = fakeSteps({
       openPreferences: async () => ({ set: () => new Promise<void>(() => {}) }),
     });
-    await runStartup(steps);
+    await start();
     expect(log[log.length - 1]).toBe('root');
   });
 
   it('asks for the notification permission only when it is denied, and does not wait for the answer', async () => {
     const granted = fakeSteps();
-    await runStartup(granted.steps);
+    await granted.start();
     expect(granted.log).not.toContain('permission request');
 
     const denied = fakeSteps();
@@ -119,18 +120,18 @@ describe('start-up', () => {
         return new Promise<boolean>(() => {});
       },
     };
-    await runStartup(denied.steps);
+    await denied.start();
     expect(denied.log.slice(-4)).toEqual(['permission request', 'http client', 'services', 'root']);
   });
 
   it('logs an integration that fails to register and still tries the next one', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const { steps, log } = fakeSteps();
+    const { steps, log, start } = fakeSteps();
     steps.integrations = [
       { name: 'biometric authentication', register: () => Promise.reject(new Error('no module')) },
       { name: 'preferences store', register: () => void log.push('preferences store') },
     ];
-    await runStartup(steps);
+    await start();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('biometric authentication'), expect.any(Error));
     expect(log).toContain('preferences store');
     expect(log[log.length - 1]).toBe('root');
@@ -139,12 +140,12 @@ describe('start-up', () => {
 
   it('shows a plain error screen instead of the app when the settings are invalid', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const { steps, log, registered } = fakeSteps({
+    const { log, registered, start } = fakeSteps({
       readConfig: () => {
         throw new ConfigError(['apiBaseUrl: Invalid URL']);
       },
     });
-    await runStartup(steps);
+    await start();
 
     expect(log).toEqual(['root']);
     const ErrorScreen = registered[0]!;

@@ -1,16 +1,19 @@
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { appConfig, ConfigError } from '@/helpers/config';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { biometrics } from '@/platform/biometrics';
 import { browser } from '@/platform/browser';
+import { crashReporter } from '@/platform/crash_reporting';
 import { documents } from '@/platform/documents';
+import { globalErrors } from '@/platform/global_errors';
 import { notificationPermission, type NotificationPermission } from '@/platform/notification_permission';
 import { preferencesBackend } from '@/platform/preferences';
 import { publicIp } from '@/platform/public_ip';
 import { pushMessaging } from '@/platform/push';
+import { splashScreen } from '@/platform/splash_screen';
 import { WebView } from '@/platform/web_view';
 import { installAppHttpClient } from '@/services/app_http_client_service';
 import { openPreferences } from '@/infrastructure/preferences';
@@ -36,7 +39,6 @@ export interface StartupSteps {
   registerAppServices: () => void;
   /** The root, loaded only once the settings are known to be valid. */
   loadApp: () => ComponentType;
-  registerRootComponent: (component: ComponentType) => void;
 }
 
 function present(name: string, layer: unknown): PlatformIntegration {
@@ -71,6 +73,8 @@ export async function registerPlatformIntegrations(integrations: readonly Platfo
 
 function StartupErrorView({ problems }: { problems: readonly string[] }) {
   const isDev = typeof __DEV__ !== 'undefined' && __DEV__;
+  // Nothing else will be drawn: the launch screen gives way to this one.
+  useEffect(() => splashScreen.hide(), []);
   return (
     <ScrollView contentContainerStyle={styles.error} testID="startup-error">
       <Text style={styles.title} accessibilityRole="header">
@@ -92,19 +96,19 @@ function errorScreen(problems: readonly string[]): ComponentType {
 }
 
 /**
- * Start-up, each step waiting for the one before unless noted. A step the
- * device refuses is logged and start-up goes on: the subscriber always gets a
+ * Start-up, each step waiting for the one before unless noted; resolves with
+ * the component to show, the root or the error screen. A step the device
+ * refuses is logged and start-up goes on: the subscriber always gets a
  * screen, never a blank one.
  */
-export async function runStartup(steps: StartupSteps): Promise<void> {
+export async function runStartup(steps: StartupSteps): Promise<ComponentType> {
   try {
     steps.readConfig();
   } catch (e) {
     // Only setting names reach the log: a value may be a key.
     const problems = e instanceof ConfigError ? e.problems : ['configuração ilegível'];
     console.error('[start-up] invalid settings', problems);
-    steps.registerRootComponent(errorScreen(problems));
-    return;
+    return errorScreen(problems);
   }
 
   await registerPlatformIntegrations(steps.integrations);
@@ -154,7 +158,7 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   steps.registerAppServices();
 
   // 8.
-  steps.registerRootComponent(root);
+  return root;
 }
 
 export const defaultStartupSteps: StartupSteps = {
@@ -170,16 +174,57 @@ export const defaultStartupSteps: StartupSteps = {
   // The root's modules may read settings as they load, so they load after the check.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   loadApp: () => (require('@/App') as typeof import('@/App')).App,
-  registerRootComponent,
 };
 
-export async function main(): Promise<void> {
-  try {
-    await runStartup(defaultStartupSteps);
-  } catch (e) {
-    console.error('[start-up] failed', e);
-    registerRootComponent(errorScreen([]));
-  }
+let started: Promise<ComponentType> | undefined;
+let prepared: ComponentType | undefined;
+
+/**
+ * Start-up runs once per process. A phone may draw "main" again in the same
+ * process (Android recreates its activity after a back out of the app), and
+ * then shows the root that is already prepared.
+ */
+export function startOnce(steps: StartupSteps = defaultStartupSteps): Promise<ComponentType> {
+  started ??= runStartup(steps)
+    .catch((e: unknown) => {
+      console.error('[start-up] failed', e);
+      return errorScreen([]);
+    })
+    .then((component) => (prepared = component));
+  return started;
+}
+
+/**
+ * What the host runs as "main": nothing of its own while start-up runs (the
+ * launch screen stays over it), then the root or the error screen.
+ */
+export function NimbroLaunch() {
+  // Drawn again in the same process, it shows the prepared root at once, without a blank frame.
+  const [Shown, setShown] = useState<ComponentType | undefined>(() => prepared);
+  useEffect(() => {
+    let mounted = true;
+    void startOnce().then((component) => {
+      if (mounted) setShown(() => component);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return Shown ? <Shown /> : null;
+}
+
+/**
+ * Run by the entry file while the bundle is evaluated. A phone's host runs
+ * "main" as soon as the bundle has been evaluated, so it is registered here at
+ * once and start-up runs behind the launch screen; errors nobody caught are
+ * reported from this moment on.
+ */
+export function registerMain(): void {
+  splashScreen.keepUp();
+  globalErrors.install((thrown, context) => {
+    crashReporter.recordException(thrown, context).catch(() => undefined);
+  });
+  registerRootComponent(NimbroLaunch);
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { browserWindow, listenerList } from '../listener_list';
 import type { BackAction } from './types';
 
 export type { BackAction } from './types';
@@ -63,30 +64,12 @@ export function historyBackAction(win: HistoryWindow): BackAction {
   };
 }
 
-type Listener = () => boolean;
-let listeners: Listener[] = [];
+const listeners = listenerList<() => boolean>();
 
 /** No browser history (unit tests): back actions are pressed by hand. */
-const manualBackAction: BackAction = {
-  subscribe(onBack) {
-    listeners = [...listeners, onBack];
-    return () => {
-      listeners = listeners.filter((l) => l !== onBack);
-    };
-  },
-};
+const manualBackAction: BackAction = { subscribe: listeners.add };
 
-function browserWindow(): HistoryWindow | undefined {
-  const w = (globalThis as { window?: Partial<HistoryWindow> }).window;
-  const usable =
-    w !== undefined &&
-    typeof w.addEventListener === 'function' &&
-    typeof w.removeEventListener === 'function' &&
-    typeof w.history?.pushState === 'function';
-  return usable ? (w as HistoryWindow) : undefined;
-}
-
-const win = browserWindow();
+const win = browserWindow<HistoryWindow>((w) => typeof w.history?.pushState === 'function');
 
 export const backAction: BackAction = win ? historyBackAction(win) : manualBackAction;
 
@@ -96,10 +79,10 @@ export const backActionTesting = {
    * when something held it back, false when it went through.
    */
   press(): boolean {
-    for (const listener of [...listeners].reverse()) {
+    for (const listener of listeners.all().reverse()) {
       if (listener()) return true;
     }
     return false;
   },
-  subscriberCount: () => listeners.length,
+  subscriberCount: () => listeners.all().length,
 };

@@ -1,18 +1,21 @@
-import { getCrashlytics, recordError } from '@react-native-firebase/crashlytics';
+import { getCrashlytics, log, recordError } from '@react-native-firebase/crashlytics';
 
 import { defaultFirebaseApp } from '../firebase/default_app';
-import { echoCrash } from '@/platform/telemetry';
+import { echoCrash, echoException } from '@/platform/telemetry';
 
-import type { CrashReporter } from './types';
+import { asError } from './exception';
+import type { CrashReporter, ExceptionContext } from './types';
 
-export type { CrashReporter } from './types';
+export type { CrashReporter, ExceptionContext, ExceptionSource } from './types';
 
-function recordInCrashlytics(message: string): void {
+function recordInCrashlytics(error: Error, context?: ExceptionContext): void {
   const app = defaultFirebaseApp();
   if (!app) return;
   try {
-    // Crashlytics groups non-fatal reports by the error's message, which is the record itself.
-    recordError(getCrashlytics(app), new Error(message));
+    const crashlytics = getCrashlytics(app);
+    // The log travels with the next report, so the component stack arrives beside its error.
+    if (context?.componentStack) log(crashlytics, `componentStack:${context.componentStack}`);
+    recordError(crashlytics, error, context?.source);
   } catch (e) {
     console.warn('[crash] report not recorded', e);
   }
@@ -20,7 +23,12 @@ function recordInCrashlytics(message: string): void {
 
 export const crashReporter: CrashReporter = {
   async recordError(message: string) {
-    recordInCrashlytics(message);
+    // Crashlytics groups non-fatal reports by the error's message, which is the record itself.
+    recordInCrashlytics(new Error(message));
     await echoCrash(message);
+  },
+  async recordException(thrown, context) {
+    recordInCrashlytics(asError(thrown), context);
+    await echoException(thrown, context);
   },
 };

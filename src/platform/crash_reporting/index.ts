@@ -1,9 +1,10 @@
-import { echoCrash } from '@/platform/telemetry';
+import { echoCrash, echoException } from '@/platform/telemetry';
 
 import type { CrashReporter } from './types';
 
-export type { CrashReporter } from './types';
+export type { CrashReporter, ExceptionContext, ExceptionSource } from './types';
 
 export const crashReporter: CrashReporter = {
   recordError: (message: string) => echoCrash(message),
+  recordException: (error, context) => echoException(error, context),
 };

@@ -1,6 +1,6 @@
 import { getApps } from '@react-native-firebase/app';
 import { getAnalytics } from '@react-native-firebase/analytics';
-import { recordError } from '@react-native-firebase/crashlytics';
+import { log, recordError } from '@react-native-firebase/crashlytics';
 import { getToken, onMessage } from '@react-native-firebase/messaging';
 
 import { analytics } from '../analytics/index.native';
@@ -44,6 +44,23 @@ describe('crash reports on Crashlytics', () => {
     expect(instance).toEqual({ crashlytics: true });
     expect(error).toBeInstanceOf(Error);
     expect(error.message).toBe('Code 401 - Message: Token expirado');
+  });
+
+  it('records a render error with its own stack, named by where it was caught, its component stack logged before it', async () => {
+    const thrown = new Error('falha ao desenhar');
+    await crashReporter.recordException(thrown, { source: 'render', componentStack: '\n    in InvoiceCard\n    in HomeView' });
+    expect(jest.mocked(log).mock.calls).toEqual([[{ crashlytics: true }, 'componentStack:\n    in InvoiceCard\n    in HomeView']]);
+    expect(jest.mocked(recordError).mock.calls).toEqual([[{ crashlytics: true }, thrown, 'render']]);
+    expect(jest.mocked(log).mock.invocationCallOrder[0]).toBeLessThan(jest.mocked(recordError).mock.invocationCallOrder[0]!);
+  });
+
+  it('a rejection with something other than an Error is recorded as one', async () => {
+    await crashReporter.recordException('recusada', { source: 'unhandled rejection' });
+    const [, error, name] = jest.mocked(recordError).mock.calls[0]!;
+    expect(error).toBeInstanceOf(Error);
+    expect(error.message).toBe('recusada');
+    expect(name).toBe('unhandled rejection');
+    expect(log).not.toHaveBeenCalled();
   });
 
   it('a library that throws does not fail the record operation that reported', async () => {

@@ -42,4 +42,19 @@ describe('fetchPublicIp', () => {
     jest.advanceTimersByTime(500);
     await expect(result).resolves.toBe('');
   });
+
+  it('a busy thread right after the call (the root loading at start-up) does not count against the limit', async () => {
+    // The answer comes 30 ms after the call, past the limit counted from the call, but while the thread is still busy.
+    const soon = jest.fn(
+      () => new Promise<Response>((resolve) => setTimeout(() => resolve(new Response('203.0.113.7', { status: 200 })), 30)),
+    ) as unknown as typeof fetch;
+
+    const result = fetchPublicIp({ url, timeoutMs: 20, fetchImpl: soon });
+    const busyUntil = Date.now() + 60;
+    while (Date.now() < busyUntil) {
+      // the root's modules being evaluated
+    }
+
+    await expect(result).resolves.toBe('203.0.113.7');
+  });
 });

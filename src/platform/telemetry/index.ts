@@ -1,5 +1,7 @@
 import { appConfig } from '@/helpers/config';
 
+import { asError } from '../crash_reporting/exception';
+
 /**
  * Development sink for usage events and crash reports: the sandbox backend keeps
  * what it receives so that tests can read it. Delivery is best effort and never
@@ -39,4 +41,21 @@ export async function echoEvent(name: string, params: Record<string, string | bo
 export async function echoCrash(message: string): Promise<void> {
   if (isDev) console.warn('[crash]', message);
   await postTelemetry('crashes', { message, fatal: false, time: new Date().toISOString() });
+}
+
+/** The same for a thrown error: its message, where it was caught, its stack and, for a render error, the components. */
+export async function echoException(
+  thrown: unknown,
+  context: { source: string; componentStack?: string; fatal?: boolean },
+): Promise<void> {
+  const error = asError(thrown);
+  if (isDev) console.warn(`[crash] ${context.source}:`, error.message);
+  await postTelemetry('crashes', {
+    message: error.message,
+    fatal: context.fatal === true,
+    source: context.source,
+    ...(error.stack ? { stack: error.stack } : {}),
+    ...(context.componentStack ? { componentStack: context.componentStack } : {}),
+    time: new Date().toISOString(),
+  });
 }

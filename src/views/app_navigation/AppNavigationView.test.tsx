@@ -13,10 +13,10 @@ import { CrosselViewModel } from '@/view_models/crossel_view_model';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { NotificationViewModel } from '@/view_models/notification_view_model';
 
-import { AppNavigationView } from './AppNavigationView';
+import { AppNavigationView, SHELL_TABS } from './AppNavigationView';
 import { fakeScreen } from '@test/fake_screen';
 
-jest.mock('@/services/session_service', () => ({ logout: jest.fn(async () => false) }));
+jest.mock('@/services/session_service', () => ({ logout: jest.fn(async () => false), signOut: jest.fn(async () => undefined) }));
 
 let logged: string[];
 
@@ -93,5 +93,31 @@ describe('AppNavigationView', () => {
     await tap('Perfil');
     await tap('Novo');
     expect(logout).toHaveBeenCalledTimes(4);
+  });
+
+  it('a tab that throws while drawing shows the error screen in its place; the bars and the other tabs still work', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let broken = true;
+    const Invoices = SHELL_TABS[1]!.Screen;
+    jest.spyOn(SHELL_TABS[1] as unknown as { Screen: () => React.JSX.Element }, 'Screen').mockImplementation(() => {
+      if (broken) throw new Error('aba quebrada');
+      return <Invoices />;
+    });
+    await renderShell();
+
+    await tap('Faturas');
+    const error = screen.getByTestId('tab-render-error');
+    expect(within(error).getByText('Algo deu errado')).toBeOnTheScreen();
+    expect(screen.getByTestId('main-app-bar')).toBeOnTheScreen();
+    expect(selectedTab()).toEqual(['Faturas']);
+
+    await tap('Perfil');
+    expect(screen.getByTestId('profile-view')).toBeOnTheScreen();
+
+    await tap('Faturas');
+    broken = false;
+    fireEvent.press(within(screen.getByTestId('tab-render-error')).getByRole('button', { name: 'Tentar novamente' }));
+    await act(async () => {});
+    expect(screen.getByTestId('invoice-history')).toBeOnTheScreen();
   });
 });

@@ -12,6 +12,7 @@ import { NotificationView } from '@/views/notifications/NotificationView';
 import { ProfileView } from '@/views/profile/ProfileView';
 import { renderContractList } from '@/views/contracts/ContractView';
 import { MainAppBar } from '@/widgets/bars/MainAppBar';
+import { ErrorBoundary } from '@/widgets/ErrorBoundary';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { UpdatePrompt } from '@/widgets/modal/UpdatePrompt';
 
@@ -61,7 +62,10 @@ export function AppNavigationView({ initialIndex }: AppNavigationViewProps) {
       <View style={styles.shell} testID="app-navigation-view">
         <MainAppBar renderContracts={renderContractList} />
         <View style={styles.body}>
-          <Screen key={index} />
+          {/* A tab that fails to draw keeps the contract bar and the tab bar: the other tabs still work. */}
+          <ErrorBoundary key={index} testID="tab-render-error">
+            <Screen />
+          </ErrorBoundary>
         </View>
         <View
           style={[styles.tabBar, { paddingBottom: insets?.bottom ?? 0 }]}

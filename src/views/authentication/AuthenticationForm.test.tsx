@@ -60,7 +60,7 @@ function typeInto(field: () => ReturnType<typeof cpfField>, keys: string) {
 }
 
 async function signIn(who: { login: string; password: string }) {
-  // Typed as a person would: a CNPJ pasted whole into the empty field would be cut to a CPF.
+  // Typed as a person would, digit by digit.
   typeInto(cpfField, who.login.replace(/\D/g, ''));
   fireEvent.changeText(passwordField(), who.password);
   await act(async () => {
@@ -71,17 +71,23 @@ async function signIn(who: { login: string; password: string }) {
 const loginEvents = () => events.mock.calls.filter(([name]) => name === 'nimbro_login');
 
 describe('the CPF/CNPJ field', () => {
+  // Typed digit by digit ("⌫" erases one), or pasted: a phone's field then hands over the whole text at once.
   it.each([
-    ['a CPF typed digit by digit', '52998224725', '529.982.247-25'],
-    ['a CNPJ typed on past a complete CPF', '11222333000181', '11.222.333/0001-81'],
+    ['a CPF typed digit by digit', 'typed', '52998224725', '529.982.247-25'],
+    ['a CNPJ typed on past a complete CPF', 'typed', '11222333000181', '11.222.333/0001-81'],
     // A CPF being corrected never takes the CNPJ's shape ("52.998.224/72").
-    ['one Backspace on a complete CPF', '52998224725⌫', '529.982.247-2'],
-    ['a CPF corrected in its last digit', '52998224725⌫3', '529.982.247-23'],
-    ['a 12th digit erased: a CPF again', '529982247251⌫', '529.982.247-25'],
-    ['a 12th digit typed again: a CNPJ again', '529982247251⌫4', '52.998.224/7254'],
-  ])('%s', (_, keys, shown) => {
+    ['one Backspace on a complete CPF', 'typed', '52998224725⌫', '529.982.247-2'],
+    ['a CPF corrected in its last digit', 'typed', '52998224725⌫3', '529.982.247-23'],
+    ['a 12th digit erased: a CPF again', 'typed', '529982247251⌫', '529.982.247-25'],
+    ['a 12th digit typed again: a CNPJ again', 'typed', '529982247251⌫4', '52.998.224/7254'],
+    ['a CNPJ pasted whole into the empty field', 'pasted', '11222333000181', '11.222.333/0001-81'],
+    ['a CNPJ pasted with its punctuation', 'pasted', '11.222.333/0001-81', '11.222.333/0001-81'],
+    ['a CPF pasted whole', 'pasted', '529.982.247-25', '529.982.247-25'],
+    ['more digits than a CNPJ holds, cut to a CNPJ', 'pasted', '112223330001819', '11.222.333/0001-81'],
+  ] as const)('%s', (_, how, text, shown) => {
     showForm();
-    typeInto(cpfField, keys);
+    if (how === 'typed') typeInto(cpfField, text);
+    else fireEvent.changeText(cpfField(), text);
     expect(cpfField().props.value).toBe(shown);
   });
 });

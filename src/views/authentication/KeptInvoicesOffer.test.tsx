@@ -19,8 +19,8 @@ import { KEPT_OFFER_TEXT } from './KeptInvoicesOffer';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
 
-// A sign-in without an answer gives up soon, so a test need not wait the 30 s of a phone.
-connectSandbox({ config: { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '300' } });
+// A sign-in the sandbox holds back gives up soon, so a test need not wait the 30 s of a phone; the others wait as configured.
+connectSandbox({ heldAnswersTimeOutMs: 300 });
 
 const PATIENCE = { timeout: 5000 };
 const ENROLLED = { canCheck: true, supported: true, enrolled: ['fingerprint' as const] };

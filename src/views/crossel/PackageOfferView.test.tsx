@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { appConfig , setAppConfigForTesting } from '@/helpers/config';
+import { appConfig } from '@/helpers/config';
 import { closeScreen, pushScreen } from '@/services/navigation_service';
 import { CrosselViewModel } from '@/view_models/crossel_view_model';
 import { signInAs } from '@test/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
-import { resetSandbox, sandboxAppConfig, sandboxRequests, setFault, connectSandbox as connectSandbox } from '@test/sandbox';
+import { resetSandbox, sandboxRequests, setFault, timeOutHeldAnswersAfter, connectSandbox as connectSandbox } from '@test/sandbox';
 import { OffersCarouselWidget } from './OffersCarouselWidget';
 import { packageOfferParams, PackageOfferView } from './PackageOfferView';
 
@@ -122,8 +122,8 @@ describe('PackageOfferView', () => {
   });
 
   describe('with an answer slower than the time-out', () => {
-    beforeEach(() => setAppConfigForTesting(sandboxAppConfig({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '250' })));
-    afterEach(() => setAppConfigForTesting(sandboxAppConfig()));
+    beforeEach(() => timeOutHeldAnswersAfter(250));
+    afterEach(() => timeOutHeldAnswersAfter(undefined));
 
     it('a refusal the backend made is told as made, after reading the offer again', async () => {
       await setFault('PATCH', '/crossel/:id', { lateAnswerMs: 1000 }, 1);

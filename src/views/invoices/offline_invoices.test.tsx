@@ -31,8 +31,8 @@ jest.mock('@/widgets/carousel/HomeCarouselWidget', () => ({ HomeCarouselWidget: 
 jest.mock('@/widgets/carousel/CarouselWidget', () => ({ CarouselWidget: () => null }));
 jest.mock('@/widgets/carousel/BlogPostCarouselWidget', () => ({ BlogPostCarouselWidget: () => null }));
 
-// A read without an answer gives up soon, so a test need not wait the 30 s of a phone.
-connectSandbox({ config: { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '400' } });
+// A read the sandbox holds back gives up soon, so a test need not wait the 30 s of a phone; the others wait as configured.
+connectSandbox({ heldAnswersTimeOutMs: 400 });
 
 // Patience for answers over real HTTP on a busy machine, not a speed target.
 const PATIENCE = { timeout: 5000 };

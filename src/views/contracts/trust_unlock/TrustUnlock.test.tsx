@@ -13,8 +13,7 @@ import { SheetHost } from '@/widgets/modal/SheetHost';
 import { SnackbarHost } from '@/widgets/StatusSnackbar';
 
 // Named apart from React hooks: it sets up the test file, it is not one.
-import { resetSandbox, sandboxAppConfig, sandboxRequests, setFault, connectSandbox as connectSandbox } from '@test/sandbox';
-import { setAppConfigForTesting } from '@/helpers/config';
+import { resetSandbox, sandboxRequests, setFault, timeOutHeldAnswersAfter, connectSandbox as connectSandbox } from '@test/sandbox';
 import { TrustUnlock } from './TrustUnlock';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
@@ -83,8 +82,8 @@ describe('TrustUnlock', () => {
   });
 
   describe('with an answer slower than the time-out', () => {
-    beforeEach(() => setAppConfigForTesting(sandboxAppConfig({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '250' })));
-    afterEach(() => setAppConfigForTesting(sandboxAppConfig()));
+    beforeEach(() => timeOutHeldAnswersAfter(250));
+    afterEach(() => timeOutHeldAnswersAfter(undefined));
 
     it('granted before the answer: the trust flag read again tells so, and Unlock follows', async () => {
       const { store, contractId } = await signInBlocked();

@@ -8,14 +8,13 @@ import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { signInAs } from '@test/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
-import { setAppConfigForTesting } from '@/helpers/config';
 import {
-  sandboxAppConfig,
   resetSandbox,
   sandboxCrashes,
   sandboxEvents,
   sandboxRequests,
   setFault,
+  timeOutHeldAnswersAfter,
   connectSandbox as connectSandbox,
 } from '@test/sandbox';
 import { InvoiceCreditCard } from './InvoiceCreditCard';
@@ -209,8 +208,8 @@ describe('InvoiceCreditCard: payment', () => {
   });
 
   describe('with an answer slower than the time-out', () => {
-    beforeEach(() => setAppConfigForTesting(sandboxAppConfig({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '250' })));
-    afterEach(() => setAppConfigForTesting(sandboxAppConfig()));
+    beforeEach(() => timeOutHeldAnswersAfter(250));
+    afterEach(() => timeOutHeldAnswersAfter(undefined));
 
     it('reads the list again and tells the payment the backend made, not a failure', async () => {
       await setFault('POST', '/payment', { lateAnswerMs: 1000 }, 1);

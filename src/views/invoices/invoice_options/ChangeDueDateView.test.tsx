@@ -6,8 +6,7 @@ import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { demo, signInAs } from '@test/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
-import { setAppConfigForTesting } from '@/helpers/config';
-import { resetSandbox, sandboxAppConfig, sandboxRequests, setFault, connectSandbox as connectSandbox } from '@test/sandbox';
+import { resetSandbox, sandboxRequests, setFault, timeOutHeldAnswersAfter, connectSandbox as connectSandbox } from '@test/sandbox';
 import { ChangeDueDateView, dateAfterDays } from './ChangeDueDateView';
 
 jest.mock('@/services/navigation_service', () => require('@test/navigation').recordedNavigation());
@@ -117,8 +116,8 @@ describe('ChangeDueDateView', () => {
   });
 
   describe('with an answer slower than the time-out', () => {
-    beforeEach(() => setAppConfigForTesting(sandboxAppConfig({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '250' })));
-    afterEach(() => setAppConfigForTesting(sandboxAppConfig()));
+    beforeEach(() => timeOutHeldAnswersAfter(250));
+    afterEach(() => timeOutHeldAnswersAfter(undefined));
 
     it.each([
       ['made before the answer', { lateAnswerMs: 1000 }, 'Data de vencimento alterada'],

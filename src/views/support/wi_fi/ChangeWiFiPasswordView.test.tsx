@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { TransportError } from '@/infrastructure/http_client';
 import { queryClient } from '@/infrastructure/query_client';
-import { backActionTesting } from '@/platform/back_action';
-import { closeScreen, closeScreens } from '@/services/navigation_service';
+import { closeScreen, closeScreens, navigationRef } from '@/services/navigation_service';
 import { TechnicalSupportViewModel, type DeviceRecord, type WifiBand } from '@/view_models/technical_support_view_model';
-import { SheetHost } from '@/widgets/modal/SheetHost';
-import { SnackbarHost } from '@/widgets/StatusSnackbar';
-import { fakeScreen } from '@test/fake_screen';
 import { connectSandbox, resetSandbox, sandboxRequests, setFault } from '@test/sandbox';
+import { renderOnStack, screenInFront } from '@test/stack';
 import { demo, signInAs } from '@test/test_session';
 
 import { ChangeWiFiPasswordView, NAME_ERROR, PASSWORD_ERROR } from './ChangeWiFiPasswordView';
@@ -33,15 +30,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function open(band: WifiBand = '2.4GHz') {
-  const { Screen } = fakeScreen();
-  render(
-    <>
-      <ChangeWiFiPasswordView route={{ params: { network: NETWORKS[band], device: ANA_DEVICE, band } }} />
-      <SheetHost />
-      <SnackbarHost />
-    </>,
-    { wrapper: Screen },
-  );
+  renderOnStack('ChangeWiFiPasswordView', ChangeWiFiPasswordView, { network: NETWORKS[band], device: ANA_DEVICE, band });
   // Typed as the subscriber sees it: the passwords shown, not behind stars.
   for (const eye of screen.getAllByRole('button', { name: 'Mostrar senha' })) fireEvent.press(eye);
 }
@@ -59,10 +48,7 @@ async function save() {
 const updates = async () => (await sandboxRequests({ method: 'POST', path: UPDATE })).map((r) => r.body);
 
 it('starts from the network: its name, and its present password in both fields, masked', () => {
-  const { Screen } = fakeScreen();
-  render(<ChangeWiFiPasswordView route={{ params: { network: NETWORKS['2.4GHz'], device: ANA_DEVICE, band: '2.4GHz' } }} />, {
-    wrapper: Screen,
-  });
+  renderOnStack('ChangeWiFiPasswordView', ChangeWiFiPasswordView, { network: NETWORKS['2.4GHz'], device: ANA_DEVICE, band: '2.4GHz' });
   expect(screen.getByText('Ana_2G (2.4GHz)')).toBeOnTheScreen();
   expect(field('SSID').props.value).toBe('Ana_2G');
   expect(field('Digite sua nova senha').props.value).toBe('*'.repeat(11));
@@ -183,23 +169,56 @@ describe('the change', () => {
 });
 
 describe('leaving', () => {
-  it('the back arrow asks even before any edit; "Voltar" stays, "Sair sem salvar" closes the screen', async () => {
-    open();
-    fireEvent.press(screen.getByTestId('app-bar-back'));
-    fireEvent.press(sheet('wifi-leave-sheet').getByRole('button', { name: 'Voltar' }));
-    await waitFor(() => expect(screen.queryByTestId('wifi-leave-sheet')).toBeNull());
-    expect(closeScreen).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('app-bar-back'));
-    fireEvent.press(sheet('wifi-leave-sheet').getByRole('button', { name: 'Sair sem salvar' }));
-    expect(closeScreen).toHaveBeenCalledTimes(1);
+  const leaveText = 'Você tem alterações não salvas. Se Sair agora, todas as mudanças serão perdidas.';
+  const actual = jest.requireActual<typeof import('@/services/navigation_service')>('@/services/navigation_service');
+
+  beforeEach(() => {
+    // The navigator itself closes screens here, so its hold on the editor is what is under test.
+    jest.mocked(closeScreen).mockImplementation(actual.closeScreen);
+    jest.mocked(closeScreens).mockImplementation(actual.closeScreens);
   });
 
-  it("the system's back asks the same", async () => {
+  /** The editor's screen as the native stack draws it; iOS cancels a swipe of it and tells the navigator. */
+  const nativeScreen = () => screen.UNSAFE_root.findAll((n: typeof screen.UNSAFE_root) => n.props.preventNativeDismiss !== undefined && n.props.onNativeDismissCancelled).at(-1)!;
+
+  it.each([
+    ['the back arrow', () => fireEvent.press(screen.getByTestId('app-bar-back'))],
+    // What the root's listener does with the browser's Back, and React Navigation's with Android's back.
+    ["the browser's Back or Android's back", () => navigationRef.goBack()],
+    ['the iOS swipe back', () => nativeScreen().props.onNativeDismissCancelled({ nativeEvent: { dismissCount: 1 } })],
+  ])('%s asks, even before any edit; "Voltar" stays, "Sair sem salvar" leaves', async (_, leaveBy) => {
     open();
-    await act(async () => {
-      expect(backActionTesting.press()).toBe(true);
-    });
-    expect(screen.getByText('Você tem alterações não salvas. Se Sair agora, todas as mudanças serão perdidas.')).toBeOnTheScreen();
-    expect(closeScreen).not.toHaveBeenCalled();
+    await act(async () => leaveBy());
+    expect(screen.getByText(leaveText)).toBeOnTheScreen();
+    expect(screenInFront()).toBe('ChangeWiFiPasswordView');
+    fireEvent.press(sheet('wifi-leave-sheet').getByRole('button', { name: 'Voltar' }));
+    await waitFor(() => expect(screen.queryByTestId('wifi-leave-sheet')).toBeNull());
+    expect(screenInFront()).toBe('ChangeWiFiPasswordView');
+
+    await act(async () => leaveBy());
+    await act(async () => fireEvent.press(sheet('wifi-leave-sheet').getByRole('button', { name: 'Sair sem salvar' })));
+    await waitFor(() => expect(screenInFront()).toBe('Below'));
+    expect(screen.queryByText(leaveText)).toBeNull();
+  });
+
+  it('on iOS the native stack is told to hold the swipe itself, so the screen never slides away before the question', () => {
+    open();
+    expect(nativeScreen().props.preventNativeDismiss).toBe(true);
+  });
+
+  it('a sign-out takes the editor away without asking', async () => {
+    open();
+    await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'Below' as never }] }));
+    await waitFor(() => expect(screenInFront()).toBe('Below'));
+    expect(screen.queryByText(leaveText)).toBeNull();
+  });
+
+  it('a change done closes the editor without asking', async () => {
+    open();
+    type('SSID', 'Casa_Ana');
+    await save();
+    expect(await screen.findByText('Rede atualizada com sucesso!')).toBeOnTheScreen();
+    await waitFor(() => expect(screenInFront()).toBe('Below'));
+    expect(screen.queryByText(leaveText)).toBeNull();
   });
 });

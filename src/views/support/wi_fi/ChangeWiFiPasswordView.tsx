@@ -1,11 +1,10 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles, withWeight } from '@/helpers/theme';
 import { queryClient } from '@/infrastructure/query_client';
-import { backAction } from '@/platform/back_action';
 import { closeScreen, closeScreens, type RootStackParamList } from '@/services/navigation_service';
 import {
   TechnicalSupportViewModel,
@@ -62,14 +61,38 @@ function showChoice(sheet: Omit<ChoiceSheetProps, 'close'>): void {
   void showSheet((close) => <ChoiceSheet {...sheet} close={() => close()} />, SHEET);
 }
 
-function showLeaveSheet(): void {
+function showLeaveSheet(leave: () => void): void {
   showChoice({
     title: 'Salvar Alterações?',
     texts: ['Você tem alterações não salvas. Se Sair agora, todas as mudanças serão perdidas.', 'Deseja continuar?'],
     action: 'Sair sem salvar',
-    onAction: closeScreen,
+    onAction: leave,
     testID: 'wifi-leave-sheet',
   });
+}
+
+/** The editor's own ways out (a change done, "Ver redes"), which leave without asking. */
+type Leave = (go: () => void) => void;
+
+/**
+ * Every way the subscriber can leave the editor asks first with the leave
+ * sheet: the back arrow, the browser's Back, Android's back (button or
+ * gesture) and the iOS swipe all end in the navigator removing the screen,
+ * which the screen holds here. On iOS the native stack then cancels the swipe
+ * itself. A sign-out takes every screen away at once and is not held.
+ */
+function useLeaveGuard(): Leave {
+  const navigation = useNavigation();
+  const leaving = useRef(false);
+  usePreventRemove(true, ({ data }) => {
+    const go = () => navigation.dispatch(data.action);
+    if (leaving.current || data.action.type === 'RESET') go();
+    else showLeaveSheet(go);
+  });
+  return useCallback<Leave>((go) => {
+    leaving.current = true;
+    go();
+  }, []);
 }
 
 function FailedSheet({ close }: { close: () => void }) {
@@ -92,25 +115,16 @@ interface EditorProps {
   network: WifiNetwork;
   device: DeviceRecord;
   band: WifiBand;
+  leave: Leave;
 }
 
-function Editor({ network, device, band }: EditorProps) {
+function Editor({ network, device, band, leave }: EditorProps) {
   const [edited, setEdited] = useState(() => TechnicalSupportViewModel.fromNetwork(network));
   const [nameError, setNameError] = useState('');
   const [passwordError, setPasswordError] = useState('');
   const [nameEdited, setNameEdited] = useState(false);
-  const focused = useIsFocused();
   // One change of this device's networks at a time, from wherever it was started.
   const change = useAction({ actionKey: ['wifi', device.serial], run: changeWifi });
-
-  // The system back asks as the back arrow does, while this screen is in front.
-  useEffect(() => {
-    if (!focused) return undefined;
-    return backAction.subscribe(() => {
-      showLeaveSheet();
-      return true;
-    });
-  }, [focused]);
 
   const failed = (checks: { password: boolean; name: boolean }) => {
     void showSheet((close) => <FailedSheet close={() => close()} />, SHEET);
@@ -120,7 +134,7 @@ function Editor({ network, device, band }: EditorProps) {
 
   const finished = (outcome: ChangeOutcome) => {
     if (outcome === 'changed') {
-      closeScreens(2);
+      leave(() => closeScreens(2));
       showStatusSnackbar({
         status: 'success',
         title: 'Rede atualizada com sucesso!',
@@ -138,7 +152,7 @@ function Editor({ network, device, band }: EditorProps) {
           'Não recebemos a confirmação do seu equipamento. A alteração pode ter sido aplicada: confira suas redes antes de tentar novamente.',
         ],
         action: 'Ver redes',
-        onAction: closeScreen,
+        onAction: () => leave(closeScreen),
         testID: 'wifi-unconfirmed-sheet',
       });
     }
@@ -243,10 +257,12 @@ export function ChangeWiFiPasswordView({ route }: ChangeWiFiPasswordViewProps) {
   const network = TechnicalSupportViewModel.networkFromFields(route.params?.network);
   const device = TechnicalSupportViewModel.deviceFromFields(route.params?.device);
   const band: WifiBand = route.params?.band === '2.4GHz' ? '2.4GHz' : '5.0GHz';
+  const leave = useLeaveGuard();
+  // The back arrow closes the screen as everywhere; the guard asks.
   return (
-    <SupportScreen title="Suporte Técnico" onBack={showLeaveSheet} testID="change-wifi-password-view">
+    <SupportScreen title="Suporte Técnico" testID="change-wifi-password-view">
       {network && device ? (
-        <Editor network={network} device={device} band={band} />
+        <Editor network={network} device={device} band={band} leave={leave} />
       ) : (
         <MissingRecord text="Não encontramos a rede a configurar." />
       )}

@@ -1,0 +1,116 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Platform } from 'react-native';
+
+import { sandboxEvents, sandboxRequests, sandboxUrl } from '@test/sandbox_control';
+
+import { ANA, amountPattern, invoiceList } from '../e2e/journey_support';
+import { browserOnlyDrawing, consoleProblems, hardwareBack, inFront, PATIENCE, signIn, startApp } from './phone_app';
+
+jest.setTimeout(120_000);
+
+/** Android's back, or the iOS swipe from the screen's edge, which the native stack cancels and reports when the screen holds it. */
+async function leaveThePhonesWay(): Promise<void> {
+  if (Platform.OS === 'android') return hardwareBack();
+  // The native screen itself: the host element the stack draws.
+  const held = screen.UNSAFE_root.findAll((n: typeof screen.UNSAFE_root) => n.type === 'RNSScreen' && n.props.preventNativeDismiss === true);
+  expect(held).toHaveLength(1);
+  await act(async () => held[0]!.props.onNativeDismissCancelled({ nativeEvent: { dismissCount: 1 } }));
+}
+
+it(`Ana on ${Platform.OS}: sign-in, her invoice on the home, its PIX code copied, the support hub and the Wi-Fi editor's question, "Sair"`, async () => {
+  const list = await invoiceList(sandboxUrl(), ANA.contractId);
+  // The home shows the latest of the overdue invoices, which the provider sends oldest first.
+  const urgent = list.overdue.at(-1)!;
+  await startApp();
+  expect(browserOnlyDrawing()).toEqual([]);
+
+  await signIn(ANA.login, ANA.password);
+  const home = await inFront('home-invoice');
+  expect(await home.findByText('Sua fatura', {}, PATIENCE)).toBeOnTheScreen();
+  expect(home.getByText('Fatura atrasada')).toBeOnTheScreen();
+  expect(home.getByText(amountPattern(urgent.documentValue))).toBeOnTheScreen();
+  expect(screen.getByTestId('main-app-bar')).toBeOnTheScreen();
+  expect(browserOnlyDrawing()).toEqual([]);
+
+  // The invoice's details, then its PIX sheet.
+  fireEvent.press(within(screen.getByTestId('home-quick-access')).getByRole('button', { name: 'Gerar 2ª Via' }));
+  const details = await inFront('invoice-details');
+  expect(await details.findByText('Multa e juros por atraso', {}, PATIENCE)).toBeOnTheScreen();
+  expect(browserOnlyDrawing()).toEqual([]);
+  fireEvent.press(details.getByRole('button', { name: 'Pagar com Pix' }));
+  const pix = await inFront('invoice-qr-code');
+  expect(pix.getByText(urgent.qrCode)).toBeOnTheScreen();
+  expect(browserOnlyDrawing()).toEqual([]);
+
+  fireEvent.press(pix.getByRole('button', { name: 'Copiar código' }));
+  expect(await screen.findByText('Código copiado', {}, PATIENCE)).toBeOnTheScreen();
+  expect(Clipboard.setStringAsync).toHaveBeenCalledWith(urgent.qrCode);
+  await waitFor(async () => {
+    const notices = await sandboxRequests({ method: 'POST', path: '/payment/pix/copy-paste' });
+    expect(notices.map((r) => [r.body, r.status])).toEqual([[{ contractId: ANA.contractId, invoiceId: urgent.invoiceId }, 200]]);
+  }, PATIENCE);
+  await waitFor(() => expect(screen.queryByTestId('invoice-qr-code')).toBeNull(), PATIENCE);
+
+  // Back to the home (Android's own back there), and on to the support hub.
+  if (Platform.OS === 'android') await hardwareBack();
+  else fireEvent.press(screen.getByTestId('invoice-details-back'));
+  await waitFor(() => expect(screen.queryByTestId('invoice-details')).toBeNull(), PATIENCE);
+  fireEvent.press(within(screen.getByTestId('home-quick-access')).getByRole('button', { name: 'Suporte Técnico' }));
+  const hub = await inFront('support-choices');
+  expect(await hub.findByText('Wi-fi', {}, PATIENCE)).toBeOnTheScreen();
+  expect(hub.getByText('Histórico de atendimentos')).toBeOnTheScreen();
+  expect(browserOnlyDrawing()).toEqual([]);
+
+  // The Wi-Fi editor asks before it is left the phone's own way: Android's back, the iOS swipe.
+  fireEvent.press(hub.getByRole('button', { name: /^Wi-fi/ }));
+  const networks = await inFront('wifi-view');
+  fireEvent.press(await networks.findByRole('button', { name: 'Ana_2G (2.4GHz)' }, PATIENCE));
+  await inFront('change-wifi-password-view');
+  expect(browserOnlyDrawing()).toEqual([]);
+  await leaveThePhonesWay();
+  const leave = await inFront('wifi-leave-sheet');
+  if (Platform.OS === 'android') {
+    // A back while the sheet is open closes the sheet, and the editor stays.
+    await hardwareBack();
+    await waitFor(() => expect(screen.queryByTestId('wifi-leave-sheet')).toBeNull(), PATIENCE);
+    expect(screen.getByTestId('change-wifi-password-view')).toBeOnTheScreen();
+    await leaveThePhonesWay();
+    fireEvent.press((await inFront('wifi-leave-sheet')).getByRole('button', { name: 'Sair sem salvar' }));
+  } else {
+    fireEvent.press(leave.getByRole('button', { name: 'Sair sem salvar' }));
+  }
+  await waitFor(() => expect(screen.queryByTestId('change-wifi-password-view')).toBeNull(), PATIENCE);
+  fireEvent.press((await inFront('wifi-view')).getByTestId('app-bar-back'));
+  await waitFor(() => expect(screen.queryByTestId('wifi-view')).toBeNull(), PATIENCE);
+
+  fireEvent.press(screen.getByTestId('support-back'));
+  await waitFor(() => expect(screen.queryByTestId('support-view')).toBeNull(), PATIENCE);
+
+  // The invoices tab draws its list (FlashList) by sections.
+  fireEvent.press(within(screen.getByTestId('shell-tab-bar')).getByRole('tab', { name: 'Faturas' }));
+  const history = await inFront('invoice-history');
+  expect(await history.findByRole('button', { name: 'Vencidas' }, PATIENCE)).toBeOnTheScreen();
+  expect(history.getByRole('button', { name: 'Pagas' })).toBeOnTheScreen();
+  expect(history.getAllByText(amountPattern(urgent.documentValue)).length).toBeGreaterThan(0);
+  expect(browserOnlyDrawing()).toEqual([]);
+
+  // "Perfil", then "Sair": the login takes the place of every screen and the session is gone.
+  fireEvent.press(within(screen.getByTestId('shell-tab-bar')).getByRole('tab', { name: 'Perfil' }));
+  const profile = await inFront('profile-view');
+  expect(browserOnlyDrawing()).toEqual([]);
+  fireEvent.press(await profile.findByRole('button', { name: 'Sair' }, PATIENCE));
+  const exit = await inFront('exit-app-sheet');
+  fireEvent.press(exit.getByRole('button', { name: 'Sim' }));
+  expect(await screen.findByTestId('login-view', {}, PATIENCE)).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByTestId('app-navigation-view')).toBeNull(), PATIENCE);
+  const { openPreferences } = require('@/infrastructure/preferences') as typeof import('@/infrastructure/preferences');
+  expect((await openPreferences()).getString('accessToken')).toBeUndefined();
+
+  // The usage events went to Firebase Analytics as well as to the development sink.
+  const { getAnalytics } = require('@react-native-firebase/analytics') as typeof import('@react-native-firebase/analytics');
+  const logged = jest.mocked(getAnalytics().logEvent).mock.calls.map(([name]) => name);
+  expect(logged).toEqual(expect.arrayContaining(['nimbro_login', 'nimbro_invoice_payment', 'nimbro_profile']));
+  expect((await sandboxEvents()).map((e) => e.name)).toEqual(expect.arrayContaining(logged));
+  expect(consoleProblems()).toEqual([]);
+});
