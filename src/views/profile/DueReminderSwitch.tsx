@@ -69,6 +69,9 @@ export function DueReminderSwitch() {
           <Text style={[textStyles.bodySmall, { color: withOpacity(colorScheme.onSurface, 0.7) }]}>{lines[state]}</Text>
         </View>
         <Switch
+          // Android's switch tells its state to TalkBack only through these; iOS's tells it by itself.
+          accessible
+          accessibilityState={{ checked: state === 'on' }}
           accessibilityLabel={REMINDER_SWITCH_TITLE}
           value={state === 'on'}
           disabled={toggle.isPending}
