@@ -216,8 +216,17 @@ export async function setDueReminders(on: boolean): Promise<ReminderSwitch> {
     if (!granted) return 'blocked';
   }
   await store.set('dueReminderChoice', true).catch(() => undefined);
-  if (lastRead) await scheduleDueReminders(lastRead.holder, lastRead.list);
+  await scheduleLastRead();
   return 'on';
+}
+
+/**
+ * The list last read is scheduled again: the permission may have been given
+ * (or taken back) in the phone's settings since, and the switch would say "on"
+ * with nothing scheduled until the next read. Never rejects.
+ */
+export function scheduleLastRead(): Promise<void> {
+  return lastRead ? scheduleDueReminders(lastRead.holder, lastRead.list) : Promise.resolve();
 }
 
 /** Whether a tapped reminder's invoice is one of the session now: its subscriber's, on its contract, which is current. */

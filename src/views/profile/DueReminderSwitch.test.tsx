@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { memoryBackend } from '@/platform/preferences';
 import { localNotifications } from '@/platform/local_notifications';
@@ -67,6 +68,25 @@ it.each([
   expect(phone.requests).toBe(1);
   expect(await screen.findByText(line)).toBeOnTheScreen();
   expect(await reminderSwitch()).toHaveProp('value', value);
+});
+
+it('back from the phone\'s settings with notifications allowed, is on and the last list read is scheduled at once', async () => {
+  let toFront: ((state: AppStateStatus) => void) | undefined;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    toFront = listener;
+    return { remove: () => undefined };
+  });
+  phone.permission = 'denied';
+  await scheduleDueReminders({ taxId: '52998224725', contractId: 50101 }, coming);
+  expect(phone.scheduled()).toEqual([]);
+  render(<DueReminderSwitch />);
+  expect(await screen.findByText(REMINDER_SWITCH_BLOCKED)).toBeOnTheScreen();
+
+  phone.permission = 'granted';
+  await act(async () => toFront!('active'));
+  expect(await screen.findByText(REMINDER_SWITCH_ON)).toBeOnTheScreen();
+  expect(await reminderSwitch()).toHaveProp('value', true);
+  expect(phone.scheduled()).toHaveLength(2);
 });
 
 it('says so when the change could not be made, and shows what holds then', async () => {

@@ -3,7 +3,7 @@ import { AppState, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { colorScheme, textStyles } from '@/helpers/theme';
-import { reminderSwitch, setDueReminders, type ReminderSwitch } from '@/view_models/invoice/due_reminders';
+import { reminderSwitch, scheduleLastRead, setDueReminders, type ReminderSwitch } from '@/view_models/invoice/due_reminders';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { useAction } from '@/widgets/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
@@ -40,7 +40,9 @@ export function DueReminderSwitch() {
         .catch(() => mounted && setState('unavailable'));
     read();
     const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active') read();
+      if (next !== 'active') return;
+      // Back from the phone's settings: the reminders follow the permission at once, then the switch shows it.
+      void scheduleLastRead().finally(read);
     });
     return () => {
       mounted = false;
