@@ -2,7 +2,7 @@ import { create } from 'qrcode';
 
 import { monochromePng } from './png';
 
-/** The modules of a QR symbol: `dark(row, column)` for 0 ≤ row, column < `size`. */
+/** The modules of a QR symbol: `dark(row, column)` for row and column from 0 to `size` − 1. */
 export interface QrModules {
   size: number;
   dark(row: number, column: number): boolean;
