@@ -330,7 +330,7 @@ test.describe('accessibility of every screen and sheet', () => {
     expect(unexpected(problems.all)).toEqual([]);
   });
 
-  test('Ana: the speed test, the Wi-Fi change and their sheets', async ({ page, sandbox, clock, problems }) => {
+  test('Ana: the speed test, the Wi-Fi change, the Wi-Fi share and their sheets', async ({ page, sandbox, clock, problems }) => {
     await clock.install();
     await openSupportHub(page, ANA);
     await choice(page, 'Teste de velocidade').click();
@@ -348,6 +348,12 @@ test.describe('accessibility of every screen and sheet', () => {
 
     await choice(page, 'Wi-fi').click();
     await screenIs(page, 'WiFiView', choice(page, 'Ana_5G (5.0GHz)'));
+    await shown(page.getByTestId('share-wifi-5.0GHz')).click();
+    await sheetIs(page, 'Compartilhar Wi-Fi', 'Compartilhar Wi-Fi');
+    await sheetButton(page, 'Mostrar senha').click();
+    await sheetIs(page, 'Compartilhar Wi-Fi: senha à vista', 'Compartilhar Wi-Fi');
+    await sheetButton(page, 'Fechar').click();
+    await expect(page.getByTestId('share-wifi-sheet')).toHaveCount(0);
     await choice(page, 'Ana_2G (2.4GHz)').click();
     await screenIs(page, 'ChangeWiFiPasswordView', button(page, 'Salvar Alterações'));
     await shown(page.getByPlaceholder('SSID', { exact: true })).fill('Ana');

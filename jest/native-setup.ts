@@ -26,8 +26,14 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   getDevicePushTokenAsync: jest.fn(),
   scheduleNotificationAsync: jest.fn(),
+  cancelScheduledNotificationAsync: jest.fn(),
+  getAllScheduledNotificationsAsync: jest.fn(),
   setNotificationChannelAsync: jest.fn(),
   getLastNotificationResponseAsync: jest.fn(),
+  clearLastNotificationResponseAsync: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(),
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  SchedulableTriggerInputTypes: { CALENDAR: 'calendar', DAILY: 'daily', WEEKLY: 'weekly', MONTHLY: 'monthly', YEARLY: 'yearly', DATE: 'date', TIME_INTERVAL: 'timeInterval' },
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
   IosAuthorizationStatus: { NOT_DETERMINED: 0, DENIED: 1, AUTHORIZED: 2, PROVISIONAL: 3, EPHEMERAL: 4 },
@@ -57,5 +63,8 @@ beforeEach(() => {
   jest.mocked(onNotificationOpenedApp).mockReturnValue(jest.fn());
   jest.mocked(Notifications.getDevicePushTokenAsync).mockResolvedValue({ type: 'ios', data: 'apns-device-token' });
   jest.mocked(Notifications.getLastNotificationResponseAsync).mockResolvedValue(null);
+  jest.mocked(Notifications.clearLastNotificationResponseAsync).mockResolvedValue(undefined);
+  jest.mocked(Notifications.getAllScheduledNotificationsAsync).mockResolvedValue([]);
+  jest.mocked(Notifications.addNotificationResponseReceivedListener).mockReturnValue({ remove: jest.fn() });
   jest.mocked(StoreReview.isAvailableAsync).mockResolvedValue(true);
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { sandboxEvents, sandboxRequests, sandboxUrl } from '@test/sandbox_control';
@@ -18,7 +19,7 @@ async function leaveThePhonesWay(): Promise<void> {
   await act(async () => held[0]!.props.onNativeDismissCancelled({ nativeEvent: { dismissCount: 1 } }));
 }
 
-it(`Ana on ${Platform.OS}: sign-in, her invoice on the home, its PIX code copied, the support hub and the Wi-Fi editor's question, "Sair"`, async () => {
+it(`Ana on ${Platform.OS}: sign-in, her invoice on the home, its PIX code copied, her due-day reminders, the support hub, the Wi-Fi QR code and the editor's question, the reminder switch, "Sair"`, async () => {
   const list = await invoiceList(sandboxUrl(), ANA.contractId);
   // The home shows the latest of the overdue invoices, which the provider sends oldest first.
   const urgent = list.overdue.at(-1)!;
@@ -32,6 +33,15 @@ it(`Ana on ${Platform.OS}: sign-in, her invoice on the home, its PIX code copied
   expect(home.getByText(amountPattern(urgent.documentValue))).toBeOnTheScreen();
   expect(screen.getByTestId('main-app-bar')).toBeOnTheScreen();
   expect(browserOnlyDrawing()).toEqual([]);
+  // The list read, the phone holds a reminder of her open invoice for a date to come, naming only the amount and the date.
+  await waitFor(async () => expect(await Notifications.getAllScheduledNotificationsAsync()).not.toHaveLength(0), PATIENCE);
+  const reminders = jest.mocked(Notifications.scheduleNotificationAsync).mock.calls.map(([r]) => r);
+  for (const r of reminders) {
+    expect(r.trigger).toEqual(expect.objectContaining({ type: 'date', date: expect.any(Number) }));
+    expect((r.trigger as { date: number }).date).toBeGreaterThan(Date.now());
+    expect(r.content.title).toBe('Lembrete de vencimento');
+    expect(r.content.body).toMatch(/^Sua fatura de R\$\s[\d.,]+ vence (hoje|em 3 dias \(\d{2}\/\d{2}\))\.$/);
+  }
 
   // The invoice's details, then its PIX sheet.
   fireEvent.press(within(screen.getByTestId('home-quick-access')).getByRole('button', { name: 'Gerar 2ª Via' }));
@@ -65,7 +75,16 @@ it(`Ana on ${Platform.OS}: sign-in, her invoice on the home, its PIX code copied
   // The Wi-Fi editor asks before it is left the phone's own way: Android's back, the iOS swipe.
   fireEvent.press(hub.getByRole('button', { name: /^Wi-fi/ }));
   const networks = await inFront('wifi-view');
-  fireEvent.press(await networks.findByRole('button', { name: 'Ana_2G (2.4GHz)' }, PATIENCE));
+  // Each network's QR code for a guest, drawn as a phone draws it.
+  expect(await networks.findAllByRole('button', { name: 'Compartilhar Wi-Fi' }, PATIENCE)).toHaveLength(2);
+  fireEvent.press(networks.getByTestId('share-wifi-2.4GHz'));
+  const wifiSheet = await inFront('share-wifi-sheet');
+  fireEvent.press(wifiSheet.getByRole('button', { name: 'Mostrar senha' }));
+  expect(wifiSheet.getByTestId('wifi-password')).toHaveTextContent('fibra2g@ana');
+  expect(browserOnlyDrawing()).toEqual([]);
+  fireEvent.press(wifiSheet.getByRole('button', { name: 'Fechar' }));
+  await waitFor(() => expect(screen.queryByTestId('share-wifi-sheet')).toBeNull(), PATIENCE);
+  fireEvent.press(networks.getByRole('button', { name: 'Ana_2G (2.4GHz)' }));
   await inFront('change-wifi-password-view');
   expect(browserOnlyDrawing()).toEqual([]);
   await leaveThePhonesWay();
@@ -98,6 +117,7 @@ it(`Ana on ${Platform.OS}: sign-in, her invoice on the home, its PIX code copied
   // "Perfil", then "Sair": the login takes the place of every screen and the session is gone.
   fireEvent.press(within(screen.getByTestId('shell-tab-bar')).getByRole('tab', { name: 'Perfil' }));
   const profile = await inFront('profile-view');
+  expect(await profile.findByRole('switch', { name: 'Lembrete de vencimento' }, PATIENCE)).toBeChecked();
   expect(browserOnlyDrawing()).toEqual([]);
   fireEvent.press(await profile.findByRole('button', { name: 'Sair' }, PATIENCE));
   const exit = await inFront('exit-app-sheet');
@@ -106,6 +126,8 @@ it(`Ana on ${Platform.OS}: sign-in, her invoice on the home, its PIX code copied
   await waitFor(() => expect(screen.queryByTestId('app-navigation-view')).toBeNull(), PATIENCE);
   const { openPreferences } = require('@/infrastructure/preferences') as typeof import('@/infrastructure/preferences');
   expect((await openPreferences()).getString('accessToken')).toBeUndefined();
+  // "Sair" leaves no reminder on the phone.
+  expect(await Notifications.getAllScheduledNotificationsAsync()).toEqual([]);
 
   // The usage events went to Firebase Analytics as well as to the development sink.
   const { getAnalytics } = require('@react-native-firebase/analytics') as typeof import('@react-native-firebase/analytics');

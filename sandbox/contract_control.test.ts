@@ -102,6 +102,9 @@ describe('contract snapshot', () => {
     expect(after.visits[0].confirmationStatusCode).toBe(1);
     expect(after.networks).toEqual({ NMB2101A0F3C: { wifi2: 'Casa_Ana', wifi5: 'Ana_5G' } });
     expect(JSON.stringify(after)).not.toContain('nova-senha-24');
+    expect((await sb.control('GET', '/__control/contracts/50101/wifi')).json).toEqual({
+      NMB2101A0F3C: { wifi2: { name: 'Casa_Ana', password: 'nova-senha-24' }, wifi5: { name: 'Ana_5G', password: 'fibra5g@ana' } },
+    });
   });
 });
 

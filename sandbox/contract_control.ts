@@ -104,6 +104,15 @@ export function contractControlRoutes(): Hono<SandboxEnv> {
     return c.json(snapshot);
   });
 
+  // What the equipment holds, passwords included, for a journey that reads the networks' QR codes:
+  // kept out of the snapshot above, which journeys print freely.
+  app.get('/__control/contracts/:contractId/wifi', (c) => {
+    const state = c.get('tenant').state;
+    const found = state.contract(Number(c.req.param('contractId')));
+    if (!found) return c.json({ statusCode: 404, message: 'Contrato não encontrado' }, 404);
+    return c.json(found.state.wifi);
+  });
+
   // The list exactly as the app is sent it, so a journey can name the invoice it expects.
   app.get('/__control/contracts/:contractId/invoices', (c) => {
     const state = c.get('tenant').state;

@@ -1,3 +1,4 @@
+import { localNotifications as webNotifications } from '@/platform/local_notifications/index';
 import type { LocalNotificationRequest, LocalNotifications } from '@/platform/local_notifications/types';
 
 /** Records what is shown and with which icon it was set up; a test says which notification launched the app. */
@@ -13,6 +14,12 @@ export const localNotifications: LocalNotifications = {
     shown.push(notification);
   },
   launchPayload: async () => launch,
+  // Scheduling as the browser does it (none); a test of reminders uses the phone's fake (jest/fake_phone_notifications.ts).
+  canSchedule: webNotifications.canSchedule,
+  schedule: (request) => webNotifications.schedule(request),
+  cancel: (identifier) => webNotifications.cancel(identifier),
+  scheduledIdentifiers: () => webNotifications.scheduledIdentifiers(),
+  onTap: (listener) => webNotifications.onTap(listener),
 };
 
 export const localNotificationsTesting = {

@@ -9,6 +9,7 @@ export const share: Share = {
     shared.push(text);
     return webShare.shareText(text);
   },
+  shareImage: (image) => webShare.shareImage(image),
 };
 
 export const shareTesting = {

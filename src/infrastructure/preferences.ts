@@ -25,6 +25,10 @@ export interface PreferenceTypes {
   keptInvoices: string;
   /** Wrong passwords typed to open `keptInvoices` since the last sign-in. */
   keptOpeningFailures: number;
+  /** Whose due-day reminders are scheduled on the phone: the CPF/CNPJ and contract, as JSON. */
+  dueReminderHolder: string;
+  /** The "Lembrete de vencimento" switch as last set; absent until it is first touched. */
+  dueReminderChoice: boolean;
 }
 
 export type PreferenceKey = keyof PreferenceTypes;

@@ -8,6 +8,7 @@ import { openPreferences } from '@/infrastructure/preferences';
 import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
 import type { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { makeContractCurrent, storedContracts } from '@/view_models/contract/current_contract';
+import { dueRemindersBelongTo } from '@/view_models/invoice/due_reminders';
 import { keptInvoicesSignedIn } from '@/view_models/invoice/kept_invoices';
 import { NotificationViewModel } from '@/view_models/notification_view_model';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
@@ -46,6 +47,8 @@ export async function continueSignIn(taxId: string): Promise<SignInOutcome> {
   } catch (e) {
     console.warn('[login] the kept invoices could not be checked', e);
   }
+  // Another subscriber's reminders must not ring on for this one.
+  await dueRemindersBelongTo(taxId);
   const read = await SubscriberViewModel.read(taxId);
   if (!read.ok) return failedSignIn(read.failure, SUBSCRIBER_UNAVAILABLE);
   const contracts = await storedContracts();

@@ -4,6 +4,8 @@ import {
   type IOSNotificationDetails,
 } from '@/platform/local_notifications';
 
+import { reminderTapped } from './due_reminder_taps';
+
 /** What the notification area needs of a message (a `NotificationViewModel` carries it). */
 export interface LocalNotificationContent {
   notificationId: number;
@@ -16,7 +18,8 @@ const LAUNCHER_ICON = '@mipmap/ic_launcher';
 
 /**
  * Shows push messages that arrive in the foreground in the phone's notification
- * area, and tells whether a tap on one of them launched the app.
+ * area, and hands on a tap on one of the app's notifications: the one that
+ * launched the app, and those tapped while it runs.
  */
 export class NotificationService {
   readonly androidNotificationDetails: AndroidNotificationDetails = Object.freeze({
@@ -41,6 +44,8 @@ export class NotificationService {
     localNotifications.initialize({ defaultIcon: LAUNCHER_ICON }).catch((e: unknown) => {
       console.warn('[notifications] could not prepare the notification area', e);
     });
+    // A tap while the app runs (in front or in the background) goes where a tap that launches it goes.
+    localNotifications.onTap((payload) => this._onSelectNotification(payload));
   }
 
   async showLocalNotifications(notification: LocalNotificationContent): Promise<void> {
@@ -60,9 +65,10 @@ export class NotificationService {
     if (payload !== null) this._onSelectNotification(payload);
   }
 
-  // No route names a screen yet: a launch from a notification shows the usual
-  // start, which is the login screen. A later route table plugs in here.
+  // A due-day reminder opens its invoice (after the sign-in, when there is no
+  // session). No push route names a screen: such a tap shows the usual start.
   private _onSelectNotification(payload: string): void {
     if (payload === '') return;
+    reminderTapped(payload);
   }
 }

@@ -1,6 +1,7 @@
 import { parseDateTimeFields } from '@/helpers/dates';
 import { openPreferences } from '@/infrastructure/preferences';
 import { enterServerState } from '@/infrastructure/query_client';
+import { cancelDueReminders, REMINDER_CHOICE_KEY, REMINDER_KEYS } from '@/view_models/invoice/due_reminders';
 import { KEPT_KEYS } from '@/view_models/invoice/kept_invoices';
 
 import { resetToScreen } from './navigation_service';
@@ -20,8 +21,9 @@ function expiryOf(startText: string | undefined): Date | undefined {
 export interface SignOutOptions {
   /**
    * The subscriber chose to leave ("Sair"): the invoices kept for reading
-   * without a connection go too. A session that expired, or a sign-out for an
-   * update, leaves them for the next time the backend cannot be reached.
+   * without a connection go too, and the due-day reminders with them. A
+   * session that expired, or a sign-out for an update, leaves them for the
+   * next time the backend cannot be reached.
    */
   forgetKeptInvoices?: boolean;
 }
@@ -37,8 +39,11 @@ export interface SignOutOptions {
  */
 export async function signOut({ forgetKeptInvoices = false }: SignOutOptions = {}): Promise<void> {
   const store = await openPreferences();
+  // Leaving by choice ends the due-day reminders too; an expired session leaves them ringing.
+  if (forgetKeptInvoices) await cancelDueReminders();
+  const spared = forgetKeptInvoices ? [REMINDER_CHOICE_KEY] : [...KEPT_KEYS, ...REMINDER_KEYS];
   const steps = [
-    () => store.clear(forgetKeptInvoices ? [] : KEPT_KEYS),
+    () => store.clear(spared),
     () => store.set('isSubscriber', true),
     () => store.set('biometricAuthentication', false),
     () => store.set('showOffers', true),

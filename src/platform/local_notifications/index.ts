@@ -1,6 +1,11 @@
 import type { LocalNotifications } from './types';
 
-export type { AndroidNotificationDetails, IOSNotificationDetails, LocalNotifications } from './types';
+export type {
+  AndroidNotificationDetails,
+  IOSNotificationDetails,
+  LocalNotifications,
+  ScheduledNotificationRequest,
+} from './types';
 
 function browserNotification(): typeof Notification | undefined {
   const N = (globalThis as { Notification?: typeof Notification }).Notification;
@@ -27,4 +32,17 @@ export const localNotifications: LocalNotifications = {
     }
   },
   launchPayload: async () => null,
+  // A page cannot leave a notification with the browser for a later day: its
+  // timers end with the tab, and the Notification API only shows one now.
+  canSchedule: false,
+  async schedule() {
+    throw new Error('scheduled notifications are not available in a browser');
+  },
+  async cancel() {},
+  async scheduledIdentifiers() {
+    return [];
+  },
+  onTap() {
+    return () => undefined;
+  },
 };

@@ -3,6 +3,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { failureOf, valueOf } from '@/infrastructure/backend_result';
 import { readAhead, scopedKey, serverState, type ServerState, type ServerStateScope } from '@/infrastructure/query_client';
 import { useServerState, useShownQuery } from '@/services/server_state';
+import { scheduleDueReminders } from '@/view_models/invoice/due_reminders';
 import { InvoiceViewModel, type InvoiceList } from '@/view_models/invoice/invoice_view_model';
 import {
   INVOICE_LIST,
@@ -23,7 +24,8 @@ export const invoiceKeys = {
  * The contract's invoice list, shared by the home, the invoices tab and the
  * details: each asks for it when shown, and an answer one of them gets is what
  * the others show until their own arrives. Each answer is also kept on the
- * device, for the subscriber and contract it was asked for.
+ * device, for the subscriber and contract it was asked for, and sets the
+ * due-day reminders on the phone.
  */
 export function invoiceListQuery(scope: ServerStateScope | undefined) {
   return {
@@ -35,6 +37,7 @@ export function invoiceListQuery(scope: ServerStateScope | undefined) {
       const list = valueOf(await InvoiceViewModel.readList());
       if (holder) {
         keepInvoices(holder, list).catch((e: unknown) => console.warn('[invoices] the list could not be kept on the device', e));
+        void scheduleDueReminders(holder, list);
       }
       return list;
     },

@@ -7,6 +7,7 @@ import { openPreferences } from '@/infrastructure/preferences';
 import { enterServerState } from '@/infrastructure/query_client';
 import { normalizeTaxId } from '@/helpers/tax_id';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
+import { dueRemindersBelongTo } from '@/view_models/invoice/due_reminders';
 import { showKeptInvoicesOf } from '@/view_models/invoice/kept_invoices';
 
 /** What the current contract keeps of a contract. */
@@ -48,6 +49,8 @@ export async function makeContractCurrent(
   for (const result of await Promise.allSettled(writes)) {
     if (result.status === 'rejected') console.warn('[contract] the current contract could not be saved');
   }
+  // Reminders of the contract left behind stop; this one's come with its first read.
+  await dueRemindersBelongTo(store.getString('taxId') ?? '', contract.contractId);
   try {
     await showKeptInvoicesOf(store.getString('taxId') ?? '', contract.contractId);
   } catch (e) {

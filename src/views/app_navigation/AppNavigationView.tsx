@@ -1,10 +1,11 @@
-import { useContext, useState, type ComponentType } from 'react';
+import { useContext, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import { logEvent } from '@/services/analytics_service';
+import { openTappedInvoice } from '@/services/due_reminder_taps';
 import { HomeView } from '@/views/home/HomeView';
 import { InvoiceHistory } from '@/views/invoices/InvoiceHistory';
 import { NotificationView } from '@/views/notifications/NotificationView';
@@ -53,6 +54,8 @@ export function AppNavigationView({ initialIndex }: AppNavigationViewProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const current = SHELL_TABS[index] ?? SHELL_TABS[0]!;
   const { Screen } = current;
+  // A reminder tapped before the sign-in opens its invoice over the shell.
+  useEffect(() => void openTappedInvoice(), []);
 
   return (
     <UpdatePrompt>

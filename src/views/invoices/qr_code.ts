@@ -1,4 +1,4 @@
-import { create } from 'qrcode';
+import { qrModules } from '@/helpers/qr';
 
 /** Readers need four light modules around the symbol. */
 export const QUIET_ZONE = 4;
@@ -16,25 +16,19 @@ export interface QrDrawing {
  * squares. Undefined when the text is empty or too long for any symbol.
  */
 export function qrDrawing(text: string): QrDrawing | undefined {
-  if (text === '') return undefined;
-  let modules;
-  try {
-    ({ modules } = create(text, { errorCorrectionLevel: 'M' }));
-  } catch {
-    // Longer than the largest symbol holds.
-    return undefined;
-  }
+  const modules = qrModules(text);
+  if (!modules) return undefined;
   const { size } = modules;
   const parts: string[] = [];
   for (let y = 0; y < size; y++) {
     let x = 0;
     while (x < size) {
-      if (!modules.get(y, x)) {
+      if (!modules.dark(y, x)) {
         x++;
         continue;
       }
       const start = x;
-      while (x < size && modules.get(y, x)) x++;
+      while (x < size && modules.dark(y, x)) x++;
       parts.push(`M${start + QUIET_ZONE} ${y + QUIET_ZONE}h${x - start}v1h${start - x}z`);
     }
   }

@@ -4,6 +4,7 @@ import { columnWidth } from '@/helpers/layout';
 import { textStyles } from '@/helpers/theme';
 import { pushScreen } from '@/services/navigation_service';
 import { useSessionCheck } from '@/views/app_navigation/use_session_check';
+import { DueReminderSwitch } from '@/views/profile/DueReminderSwitch';
 import { MenuButton } from '@/widgets/buttons/MenuButton';
 import { RetryFailure } from '@/widgets/query_state/QueryStateView';
 import { Loader } from '@/widgets/loader/Loader';
@@ -50,6 +51,7 @@ export function ProfileView() {
           // Only a broken save leaves no readable subscriber; signing out stays possible.
           <RetryFailure message={PROFILE_UNREADABLE} onRetry={() => void profile.refetch()} style={styles.failure} />
         )}
+        <DueReminderSwitch />
         <MenuButton title="Sair" icon="exit_to_app" onPress={exit} />
         {version.data ? (
           <Text style={[textStyles.bodySmall, styles.centred]}>{`Versão ${version.data.version}`}</Text>

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { Text } from 'react-native';
 
 import { textStyles } from '@/helpers/theme';
@@ -8,7 +9,7 @@ import { QueryContent } from '../LoadFailure';
 import { SupportButton } from '../SupportButton';
 import { SupportColumn, SupportScreen } from '../support_layout';
 import { useWifiNetworksQuery, type WifiNetworks } from '@/services/queries/support';
-
+import { ShareWifiAction } from './ShareWifiAction';
 import { wifiFailureText } from './wifi_networks';
 
 function networkChoices(networks: WifiNetworks): { band: WifiBand; network: WifiNetwork }[] {
@@ -38,14 +39,16 @@ export function WiFiView() {
                 <Text style={textStyles.bodyMedium}>Não encontramos redes Wi-fi configuráveis no seu equipamento.</Text>
               ) : null}
               {choices.map(({ band, network }) => (
-                <SupportButton
-                  key={band}
-                  icon="wifi_outlined"
-                  title={`${network.name ?? ''} (${band})`}
-                  description="Configure sua rede"
-                  enabled
-                  onPress={() => pushScreen('ChangeWiFiPasswordView', { network, device: data.device, band })}
-                />
+                <Fragment key={band}>
+                  <SupportButton
+                    icon="wifi_outlined"
+                    title={`${network.name ?? ''} (${band})`}
+                    description="Configure sua rede"
+                    enabled
+                    onPress={() => pushScreen('ChangeWiFiPasswordView', { network, device: data.device, band })}
+                  />
+                  <ShareWifiAction network={network} band={band} />
+                </Fragment>
               ))}
             </SupportColumn>
           );
