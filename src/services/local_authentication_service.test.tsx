@@ -122,6 +122,8 @@ describe('biometric sign-in from the login screen', () => {
     await waitFor(() => expect(pushScreen).toHaveBeenCalledWith('Shell'));
     expect(replaceTopScreen).not.toHaveBeenCalled();
     expect(store.getInt('contractId')).toBe(50101);
+    // The last two go out without being waited for: on a busy machine they reach the sandbox after the shell is pushed.
+    await waitFor(async () => expect(await sandboxRequests()).toHaveLength(4));
     const sent = await sandboxRequests();
     const routes = sent.map((r) => `${r.method} ${r.path}`);
     expect(routes.slice(0, 2)).toEqual(['POST /login', 'GET /subscribers/52998224725']);

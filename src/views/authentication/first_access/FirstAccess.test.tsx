@@ -284,6 +284,12 @@ describe('the resend', () => {
   it('accepted: "Código enviado", and only the new code opens the form', async () => {
     const first = await carlaWithCode();
     await clearSandboxRequests();
+    // Counted from here: an earlier test's event, posted without waiting, may reach the sandbox after its reset.
+    const choicesBefore = await waitFor(async () => {
+      const choices = (await firstAccessEvents()).filter((p) => p?.access_code);
+      expect(choices).toContainEqual({ access_code: 'email' });
+      return choices;
+    });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reenviar código de acesso' })));
 
     expect(await screen.findByText('Código enviado')).toBeOnTheScreen();
@@ -300,7 +306,7 @@ describe('the resend', () => {
     validar();
     await onPage(3);
     // A resend is not counted as a new choice of channel.
-    expect((await firstAccessEvents()).filter((p) => p?.access_code)).toEqual([{ access_code: 'email' }]);
+    expect((await firstAccessEvents()).filter((p) => p?.access_code)).toEqual(choicesBefore);
   });
 
   it('refused: says so, and the code sent before no longer opens the form', async () => {
