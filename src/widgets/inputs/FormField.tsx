@@ -14,8 +14,8 @@ import type { z } from 'zod';
 import { PrimaryInput, type PrimaryInputProps } from './PrimaryInput';
 
 export interface FieldsFormOptions<T extends FieldValues> {
-  /** The rules "Continuar"/"Enviar" checks, with their messages. */
-  schema: z.ZodType<T, T>;
+  /** The rules sending checks, with their messages; a form whose button waits for valid values has none. */
+  schema?: z.ZodType<T, T>;
   defaultValues: DefaultValues<T>;
   /** Fields that show another field's message (a confirmation under its password): an edit of either empties it. */
   sharesError?: Partial<Record<FieldPath<T>, FieldPath<T>>>;
@@ -27,7 +27,7 @@ export interface FieldsFormOptions<T extends FieldValues> {
  */
 export function useFieldsForm<T extends FieldValues>({ schema, defaultValues, sharesError }: FieldsFormOptions<T>): UseFormReturn<T> {
   const form = useForm<T>({
-    resolver: zodResolver(schema),
+    resolver: schema ? zodResolver(schema) : undefined,
     defaultValues,
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
