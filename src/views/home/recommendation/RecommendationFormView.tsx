@@ -20,11 +20,10 @@ import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 import { GenericAppBar } from '@/widgets/bars/GenericAppBar';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { PrimaryIconButton } from '@/widgets/buttons/PrimaryIconButton';
-import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
 import { FormField, useFieldsForm } from '@/widgets/inputs/FormField';
 import { Loader } from '@/widgets/loader/Loader';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
-import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
+import { ConfirmSheet } from '@/widgets/modal/ConfirmSheet';
 import { useCloseThisScreen } from '@/widgets/close_this_screen';
 import { showSheet } from '@/widgets/modal/sheet_controller';
 import { showUnconfirmed } from '@/widgets/modal/UnconfirmedSheet';
@@ -42,38 +41,36 @@ const CLOSE_SCREEN = 'closeScreen';
 
 function MissingFieldsSheet({ onBack }: { onBack: () => void }) {
   return (
-    <BadgeSheet
+    <ConfirmSheet
       tone="warning"
       icon="error_outline_rounded"
       title="Atenção"
       titleRole="titleMedium"
       texts={['Por favor, preencha todos os campos obrigatórios para continuar.']}
       testID="recommendation-missing-fields"
-    >
-      <PrimaryButton label="Voltar" enabled onPress={onBack} />
-    </BadgeSheet>
+      action={{ label: 'Voltar', onPress: onBack }}
+    />
   );
 }
 
 function SentSheet({ onClose, onMore }: { onClose: () => void; onMore: () => void }) {
   return (
-    <BadgeSheet
+    <ConfirmSheet
       tone="success"
       icon="check_circle_outline_rounded"
       title="Indicação Enviada com Sucesso!"
       titleRole="titleMedium"
       texts={['Em breve, entraremos em contato com a pessoa indicada.']}
       testID="recommendation-sent"
-    >
-      <PrimaryButton label="Fechar" enabled onPress={onClose} />
-      <SecondaryButton label="Indicar mais" onPress={onMore} />
-    </BadgeSheet>
+      action={{ label: 'Fechar', onPress: onClose }}
+      other={{ label: 'Indicar mais', onPress: onMore }}
+    />
   );
 }
 
 function NotSentSheet({ onBack }: { onBack: () => void }) {
   return (
-    <BadgeSheet
+    <ConfirmSheet
       tone="error"
       icon="cancel_outlined"
       title="Ops!"
@@ -82,9 +79,8 @@ function NotSentSheet({ onBack }: { onBack: () => void }) {
         'Não conseguimos enviar a sua indicação agora. Os dados do seu amigo continuam no formulário; por favor, tente novamente mais tarde.',
       ]}
       testID="recommendation-not-sent"
-    >
-      <PrimaryButton label="Voltar" enabled onPress={onBack} />
-    </BadgeSheet>
+      action={{ label: 'Voltar', onPress: onBack }}
+    />
   );
 }
 

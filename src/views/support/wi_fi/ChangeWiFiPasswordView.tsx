@@ -14,10 +14,9 @@ import {
   type WifiNetwork,
 } from '@/view_models/technical_support_view_model';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
-import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
 import { FormField, useFieldsForm } from '@/widgets/inputs/FormField';
 import { Loader } from '@/widgets/loader/Loader';
-import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
+import { ConfirmSheet } from '@/widgets/modal/ConfirmSheet';
 import { showSheet } from '@/widgets/modal/sheet_controller';
 import { useAction } from '@/services/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
@@ -56,17 +55,23 @@ interface ChoiceSheetProps {
 /** The change screen's warning sheets: one thing to do, or "Voltar". */
 function ChoiceSheet({ close, title, texts, action, onAction, testID }: ChoiceSheetProps) {
   return (
-    <BadgeSheet tone="warning" icon="error_outline_rounded" iconSize={96} title={title} titleRole="titleSmall" texts={texts} testID={testID}>
-      <PrimaryButton
-        label={action}
-        enabled
-        onPress={() => {
+    <ConfirmSheet
+      tone="warning"
+      icon="error_outline_rounded"
+      iconSize={96}
+      title={title}
+      titleRole="titleSmall"
+      texts={texts}
+      testID={testID}
+      action={{
+        label: action,
+        onPress: () => {
           close();
           onAction();
-        }}
-      />
-      <SecondaryButton label="Voltar" onPress={close} />
-    </BadgeSheet>
+        },
+      }}
+      other={{ label: 'Voltar', onPress: close }}
+    />
   );
 }
 
@@ -110,7 +115,7 @@ function useLeaveGuard(): Leave {
 
 function FailedSheet({ close }: { close: () => void }) {
   return (
-    <BadgeSheet
+    <ConfirmSheet
       tone="error"
       icon="highlight_off_rounded"
       iconSize={96}
@@ -118,9 +123,8 @@ function FailedSheet({ close }: { close: () => void }) {
       titleRole="titleSmall"
       texts={['Não foi possível atualizar as informações. Por favor, tente novamente.']}
       testID="wifi-failed-sheet"
-    >
-      <PrimaryButton label="Voltar" enabled onPress={close} />
-    </BadgeSheet>
+      action={{ label: 'Voltar', onPress: close }}
+    />
   );
 }
 
