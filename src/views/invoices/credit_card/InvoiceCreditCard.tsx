@@ -84,10 +84,10 @@ function cardOf(form: CardForm): CreditCard {
   };
 }
 
-type PaymentOutcome =
-  | { kind: 'answered'; result: 200 | string; email: string }
-  | { kind: 'unconfirmed' }
-  | { kind: 'stillUnconfirmed' };
+/** What the backend said of the payment. */
+type PaymentAnswer = { kind: 'paid' } | { kind: 'refused'; message: string; email: string };
+
+type PaymentOutcome = PaymentAnswer | { kind: 'unconfirmed' } | { kind: 'stillUnconfirmed' };
 
 const PAYMENT_UNCONFIRMED = [
   'Não recebemos a confirmação do seu pagamento, e ele pode ter sido concluído.',
@@ -140,22 +140,22 @@ export function InvoiceCreditCard({ invoice: given }: InvoiceCreditCardProps) {
       const email = await subscriberEmail();
       const paid = await InvoiceViewModel.paymentByCreditCard(cardOf(getValues()), invoice);
       if (!isUnconfirmed(paid)) {
-        return { kind: 'answered', email, result: paid.ok ? 200 : InvoiceViewModel.paymentRefusal(paid.failure) };
+        return paid.ok ? { kind: 'paid' } : { kind: 'refused', email, message: InvoiceViewModel.paymentRefusal(paid.failure) };
       }
-      if (await paidAfterAll(invoice.invoiceId)) return { kind: 'answered', email, result: 200 };
+      if (await paidAfterAll(invoice.invoiceId)) return { kind: 'paid' };
       markPaymentUnconfirmed(invoice.invoiceId);
       return { kind: 'unconfirmed' };
     },
   });
 
-  const showAnswer = (result: 200 | string, email: string) => {
-    if (result === 200) {
+  const showAnswer = (answer: PaymentAnswer) => {
+    if (answer.kind === 'paid') {
       void showSheet((close) => <OnHoldPaymentModalWidget close={close} />, {
         scrollControlled: true,
         transparentBackground: true,
       });
     } else {
-      void showSheet((close) => <SuccessfulPayment email={email} result={result} close={close} />, {
+      void showSheet((close) => <SuccessfulPayment email={answer.email} result={answer.message} close={close} />, {
         scrollControlled: true,
         transparentBackground: true,
       });
@@ -163,7 +163,7 @@ export function InvoiceCreditCard({ invoice: given }: InvoiceCreditCardProps) {
   };
 
   const showOutcome = (outcome: PaymentOutcome) => {
-    if (outcome.kind === 'answered') showAnswer(outcome.result, outcome.email);
+    if (outcome.kind === 'paid' || outcome.kind === 'refused') showAnswer(outcome);
     else void showUnconfirmed(outcome.kind === 'unconfirmed' ? PAYMENT_UNCONFIRMED : PAYMENT_STILL_UNCONFIRMED);
   };
 
@@ -171,7 +171,7 @@ export function InvoiceCreditCard({ invoice: given }: InvoiceCreditCardProps) {
     payment.start(undefined, {
       onSuccess: showOutcome,
       // Not a missing answer (that is unconfirmed): something kept the payment from going out.
-      onError: () => showAnswer(PAYMENT_FAILED_MESSAGE, ''),
+      onError: () => showAnswer({ kind: 'refused', message: PAYMENT_FAILED_MESSAGE, email: '' }),
     });
 
   const pay = () => {
