@@ -207,7 +207,6 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
             hint="Insira seu CPF/CNPJ"
             keyboard="number"
             prefixIcon="account_circle_outlined"
-            password={false}
             inputFormatters={[formatTaxId]}
             value={login}
             error={errorText}

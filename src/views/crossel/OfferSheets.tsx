@@ -1,7 +1,5 @@
 import { appConfig } from '@/helpers/config';
-import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
-import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
-import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
+import { ConfirmSheet } from '@/widgets/modal/ConfirmSheet';
 
 interface ConfirmProps {
   onConfirm: () => void;
@@ -14,39 +12,37 @@ interface DoneProps {
 
 export function AcceptOfferConfirmation({ onConfirm, onBack }: ConfirmProps) {
   return (
-    <BadgeSheet
+    <ConfirmSheet
       tone="warning"
       icon="error_outline_rounded"
       title="Atenção"
       titleRole="titleSmall"
       texts={['Tem certeza de que deseja aceitar a oferta?', 'Caso deseje prosseguir, clique em “Confirmar”.']}
       testID="offer-accept-confirmation"
-    >
-      <PrimaryButton label="Confirmar" enabled onPress={onConfirm} />
-      <SecondaryButton label="Voltar" onPress={onBack} />
-    </BadgeSheet>
+      action={{ label: 'Confirmar', onPress: onConfirm }}
+      other={{ label: 'Voltar', onPress: onBack }}
+    />
   );
 }
 
 export function RefuseOfferConfirmation({ onConfirm, onBack }: ConfirmProps) {
   return (
-    <BadgeSheet
+    <ConfirmSheet
       tone="warning"
       icon="error_outline_rounded"
       title="Tem certeza?"
       titleRole="titleSmall"
       texts={['Esta oferta exclusiva tem prazo limitado. 😔', 'Tem certeza de que quer perder essa oportunidade?']}
       testID="offer-refuse-confirmation"
-    >
-      <PrimaryButton label="Sim" enabled onPress={onConfirm} />
-      <SecondaryButton label="Voltar" onPress={onBack} />
-    </BadgeSheet>
+      action={{ label: 'Sim', onPress: onConfirm }}
+      other={{ label: 'Voltar', onPress: onBack }}
+    />
   );
 }
 
 export function OfferAccepted({ onDone }: DoneProps) {
   return (
-    <BadgeSheet
+    <ConfirmSheet
       tone="success"
       icon="check_circle_outline_rounded"
       title="Upgrade solicitado! 🚀"
@@ -56,39 +52,36 @@ export function OfferAccepted({ onDone }: DoneProps) {
         'Agradecemos por escolher nossos serviços! 🌟',
       ]}
       testID="offer-accepted"
-    >
-      <PrimaryButton label="Fechar" enabled onPress={onDone} />
-    </BadgeSheet>
+      action={{ label: 'Fechar', onPress: onDone }}
+    />
   );
 }
 
 export function OfferNotAccepted({ onDone }: DoneProps) {
   const phone = appConfig().customerServicePhone;
   return (
-    <BadgeSheet
+    <ConfirmSheet
       tone="error"
       icon="cancel_outlined"
       title="Ops!"
       titleRole="titleSmall"
       texts={[`Não conseguimos processar a sua solicitação. Por favor, ligue para o nosso atendimento no ${phone}.`]}
       testID="offer-not-accepted"
-    >
-      <PrimaryButton label="Voltar" enabled onPress={onDone} />
-    </BadgeSheet>
+      action={{ label: 'Voltar', onPress: onDone }}
+    />
   );
 }
 
 export function OfferRefused({ onDone }: DoneProps) {
   return (
-    <BadgeSheet
+    <ConfirmSheet
       tone="warning"
       icon="error_outline_rounded"
       title="Ah, que pena!"
       titleRole="titleSmall"
       texts={['Caso mude de ideia, estamos aqui para te levar além. 😉']}
       testID="offer-refused"
-    >
-      <PrimaryButton label="Fechar" enabled onPress={onDone} />
-    </BadgeSheet>
+      action={{ label: 'Fechar', onPress: onDone }}
+    />
   );
 }

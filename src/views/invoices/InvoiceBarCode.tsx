@@ -4,20 +4,9 @@ import { StoreReviewService } from '@/services/store_review_service';
 import { showRateAppIfAvailable } from '@/views/home/RateAppModal';
 import { needsConnection } from '@/views/invoices/invoice_queries';
 import { PrimaryIconButton } from '@/widgets/buttons/PrimaryIconButton';
-import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
 import { closeTopSheet } from '@/widgets/modal/sheet_controller';
 
-import {
-  CodeBox,
-  copyCode,
-  emailInvoice,
-  InvoiceSheetHead,
-  type InvoiceSheetProps,
-  shareCode,
-  SheetButtons,
-  SheetFrame,
-  useOneAtATime,
-} from './InvoiceSheetParts';
+import { CodeSheet, copyCode, emailInvoice, type InvoiceSheetProps, shareCode, useOneAtATime } from './InvoiceSheetParts';
 
 export const BAR_CODE_COPIED = 'Código de barras copiado para área de transferência.';
 
@@ -51,27 +40,26 @@ export function InvoiceBarCode({ invoice, maxWidth, close = closeTopSheet }: Inv
   });
 
   return (
-    <SheetFrame maxWidth={maxWidth}>
-      <ModalBottomSheetWidget label="Código de barras da fatura" testID="invoice-bar-code">
-        <InvoiceSheetHead
-          invoice={invoice}
-          sentence="Utilize o número do código de barras abaixo para realizar o pagamento da fatura no banco de sua preferência."
-        />
-        <CodeBox code={invoice.barCode} testID="bar-code-box" />
-        <SheetButtons>
-          <PrimaryIconButton icon="content_copy_rounded" label="Copiar código" onPress={copy} />
-          <PrimaryIconButton icon="share" label="Compartilhar" onPress={shareIt} />
-          <PrimaryIconButton
-            icon="mail_outlined"
-            label="Enviar boleto por e-mail"
-            backgroundColor={transparent}
-            borderColor={NimbroColor.primary}
-            iconColor={NimbroColor.primary}
-            labelColor={NimbroColor.primary}
-            onPress={email}
-          />
-        </SheetButtons>
-      </ModalBottomSheetWidget>
-    </SheetFrame>
+    <CodeSheet
+      invoice={invoice}
+      maxWidth={maxWidth}
+      label="Código de barras da fatura"
+      testID="invoice-bar-code"
+      sentence="Utilize o número do código de barras abaixo para realizar o pagamento da fatura no banco de sua preferência."
+      code={invoice.barCode}
+      codeTestID="bar-code-box"
+      onCopy={copy}
+      onShare={shareIt}
+    >
+      <PrimaryIconButton
+        icon="mail_outlined"
+        label="Enviar boleto por e-mail"
+        backgroundColor={transparent}
+        borderColor={NimbroColor.primary}
+        iconColor={NimbroColor.primary}
+        labelColor={NimbroColor.primary}
+        onPress={email}
+      />
+    </CodeSheet>
   );
 }

@@ -5,20 +5,9 @@ import { StoreReviewService } from '@/services/store_review_service';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { showRateAppIfAvailable } from '@/views/home/RateAppModal';
 import { showingKept } from '@/services/queries/invoices';
-import { PrimaryIconButton } from '@/widgets/buttons/PrimaryIconButton';
-import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
 import { closeTopSheet } from '@/widgets/modal/sheet_controller';
 
-import {
-  CodeBox,
-  copyCode,
-  InvoiceSheetHead,
-  type InvoiceSheetProps,
-  shareCode,
-  SheetButtons,
-  SheetFrame,
-  useOneAtATime,
-} from './InvoiceSheetParts';
+import { CodeSheet, copyCode, type InvoiceSheetProps, shareCode, useOneAtATime } from './InvoiceSheetParts';
 import { QrCodeImage } from './QrCodeImage';
 
 export const PIX_COPIED = 'Chave Pix para área de transferência.';
@@ -52,22 +41,22 @@ export function InvoiceQRCode({ invoice, maxWidth, close = closeTopSheet }: Invo
   });
 
   return (
-    <SheetFrame maxWidth={maxWidth}>
-      <ModalBottomSheetWidget label="Pagar com Pix" testID="invoice-qr-code">
-        <InvoiceSheetHead
-          invoice={invoice}
-          sentence="Utilize a chave Pix abaixo para realizar o pagamento da fatura no banco de sua preferência."
-        />
+    <CodeSheet
+      invoice={invoice}
+      maxWidth={maxWidth}
+      label="Pagar com Pix"
+      testID="invoice-qr-code"
+      sentence="Utilize a chave Pix abaixo para realizar o pagamento da fatura no banco de sua preferência."
+      code={invoice.qrCode}
+      codeTestID="pix-code-box"
+      onCopy={copy}
+      onShare={shareIt}
+      picture={
         <View style={styles.qr}>
           <QrCodeImage value={invoice.qrCode} size={QR_SIDE} accessibilityLabel="QR Code Pix da fatura" />
         </View>
-        <CodeBox code={invoice.qrCode} testID="pix-code-box" />
-        <SheetButtons>
-          <PrimaryIconButton icon="content_copy_rounded" label="Copiar código" onPress={copy} />
-          <PrimaryIconButton icon="share" label="Compartilhar" onPress={shareIt} />
-        </SheetButtons>
-      </ModalBottomSheetWidget>
-    </SheetFrame>
+      }
+    />
   );
 }
 

@@ -81,7 +81,6 @@ export function InvoiceSecondCopy({ invoice, maxWidth, close = closeTopSheet }: 
           value={useRegistered ? registered : typed}
           keyboard="email"
           prefixIcon="email_outlined"
-          password={false}
           onChange={setTyped}
           error=""
           testID="second-copy-email"

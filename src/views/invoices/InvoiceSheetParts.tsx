@@ -8,6 +8,8 @@ import { textStyles, withWeight } from '@/helpers/theme';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { clipboard } from '@/platform/clipboard';
 import { share } from '@/platform/share';
+import { PrimaryIconButton } from '@/widgets/buttons/PrimaryIconButton';
+import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
 import { showUnconfirmed, UNCONFIRMED_TITLE } from '@/widgets/modal/UnconfirmedSheet';
 import { isUnconfirmed, useAction } from '@/services/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
@@ -58,7 +60,7 @@ export function InvoiceSheetHead({ invoice, sentence }: { invoice: InvoiceViewMo
 }
 
 /** The dashed box that shows a code; selectable, so it can still be copied by hand. */
-export function CodeBox({ code, testID }: { code: string; testID?: string }) {
+function CodeBox({ code, testID }: { code: string; testID?: string }) {
   return (
     <View style={styles.box} testID={testID}>
       <Text style={[textStyles.bodyMedium, styles.code]} selectable>
@@ -68,8 +70,38 @@ export function CodeBox({ code, testID }: { code: string; testID?: string }) {
   );
 }
 
-export function SheetButtons({ children }: { children: ReactNode }) {
-  return <View style={styles.buttons}>{children}</View>;
+export interface CodeSheetProps {
+  invoice: InvoiceViewModel;
+  maxWidth?: number;
+  label: string;
+  testID: string;
+  sentence: string;
+  code: string;
+  codeTestID: string;
+  onCopy: () => void;
+  onShare: () => void;
+  /** Drawn above the code. */
+  picture?: ReactNode;
+  /** Buttons under "Compartilhar". */
+  children?: ReactNode;
+}
+
+/** A payment code's sheet: the invoice, the code in its box, "Copiar código" and "Compartilhar". */
+export function CodeSheet({ invoice, maxWidth, label, testID, sentence, code, codeTestID, onCopy, onShare, picture, children }: CodeSheetProps) {
+  return (
+    <SheetFrame maxWidth={maxWidth}>
+      <ModalBottomSheetWidget label={label} testID={testID}>
+        <InvoiceSheetHead invoice={invoice} sentence={sentence} />
+        {picture}
+        <CodeBox code={code} testID={codeTestID} />
+        <View style={styles.buttons}>
+          <PrimaryIconButton icon="content_copy_rounded" label="Copiar código" onPress={onCopy} />
+          <PrimaryIconButton icon="share" label="Compartilhar" onPress={onShare} />
+          {children}
+        </View>
+      </ModalBottomSheetWidget>
+    </SheetFrame>
+  );
 }
 
 export function showCopied(message: string): void {

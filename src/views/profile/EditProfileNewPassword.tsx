@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { useWatch } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { columnWidth } from '@/helpers/layout';
@@ -6,10 +7,11 @@ import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import type { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
-import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
+import { useFieldsForm } from '@/widgets/inputs/FormField';
 import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
 
 import { isNewPassword, keepTyped } from './profile_changes';
+import { ProfilePasswordField } from './ProfilePasswordField';
 
 export interface EditProfileNewPasswordProps {
   scratch: SubscriberViewModel;
@@ -19,8 +21,8 @@ export interface EditProfileNewPasswordProps {
 
 /** The sheet that sets the new password, once the current one has been confirmed. */
 export function EditProfileNewPassword({ scratch, maxWidth, onConfirm }: EditProfileNewPasswordProps) {
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const { control } = useFieldsForm({ defaultValues: { password: '', confirmation: '' } });
+  const [password, confirmation] = useWatch({ control, name: ['password', 'confirmation'] });
   // Passwords are held only while this sheet is open.
   useEffect(() => {
     keepTyped(scratch, 'password', '');
@@ -37,23 +39,19 @@ export function EditProfileNewPassword({ scratch, maxWidth, onConfirm }: EditPro
         <Text style={textStyles.titleMedium} accessibilityRole="header">
           Digite sua nova senha
         </Text>
-        <NewPasswordField
+        <ProfilePasswordField
+          control={control}
+          name="password"
           hint="Nova senha"
-          value={password}
-          onChange={(text) => {
-            keepTyped(scratch, 'password', text);
-            setPassword(text);
-          }}
+          onEdit={(text) => keepTyped(scratch, 'password', text)}
         />
         <Text style={textStyles.bodyMedium}>A senha deve conter no mínimo 6 dígitos e no máximo 10 dígitos.</Text>
         <Text style={textStyles.titleSmall}>Confirme sua nova senha</Text>
-        <NewPasswordField
+        <ProfilePasswordField
+          control={control}
+          name="confirmation"
           hint="Confirmar sua nova senha"
-          value={confirmation}
-          onChange={(text) => {
-            keepTyped(scratch, 'passwordConfirmation', text);
-            setConfirmation(text);
-          }}
+          onEdit={(text) => keepTyped(scratch, 'passwordConfirmation', text)}
         />
         <PrimaryButton
           label="Confirmar nova senha"
@@ -65,10 +63,6 @@ export function EditProfileNewPassword({ scratch, maxWidth, onConfirm }: EditPro
       </View>
     </ModalBottomSheetWidget>
   );
-}
-
-function NewPasswordField({ hint, value, onChange }: { hint: string; value: string; onChange: (text: string) => void }) {
-  return <PrimaryInput hint={hint} keyboard="text" prefixIcon="lock" password value={value} error="" onChange={onChange} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { useWatch } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { columnWidth } from '@/helpers/layout';
@@ -6,10 +7,11 @@ import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import type { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
-import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
+import { useFieldsForm } from '@/widgets/inputs/FormField';
 import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
 
 import { keepTyped } from './profile_changes';
+import { ProfilePasswordField } from './ProfilePasswordField';
 
 const CURRENT_PASSWORD_MIN = 6;
 
@@ -23,8 +25,8 @@ export interface EditProfilePasswordProps {
 
 /** The sheet that asks for the current password before a new one may be chosen. */
 export function EditProfilePassword({ scratch, maxWidth, onConfirm }: EditProfilePasswordProps) {
-  const [password, setPassword] = useState('');
-  const [error, setError] = useState('');
+  const { control, setError, setValue } = useFieldsForm({ defaultValues: { password: '' } });
+  const password = useWatch({ control, name: 'password' });
   // The current password is held only while this sheet is open and only until it has been checked.
   useEffect(() => {
     keepTyped(scratch, 'password', '');
@@ -33,15 +35,10 @@ export function EditProfilePassword({ scratch, maxWidth, onConfirm }: EditProfil
     };
   }, [scratch]);
 
-  const edit = (text: string) => {
-    keepTyped(scratch, 'password', text);
-    setPassword(text);
-    setError('');
-  };
   const refused = (message: string) => {
     keepTyped(scratch, 'password', '');
-    setPassword('');
-    setError(message);
+    setValue('password', '');
+    setError('password', { message });
   };
 
   return (
@@ -51,7 +48,12 @@ export function EditProfilePassword({ scratch, maxWidth, onConfirm }: EditProfil
           Alterar senha de acesso
         </Text>
         <Text style={textStyles.bodyMedium}>Digite sua senha atual</Text>
-        <PrimaryInput hint="Senha" keyboard="text" prefixIcon="lock" password value={password} error={error} onChange={edit} />
+        <ProfilePasswordField
+          control={control}
+          name="password"
+          hint="Senha"
+          onEdit={(text) => keepTyped(scratch, 'password', text)}
+        />
         <Text style={textStyles.bodyMedium}>Esta é a senha que você usa para acessar o aplicativo</Text>
         <PrimaryButton
           label="Continuar"

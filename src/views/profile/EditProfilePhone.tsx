@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useWatch } from 'react-hook-form';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { maskFormatter } from '@/helpers/input_mask';
@@ -6,7 +7,7 @@ import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import type { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
-import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
+import { FormField, useFieldsForm } from '@/widgets/inputs/FormField';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { ModalBottomSheetWidget } from '@/widgets/modal/ModalBottomSheetWidget';
 
@@ -21,7 +22,8 @@ export interface EditProfilePhoneProps {
 
 /** The sheet that asks for a new phone, and whether it is also the subscriber's WhatsApp. */
 export function EditProfilePhone({ scratch, onConfirm }: EditProfilePhoneProps) {
-  const [phone, setPhone] = useState(scratch.phone);
+  const { control } = useFieldsForm({ defaultValues: { phone: scratch.phone } });
+  const phone = useWatch({ control, name: 'phone' });
   // Each opening of the sheet asks again rather than assuming the last answer.
   const [isWhatsapp, setWhatsapp] = useState(false);
   return (
@@ -29,17 +31,14 @@ export function EditProfilePhone({ scratch, onConfirm }: EditProfilePhoneProps) 
       <Text style={textStyles.titleMedium} accessibilityRole="header">
         Alterar telefone
       </Text>
-      <PrimaryInput
+      <FormField
+        control={control}
+        name="phone"
         hint="Telefone"
         keyboard="number"
         prefixIcon="phone"
         inputFormatters={phoneFormat}
-        value={phone}
-        error=""
-        onChange={(text) => {
-          keepTyped(scratch, 'phone', text);
-          setPhone(text);
-        }}
+        onEdit={(text) => keepTyped(scratch, 'phone', text)}
       />
       <Pressable
         style={styles.check}

@@ -11,9 +11,8 @@ import { TrustUnlock } from '@/views/contracts/trust_unlock/TrustUnlock';
 import { renderContractList } from '@/views/contracts/ContractView';
 import { BackButton } from '@/widgets/buttons/BackButton';
 import { MainAppBar } from '@/widgets/bars/MainAppBar';
-import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { Loader } from '@/widgets/loader/Loader';
-import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
+import { ConfirmSheet } from '@/widgets/modal/ConfirmSheet';
 import { showSheet } from '@/widgets/modal/sheet_controller';
 import { useDevicesQuery } from '@/services/queries/support';
 import { useAction, valueOr } from '@/services/server_state';
@@ -29,7 +28,7 @@ export const NO_DEVICE_CHOICES_NOTE = 'As opções de Wi-fi e de teste de veloci
 
 function NoVisitSheet({ close }: { close: () => void }) {
   return (
-    <BadgeSheet
+    <ConfirmSheet
       tone="warning"
       icon="error_outline_rounded"
       title="Atenção"
@@ -43,9 +42,8 @@ function NoVisitSheet({ close }: { close: () => void }) {
         'Mas não se preocupe, caso precise de uma visita técnica, pedimos a gentileza de entrar em contato com nossa Central de Atendimento.',
       ]}
       testID="no-visit-sheet"
-    >
-      <PrimaryButton label="Voltar" enabled onPress={close} />
-    </BadgeSheet>
+      action={{ label: 'Voltar', onPress: close }}
+    />
   );
 }
 

@@ -1,6 +1,5 @@
-import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 
-import { BadgeSheet } from './BadgeSheet';
+import { ConfirmSheet } from './ConfirmSheet';
 import { showSheet } from './sheet_controller';
 
 export const UNCONFIRMED_TITLE = 'Não foi possível confirmar';
@@ -17,16 +16,15 @@ export interface UnconfirmedSheetProps {
  */
 export function UnconfirmedSheet({ texts, onClose }: UnconfirmedSheetProps) {
   return (
-    <BadgeSheet
+    <ConfirmSheet
       tone="warning"
       icon="help_outline"
       title={UNCONFIRMED_TITLE}
       titleRole="titleSmall"
       texts={texts}
       testID="unconfirmed-sheet"
-    >
-      <PrimaryButton label="Fechar" enabled onPress={onClose} />
-    </BadgeSheet>
+      action={{ label: 'Fechar', onPress: onClose }}
+    />
   );
 }
 

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
+import { type FieldErrors } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { z } from 'zod';
 
 import { applyMask, maskFormatter } from '@/helpers/input_mask';
 import { NimbroColor } from '@/helpers/nimbro_color';
@@ -9,7 +11,8 @@ import { logEvent } from '@/services/analytics_service';
 import type { AuthenticationViewModel } from '@/view_models/authentication_view_model';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
-import { PrimaryInput, type PrimaryInputKeyboard } from '@/widgets/inputs/PrimaryInput';
+import { FormField, useFieldsForm } from '@/widgets/inputs/FormField';
+import type { PrimaryInputKeyboard } from '@/widgets/inputs/PrimaryInput';
 import { ValueInput } from '@/widgets/inputs/ValueInput';
 import { type IconName, MaterialIcon } from '@/widgets/MaterialIcon';
 import { useAction } from '@/services/server_state';
@@ -41,14 +44,28 @@ export interface CompleteRegisterProps {
   width: number;
 }
 
-interface Errors {
-  name: string;
-  phone: string;
-  email: string;
-  password: string;
-}
+/**
+ * What "Continuar" marks. The name and the contact are shown but the backend
+ * judges them; only the password (and the terms) stop the registration here.
+ */
+const registrationSchema = z
+  .object({
+    subscriberName: z.string().min(1, NAME_HINT),
+    phone: z.string().min(1, PHONE_HINT),
+    email: z.string().min(1, EMAIL_HINT),
+    password: z.string(),
+    passwordConfirmation: z.string(),
+  })
+  .superRefine(({ password, passwordConfirmation }, context) => {
+    if (!isValidNewPassword(password, passwordConfirmation)) {
+      context.addIssue({ code: 'custom', path: ['password'], message: PASSWORD_RULE });
+    }
+  });
 
-const noErrors: Errors = { name: '', phone: '', email: '', password: '' };
+type Registering = z.infer<typeof registrationSchema>;
+
+// Both password fields show the password's message.
+const CONFIRMATION_SHARES = { passwordConfirmation: 'password' } as const;
 
 type Registration = 'registered' | 'refused' | 'unconfirmed';
 
@@ -77,9 +94,9 @@ function contactOnFile(subscriber: SubscriberViewModel, channel: Contact): Perso
 }
 
 interface Field {
-  key: 'subscriberName' | 'phone' | 'email' | 'password' | 'passwordConfirmation';
+  key: keyof Registering;
   /** The message it shows; both password fields show the same. */
-  error: keyof Errors;
+  error: keyof Registering;
   label: string;
   hint: string;
   /** Under the field while it has no error. */
@@ -92,7 +109,7 @@ interface Field {
 
 const nameField: Field = {
   key: 'subscriberName',
-  error: 'name',
+  error: 'subscriberName',
   label: 'Nome de preferência',
   hint: 'Nome de preferência',
   helper: NAME_HINT,
@@ -150,7 +167,6 @@ const fieldsFor = (channel: Contact): Field[] => [
 /** The first access's last page: what the registration needs beyond the subscriber record. */
 export function CompleteRegister({ person, subscriber, channel, onChange, width }: CompleteRegisterProps) {
   const [accepted, setAccepted] = useState(false);
-  const [errors, setErrors] = useState<Errors>(noErrors);
   // Built once, when the page is first shown.
   const [lines] = useState(() => [
     { label: taxIdLabel(person.cpfCnpj), value: person.cpfCnpj },
@@ -158,17 +174,28 @@ export function CompleteRegister({ person, subscriber, channel, onChange, width 
   ]);
   const [onFile] = useState(() => contactOnFile(subscriber, channel));
   useEffect(() => onChange(onFile), [onChange, onFile]);
+  const {
+    control,
+    formState: { errors },
+    handleSubmit,
+  } = useFieldsForm<Registering>({
+    schema: registrationSchema,
+    defaultValues: {
+      subscriberName: person.subscriberName,
+      phone: person.phone,
+      email: person.email,
+      password: person.password,
+      passwordConfirmation: person.passwordConfirmation,
+      ...onFile,
+    },
+    sharesError: CONFIRMATION_SHARES,
+  });
 
   // Whichever way the terms screen accepts, the action must not outlive this page.
   const [termsScreen, setTermsScreen] = useState<(() => void) | undefined>(undefined);
   useEffect(() => termsScreen, [termsScreen]);
 
   const sending = useAction({ run: register });
-
-  const edit = (patch: PersonPatch, clear: keyof Errors) => {
-    onChange(patch);
-    setErrors((e) => ({ ...e, [clear]: '' }));
-  };
 
   const toggleTerms = () => {
     const next = !accepted;
@@ -186,17 +213,9 @@ export function CompleteRegister({ person, subscriber, channel, onChange, width 
     showRegistrationFailedSheet(message, unconfirmed);
   };
 
-  const submit = () => {
-    const passwordValid = isValidNewPassword(person.password, person.passwordConfirmation);
-    // The contact and name messages are shown but the backend judges them; only the password and the terms stop here.
-    setErrors((e) => ({
-      name: person.subscriberName === '' ? NAME_HINT : e.name,
-      phone: person.phone === '' ? PHONE_HINT : e.phone,
-      email: person.email === '' ? EMAIL_HINT : e.email,
-      password: passwordValid ? e.password : PASSWORD_RULE,
-    }));
+  const decide = (marked: FieldErrors<Registering>) => {
     if (!accepted) return refuse(TERMS_NOT_ACCEPTED);
-    if (!passwordValid) return refuse(REGISTRATION_FAILED);
+    if (marked.password) return refuse(REGISTRATION_FAILED);
     sending.start({ person, subscriber }, {
       onSuccess: (outcome) => {
         if (outcome === 'registered') {
@@ -213,6 +232,8 @@ export function CompleteRegister({ person, subscriber, channel, onChange, width 
     });
   };
 
+  const submit = () => void handleSubmit(() => decide({}), decide)();
+
   return (
     <FlowPage
       width={width}
@@ -227,18 +248,19 @@ export function CompleteRegister({ person, subscriber, channel, onChange, width 
       {fieldsFor(channel).map((field) => (
         <View key={field.key} style={styles.field}>
           <Text style={styles.label}>{field.label}</Text>
-          <PrimaryInput
+          <FormField
+            control={control}
+            name={field.key}
             testID={`register-${field.key}`}
             hint={field.hint}
             keyboard={field.keyboard}
             prefixIcon={field.icon}
             password={field.password}
             inputFormatters={field.formatters}
-            value={person[field.key]}
-            error={errors[field.error]}
-            onChange={(text) => edit({ [field.key]: text }, field.error)}
+            error={errors[field.error]?.message ?? ''}
+            onEdit={(text) => onChange({ [field.key]: text })}
           />
-          {field.helper !== undefined && errors[field.error] === '' ? (
+          {field.helper !== undefined && !errors[field.error] ? (
             <Text style={textStyles.labelSmall}>{field.helper}</Text>
           ) : null}
         </View>

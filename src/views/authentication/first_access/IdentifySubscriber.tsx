@@ -53,7 +53,6 @@ export function IdentifySubscriber({ person, error, onContinue, onChange, width 
         hint="CPF/CNPJ"
         keyboard="number"
         prefixIcon="account_circle_outlined"
-        password={false}
         inputFormatters={[formatTaxId]}
         value={person.cpfCnpj}
         error={error}

@@ -1,7 +1,6 @@
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { resetToScreen } from '@/services/navigation_service';
-import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
-import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
+import { ConfirmSheet } from '@/widgets/modal/ConfirmSheet';
 import { showSheet } from '@/widgets/modal/sheet_controller';
 
 export const REGISTRATION_FAILED =
@@ -16,7 +15,7 @@ const sheetOptions = { transparentBackground: true, scrollControlled: true } as 
 export function showRegisteredSheet(): void {
   void showSheet(
     (close) => (
-      <BadgeSheet
+      <ConfirmSheet
         tone="success"
         icon="check_circle_outline_rounded"
         iconColor={NimbroColor.grey50}
@@ -24,16 +23,14 @@ export function showRegisteredSheet(): void {
         titleRole="titleSmall"
         texts={['Cadastro realizado com sucesso! Agora você já pode utilizar as vantagens do app.']}
         testID="registration-done"
-      >
-        <PrimaryButton
-          label="Entrar no app"
-          enabled
-          onPress={() => {
+        action={{
+          label: 'Entrar no app',
+          onPress: () => {
             close();
             resetToScreen('Login');
-          }}
-        />
-      </BadgeSheet>
+          },
+        }}
+      />
     ),
     // Dismissed, it would leave a registered person on a form that can only be refused now.
     { ...sheetOptions, dismissible: false },
@@ -44,7 +41,7 @@ export function showRegisteredSheet(): void {
 export function showRegistrationFailedSheet(message: string, unconfirmed = false): void {
   void showSheet(
     (close) => (
-      <BadgeSheet
+      <ConfirmSheet
         tone={unconfirmed ? 'warning' : 'error'}
         icon={unconfirmed ? 'error_outline_rounded' : 'highlight_off'}
         iconColor={NimbroColor.grey50}
@@ -52,9 +49,8 @@ export function showRegistrationFailedSheet(message: string, unconfirmed = false
         titleRole="titleSmall"
         texts={[message]}
         testID="registration-failed"
-      >
-        <PrimaryButton label="Voltar" enabled onPress={() => close()} />
-      </BadgeSheet>
+        action={{ label: 'Voltar', onPress: () => close() }}
+      />
     ),
     sheetOptions,
   );

@@ -1,6 +1,4 @@
-import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
-import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
-import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
+import { ConfirmSheet } from '@/widgets/modal/ConfirmSheet';
 
 export interface SubscriberHasRegistrationProps {
   registered: boolean;
@@ -19,7 +17,7 @@ export function SubscriberHasRegistration({ registered, onBack, onOtherFlow }: S
       ]
     : ['Faça o Primeiro Acesso e comece a aproveitar os benefícios do App Nimbro!'];
   return (
-    <BadgeSheet
+    <ConfirmSheet
       tone="warning"
       icon="error_outline_rounded"
       badgeRadius={56}
@@ -27,9 +25,8 @@ export function SubscriberHasRegistration({ registered, onBack, onOtherFlow }: S
       titleRole="titleSmall"
       texts={texts}
       testID="subscriber-has-registration"
-    >
-      <PrimaryButton label="Voltar" enabled onPress={onBack} />
-      <SecondaryButton label={registered ? 'Esqueci minha senha' : 'Primeiro Acesso'} onPress={onOtherFlow} />
-    </BadgeSheet>
+      action={{ label: 'Voltar', onPress: onBack }}
+      other={{ label: registered ? 'Esqueci minha senha' : 'Primeiro Acesso', onPress: onOtherFlow }}
+    />
   );
 }

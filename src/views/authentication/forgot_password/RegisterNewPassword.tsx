@@ -9,7 +9,7 @@ import { isValidNewPassword, type PersonPatch } from '@/views/authentication/fir
 import { FlowPage } from '@/views/authentication/first_access/FlowPage';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
-import { BadgeSheet, type BadgeTone } from '@/widgets/modal/BadgeSheet';
+import { type BadgeTone, ConfirmSheet } from '@/widgets/modal/ConfirmSheet';
 import type { IconName } from '@/widgets/MaterialIcon';
 import { showSheet } from '@/widgets/modal/sheet_controller';
 import { useAction } from '@/services/server_state';
@@ -63,7 +63,7 @@ function showOutcome(outcome: PasswordChange): void {
   const sheet = sheets[outcome];
   void showSheet(
     (close) => (
-      <BadgeSheet
+      <ConfirmSheet
         tone={sheet.tone}
         icon={sheet.icon}
         iconColor={NimbroColor.grey50}
@@ -71,16 +71,14 @@ function showOutcome(outcome: PasswordChange): void {
         titleRole="titleSmall"
         texts={[sheet.text]}
         testID={`password-${outcome}`}
-      >
-        <PrimaryButton
-          label={sheet.button}
-          enabled
-          onPress={() => {
+        action={{
+          label: sheet.button,
+          onPress: () => {
             close();
             resetToScreen('Login');
-          }}
-        />
-      </BadgeSheet>
+          },
+        }}
+      />
     ),
     { transparentBackground: true, scrollControlled: true, dismissible: false },
   );

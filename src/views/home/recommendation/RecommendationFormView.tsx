@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Controller } from 'react-hook-form';
 import {
   Animated,
   Easing,
@@ -19,26 +20,17 @@ import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
 import { GenericAppBar } from '@/widgets/bars/GenericAppBar';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { PrimaryIconButton } from '@/widgets/buttons/PrimaryIconButton';
-import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
-import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
+import { FormField, useFieldsForm } from '@/widgets/inputs/FormField';
 import { Loader } from '@/widgets/loader/Loader';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
-import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
+import { ConfirmSheet } from '@/widgets/modal/ConfirmSheet';
 import { useCloseThisScreen } from '@/widgets/close_this_screen';
 import { showSheet } from '@/widgets/modal/sheet_controller';
 import { showUnconfirmed } from '@/widgets/modal/UnconfirmedSheet';
 import { outcomeOf, type ActionOutcome } from '@/infrastructure/backend_result';
 import { useAction } from '@/services/server_state';
 
-import {
-  emptyRecommendationForm,
-  failedRules,
-  noRecommendationErrors,
-  recommendationStates,
-  type RecommendationFormErrors,
-  type RecommendationFormKey,
-  type RecommendationFormValues,
-} from './recommendation_form';
+import { emptyRecommendationForm, recommendationSchema, recommendationStates } from './recommendation_form';
 import { openRecommendationPolicyTerms } from './RecommendationPolicyTermsView';
 import { StateDropdownField } from './StateDropdownField';
 
@@ -49,38 +41,36 @@ const CLOSE_SCREEN = 'closeScreen';
 
 function MissingFieldsSheet({ onBack }: { onBack: () => void }) {
   return (
-    <BadgeSheet
+    <ConfirmSheet
       tone="warning"
       icon="error_outline_rounded"
       title="Atenção"
       titleRole="titleMedium"
       texts={['Por favor, preencha todos os campos obrigatórios para continuar.']}
       testID="recommendation-missing-fields"
-    >
-      <PrimaryButton label="Voltar" enabled onPress={onBack} />
-    </BadgeSheet>
+      action={{ label: 'Voltar', onPress: onBack }}
+    />
   );
 }
 
 function SentSheet({ onClose, onMore }: { onClose: () => void; onMore: () => void }) {
   return (
-    <BadgeSheet
+    <ConfirmSheet
       tone="success"
       icon="check_circle_outline_rounded"
       title="Indicação Enviada com Sucesso!"
       titleRole="titleMedium"
       texts={['Em breve, entraremos em contato com a pessoa indicada.']}
       testID="recommendation-sent"
-    >
-      <PrimaryButton label="Fechar" enabled onPress={onClose} />
-      <SecondaryButton label="Indicar mais" onPress={onMore} />
-    </BadgeSheet>
+      action={{ label: 'Fechar', onPress: onClose }}
+      other={{ label: 'Indicar mais', onPress: onMore }}
+    />
   );
 }
 
 function NotSentSheet({ onBack }: { onBack: () => void }) {
   return (
-    <BadgeSheet
+    <ConfirmSheet
       tone="error"
       icon="cancel_outlined"
       title="Ops!"
@@ -89,9 +79,8 @@ function NotSentSheet({ onBack }: { onBack: () => void }) {
         'Não conseguimos enviar a sua indicação agora. Os dados do seu amigo continuam no formulário; por favor, tente novamente mais tarde.',
       ]}
       testID="recommendation-not-sent"
-    >
-      <PrimaryButton label="Voltar" enabled onPress={onBack} />
-    </BadgeSheet>
+      action={{ label: 'Voltar', onPress: onBack }}
+    />
   );
 }
 
@@ -104,14 +93,16 @@ const RECOMMENDATION_UNCONFIRMED = [
 export function RecommendationFormView() {
   const { width, height } = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(width);
-  const [values, setValues] = useState<RecommendationFormValues>(emptyRecommendationForm);
-  const [errors, setErrors] = useState<RecommendationFormErrors>(noRecommendationErrors);
+  const { control, getValues, handleSubmit, reset } = useFieldsForm({
+    schema: recommendationSchema,
+    defaultValues: emptyRecommendationForm,
+  });
   const [rulesAccepted, setRulesAccepted] = useState(false);
   const [page, setPage] = useState<'first' | 'second'>('first');
   const [slide] = useState(() => new Animated.Value(0));
 
   const closeThisScreen = useCloseThisScreen();
-  const indication = useAction({ run: () => SubscriberViewModel.indication(values) });
+  const indication = useAction({ run: () => SubscriberViewModel.indication(getValues()) });
   const sending = indication.isPending;
   // The rules screen keeps the accept action by key; it goes with this screen.
   const forgetTermsAction = useRef<(() => void) | undefined>(undefined);
@@ -130,24 +121,15 @@ export function RecommendationFormView() {
     }).start();
   };
 
-  const edit = (key: RecommendationFormKey) => (text: string) => {
-    setValues((v) => ({ ...v, [key]: text }));
-    if (key !== 'custommer') setErrors((e) => ({ ...e, [key]: '' }));
-  };
-
   const openRules = () => {
     forgetTermsAction.current?.();
     forgetTermsAction.current = openRecommendationPolicyTerms(() => setRulesAccepted(true));
   };
 
-  const send = () => {
-    // Messages of fields left untouched since an earlier check stay.
-    const checked = { ...errors, ...failedRules(values) };
-    setErrors(checked);
-    if (!rulesAccepted || Object.values(checked).some((message) => message !== '')) {
-      void showSheet((close) => <MissingFieldsSheet onBack={() => close()} />, { transparentBackground: true });
-      return;
-    }
+  const showMissingFields = () =>
+    void showSheet((close) => <MissingFieldsSheet onBack={() => close()} />, { transparentBackground: true });
+
+  const deliver = () => {
     const told = async (status: ActionOutcome) => {
       // The recommendation may have arrived: nothing says to send it again now, and the form is kept.
       if (status === 'unconfirmed') {
@@ -159,7 +141,7 @@ export function RecommendationFormView() {
         void showSheet((close) => <NotSentSheet onBack={() => close()} />, { transparentBackground: true });
         return;
       }
-      setValues(emptyRecommendationForm);
+      reset(emptyRecommendationForm);
       setRulesAccepted(false);
       const choice = await showSheet<typeof CLOSE_SCREEN>(
         (close) => <SentSheet onClose={() => close(CLOSE_SCREEN)} onMore={() => close()} />,
@@ -175,6 +157,8 @@ export function RecommendationFormView() {
       },
     });
   };
+
+  const send = () => void handleSubmit(() => (rulesAccepted ? deliver() : showMissingFields()), showMissingFields)();
 
   const translateX = Animated.multiply(slide, -pageWidth);
   const hidden = (which: 'first' | 'second') =>
@@ -214,65 +198,61 @@ export function RecommendationFormView() {
                     Preencha as informações de seu amigo para completar a indicação.
                   </Text>
                   <Text style={styles.label}>Nome da indicação</Text>
-                  <PrimaryInput
+                  <FormField
                     hint="Nome completo da pessoa indicada"
-                    value={values.name}
+                    control={control}
+                    name="name"
                     keyboard="text"
-                    password={false}
-                    onChange={edit('name')}
-                    error={errors.name}
                     testID="recommendation-name"
                   />
                   <Text style={styles.label}>Telefone</Text>
-                  <PrimaryInput
+                  <FormField
                     hint="Telefone "
-                    value={values.phone}
+                    control={control}
+                    name="phone"
                     keyboard="number"
                     prefixIcon="smartphone"
                     inputFormatters={phoneMask}
-                    password={false}
-                    onChange={edit('phone')}
-                    error={errors.phone}
                     testID="recommendation-phone"
                   />
                   <Text style={styles.label}>E-mail (opcional)</Text>
-                  <PrimaryInput
+                  <FormField
                     hint="E-mail"
-                    value={values.email}
+                    control={control}
+                    name="email"
                     keyboard="email"
                     prefixIcon="mail_outline_rounded"
-                    password={false}
-                    onChange={edit('email')}
-                    error={errors.email}
                     testID="recommendation-email"
                   />
                   <Text style={styles.label}>Estado</Text>
-                  <StateDropdownField
-                    hint="Selecione um opção"
-                    options={recommendationStates}
-                    value={values.state}
-                    error={errors.state}
-                    onChange={edit('state')}
-                    testID="recommendation-state"
+                  <Controller
+                    control={control}
+                    name="state"
+                    render={({ field, fieldState }) => (
+                      <StateDropdownField
+                        hint="Selecione um opção"
+                        options={recommendationStates}
+                        value={field.value}
+                        error={fieldState.error?.message ?? ''}
+                        onChange={field.onChange}
+                        testID="recommendation-state"
+                      />
+                    )}
                   />
                   <Text style={styles.label}>Cidade</Text>
-                  <PrimaryInput
+                  <FormField
                     hint="Cidade"
-                    value={values.city}
+                    control={control}
+                    name="city"
                     keyboard="text"
-                    password={false}
-                    onChange={edit('city')}
-                    error={errors.city}
                     testID="recommendation-city"
                   />
                   <Text style={styles.label}>Qual vendedor te atendeu? (opcional)</Text>
-                  <PrimaryInput
+                  <FormField
                     hint="Nome completo do vendedor"
-                    value={values.custommer}
+                    control={control}
+                    name="custommer"
                     keyboard="text"
-                    password={false}
-                    onChange={edit('custommer')}
-                    error=""
                     testID="recommendation-seller"
                   />
                   <View style={styles.rulesRow}>

@@ -82,14 +82,16 @@ function fill(values: Partial<Record<Field, string>>) {
   for (const [field, text] of Object.entries(values)) type(field as Field, text);
 }
 
-function pay() {
+/** The form is checked once the press has been handled, a moment after it. */
+async function pay() {
   fireEvent.press(screen.getByRole('button', { name: 'Pagar com Cartão de Crédito' }));
+  await act(async () => {});
 }
 
 describe('InvoiceCreditCard: checks on the phone', () => {
   it('an empty form shows all four messages and sends nothing', async () => {
     open();
-    pay();
+    await pay();
     for (const message of Object.values(errors)) expect(screen.getByText(message)).toBeOnTheScreen();
     await act(async () => {});
     expect(await sandboxRequests({ method: 'POST', path: '/payment' })).toEqual([]);
@@ -110,14 +112,14 @@ describe('InvoiceCreditCard: checks on the phone', () => {
     ['holderName', '9 characters', 'ANA SOUZA', false],
     ['holderName', '10 characters', 'ANA SOUZAS', true],
     ['holderName', '25 characters, cut to the 20 the field takes', 'ANA MARIA SOUZA DE OLIVEI', true],
-  ])('%s, %s: valid = %s', (field, _case, text, valid) => {
+  ])('%s, %s: valid = %s', async (field, _case, text, valid) => {
     open();
     type(field, text);
-    pay();
+    await pay();
     expect(screen.queryByText(errors[field]) !== null).toBe(!valid);
   });
 
-  it('masks what is typed and an edit empties only that field\'s message', () => {
+  it('masks what is typed and an edit empties only that field\'s message', async () => {
     open();
     fill({ cardNumber: '4111-1111 1111x11112222', expiry: '0830301', securityCode: '12345' });
     expect(screen.getByLabelText(hints.cardNumber).props.value).toBe('4111 1111 1111 1111');
@@ -125,7 +127,7 @@ describe('InvoiceCreditCard: checks on the phone', () => {
     expect(screen.getByLabelText(hints.securityCode).props.value).toBe('1234');
 
     fill({ cardNumber: '', securityCode: '' });
-    pay();
+    await pay();
     type('cardNumber', '4111');
     expect(screen.queryByText(errors.cardNumber)).toBeNull();
     expect(screen.getByText(errors.securityCode)).toBeOnTheScreen();
@@ -145,7 +147,7 @@ describe('InvoiceCreditCard: payment', () => {
   it('a valid card is paid and "Processando pagamento" suggests the recurring card', async () => {
     open();
     fill(goodCard);
-    pay();
+    await pay();
     await screen.findByText('Processando pagamento');
 
     const [sent] = await sandboxRequests({ method: 'POST', path: '/payment' });
@@ -168,7 +170,7 @@ describe('InvoiceCreditCard: payment', () => {
   it('"Continuar" goes back to the invoice details only', async () => {
     open();
     fill(goodCard);
-    pay();
+    await pay();
     fireEvent.press(await screen.findByRole('button', { name: 'Continuar' }));
     expect(closeScreen).toHaveBeenCalledTimes(1);
     expect(pushScreen).not.toHaveBeenCalled();
@@ -184,7 +186,7 @@ describe('InvoiceCreditCard: payment', () => {
     jest.spyOn(console, 'info').mockImplementation(() => {});
     open();
     fill({ ...goodCard, ...card });
-    pay();
+    await pay();
     await screen.findByText('Falha no pagamento');
     expect(screen.getByText(message)).toBeOnTheScreen();
     await waitFor(async () =>
@@ -203,7 +205,7 @@ describe('InvoiceCreditCard: payment', () => {
     jest.spyOn(console, 'info').mockImplementation(() => {});
     open();
     fill(goodCard);
-    pay();
+    await pay();
     await screen.findByText('Falha no pagamento');
     expect(screen.queryByTestId('loader')).toBeNull();
   });
@@ -216,7 +218,7 @@ describe('InvoiceCreditCard: payment', () => {
       await setFault('POST', '/payment', { lateAnswerMs: 1000 }, 1);
       open();
       fill(goodCard);
-      pay();
+      await pay();
       await screen.findByText('Processando pagamento', {}, { timeout: 5000 });
       expect(screen.queryByText('Falha no pagamento')).toBeNull();
       expect(await sandboxRequests({ method: 'GET', path: '/contracts/:id/invoices' })).not.toHaveLength(0);
@@ -226,14 +228,14 @@ describe('InvoiceCreditCard: payment', () => {
       await setFault('POST', '/payment', { delayMs: 1500 }, 1);
       open();
       fill(goodCard);
-      pay();
+      await pay();
       await screen.findByText('Não foi possível confirmar', {}, { timeout: 5000 });
       expect(screen.getByText(/não pague esta fatura de novo agora/)).toBeOnTheScreen();
       expect(screen.queryByText('Falha no pagamento')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
       await waitFor(() => expect(screen.queryByTestId('unconfirmed-sheet')).toBeNull());
 
-      pay();
+      await pay();
       await screen.findByText('O pagamento anterior desta fatura ainda não foi confirmado.');
       expect(await sandboxRequests({ method: 'POST', path: '/payment' })).toHaveLength(1);
     });
@@ -247,11 +249,11 @@ describe('InvoiceCreditCard: payment', () => {
     open();
     // One refused and one accepted payment, so that the failure report is looked at too.
     fill({ ...goodCard, cardNumber: '4000000000000002' });
-    pay();
+    await pay();
     fireEvent.press(within(await screen.findByTestId('payment-failed-sheet')).getByRole('button', { name: 'Voltar' }));
     await waitFor(() => expect(screen.queryByTestId('payment-failed-sheet')).toBeNull());
     fill(goodCard);
-    pay();
+    await pay();
     await screen.findByText('Processando pagamento');
     await waitFor(async () => expect(await sandboxCrashes()).toHaveLength(1));
 

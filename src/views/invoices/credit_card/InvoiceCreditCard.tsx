@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { z } from 'zod';
 
 import { maskFormatter } from '@/helpers/input_mask';
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
@@ -14,7 +15,7 @@ import {
 } from '@/view_models/invoice/invoice_view_model';
 import { GenericAppBar } from '@/widgets/bars/GenericAppBar';
 import { PrimaryIconButton } from '@/widgets/buttons/PrimaryIconButton';
-import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
+import { FormField, useFieldsForm } from '@/widgets/inputs/FormField';
 import { Loader } from '@/widgets/loader/Loader';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { showSheet } from '@/widgets/modal/sheet_controller';
@@ -38,8 +39,6 @@ export const cardErrors = {
   expiry: 'Data inválida.',
   holderName: 'O nome de impresso no cartão deve ser preenchido.',
 } as const;
-
-type Field = keyof typeof cardErrors;
 
 export interface CardForm {
   cardNumber: string;
@@ -65,15 +64,13 @@ function expiryValid(expiry: string, currentYear: number): boolean {
   return month >= 1 && month <= 12 && year >= currentYear;
 }
 
-/** Which fields the pay button refuses, each with its message. */
-export function checkCardForm(form: CardForm, today: Date = new Date()): Partial<Record<Field, string>> {
-  const errors: Partial<Record<Field, string>> = {};
-  if (form.cardNumber.length !== CARD_NUMBER_MASK.length) errors.cardNumber = cardErrors.cardNumber;
-  if (form.securityCode.length < 3 || form.securityCode.length > 4) errors.securityCode = cardErrors.securityCode;
-  if (!expiryValid(form.expiry, today.getFullYear())) errors.expiry = cardErrors.expiry;
-  if (form.holderName.length < 10 || form.holderName.length > 45) errors.holderName = cardErrors.holderName;
-  return errors;
-}
+/** What the pay button refuses, field by field, with its message. */
+const cardSchema = z.object({
+  cardNumber: z.string().length(CARD_NUMBER_MASK.length, cardErrors.cardNumber),
+  securityCode: z.string().min(3, cardErrors.securityCode).max(4, cardErrors.securityCode),
+  expiry: z.string().refine((expiry) => expiryValid(expiry, new Date().getFullYear()), cardErrors.expiry),
+  holderName: z.string().min(10, cardErrors.holderName).max(45, cardErrors.holderName),
+});
 
 function cardOf(form: CardForm): CreditCard {
   const first = form.expiry.indexOf('/');
@@ -87,10 +84,10 @@ function cardOf(form: CardForm): CreditCard {
   };
 }
 
-type PaymentOutcome =
-  | { kind: 'answered'; result: 200 | string; email: string }
-  | { kind: 'unconfirmed' }
-  | { kind: 'stillUnconfirmed' };
+/** What the backend said of the payment. */
+type PaymentAnswer = { kind: 'paid' } | { kind: 'refused'; message: string; email: string };
+
+type PaymentOutcome = PaymentAnswer | { kind: 'unconfirmed' } | { kind: 'stillUnconfirmed' };
 
 const PAYMENT_UNCONFIRMED = [
   'Não recebemos a confirmação do seu pagamento, e ele pode ter sido concluído.',
@@ -116,7 +113,6 @@ async function subscriberEmail(): Promise<string> {
 }
 
 const emptyForm: CardForm = { cardNumber: '', holderName: '', securityCode: '', expiry: '' };
-const noErrors: Record<Field, string> = { cardNumber: '', holderName: '', securityCode: '', expiry: '' };
 
 const cardNumberFormat = [maskFormatter(CARD_NUMBER_MASK)];
 const expiryFormat = [maskFormatter(EXPIRY_MASK)];
@@ -132,10 +128,9 @@ export interface InvoiceCreditCardProps {
  */
 export function InvoiceCreditCard({ invoice: given }: InvoiceCreditCardProps) {
   const [invoice] = useState(() => (given instanceof InvoiceViewModel ? given : new InvoiceViewModel(given)));
-  const [form, setForm] = useState<CardForm>(emptyForm);
-  const [errors, setErrors] = useState<Record<Field, string>>(noErrors);
+  const { control, getValues, handleSubmit } = useFieldsForm({ schema: cardSchema, defaultValues: emptyForm });
   const { width } = useWindowDimensions();
-  // The card goes to the request from this screen's state through the closure, never as the action's
+  // The card goes to the request from this screen's form through the closure, never as the action's
   // variables, which the action cache would keep after the screen has gone.
   const payment = useAction({
     actionKey: ['payment', invoice.invoiceId],
@@ -143,29 +138,24 @@ export function InvoiceCreditCard({ invoice: given }: InvoiceCreditCardProps) {
       // An earlier payment of this invoice may have gone through: never send a second one in this session.
       if (isPaymentUnconfirmed(invoice.invoiceId)) return { kind: 'stillUnconfirmed' };
       const email = await subscriberEmail();
-      const paid = await InvoiceViewModel.paymentByCreditCard(cardOf(form), invoice);
+      const paid = await InvoiceViewModel.paymentByCreditCard(cardOf(getValues()), invoice);
       if (!isUnconfirmed(paid)) {
-        return { kind: 'answered', email, result: paid.ok ? 200 : InvoiceViewModel.paymentRefusal(paid.failure) };
+        return paid.ok ? { kind: 'paid' } : { kind: 'refused', email, message: InvoiceViewModel.paymentRefusal(paid.failure) };
       }
-      if (await paidAfterAll(invoice.invoiceId)) return { kind: 'answered', email, result: 200 };
+      if (await paidAfterAll(invoice.invoiceId)) return { kind: 'paid' };
       markPaymentUnconfirmed(invoice.invoiceId);
       return { kind: 'unconfirmed' };
     },
   });
 
-  const edit = (field: Field) => (text: string) => {
-    setForm((f) => ({ ...f, [field]: text }));
-    setErrors((e) => ({ ...e, [field]: '' }));
-  };
-
-  const showAnswer = (result: 200 | string, email: string) => {
-    if (result === 200) {
+  const showAnswer = (answer: PaymentAnswer) => {
+    if (answer.kind === 'paid') {
       void showSheet((close) => <OnHoldPaymentModalWidget close={close} />, {
         scrollControlled: true,
         transparentBackground: true,
       });
     } else {
-      void showSheet((close) => <SuccessfulPayment email={email} result={result} close={close} />, {
+      void showSheet((close) => <SuccessfulPayment email={answer.email} result={answer.message} close={close} />, {
         scrollControlled: true,
         transparentBackground: true,
       });
@@ -173,20 +163,20 @@ export function InvoiceCreditCard({ invoice: given }: InvoiceCreditCardProps) {
   };
 
   const showOutcome = (outcome: PaymentOutcome) => {
-    if (outcome.kind === 'answered') showAnswer(outcome.result, outcome.email);
+    if (outcome.kind === 'paid' || outcome.kind === 'refused') showAnswer(outcome);
     else void showUnconfirmed(outcome.kind === 'unconfirmed' ? PAYMENT_UNCONFIRMED : PAYMENT_STILL_UNCONFIRMED);
   };
 
-  const pay = () => {
-    if (payment.isPending) return;
-    const refused = checkCardForm(form);
-    setErrors((e) => ({ ...e, ...refused }));
-    if (Object.keys(refused).length > 0) return;
+  const startPayment = () =>
     payment.start(undefined, {
       onSuccess: showOutcome,
       // Not a missing answer (that is unconfirmed): something kept the payment from going out.
-      onError: () => showAnswer(PAYMENT_FAILED_MESSAGE, ''),
+      onError: () => showAnswer({ kind: 'refused', message: PAYMENT_FAILED_MESSAGE, email: '' }),
     });
+
+  const pay = () => {
+    if (payment.isPending) return;
+    void handleSubmit(startPayment)();
   };
 
   const columnWidth = width > 768 ? width * 0.65 : width;
@@ -217,46 +207,38 @@ export function InvoiceCreditCard({ invoice: given }: InvoiceCreditCardProps) {
               <Text style={textStyles.bodyLarge}>Informações do cartão</Text>
             </View>
 
-            <PrimaryInput
+            <FormField
+              control={control}
+              name="cardNumber"
               hint="Número do cartão"
-              value={form.cardNumber}
               keyboard="number"
               inputFormatters={cardNumberFormat}
-              password={false}
-              onChange={edit('cardNumber')}
-              error={errors.cardNumber}
             />
             <View style={styles.pair}>
               <View style={styles.expiry}>
-                <PrimaryInput
+                <FormField
+                  control={control}
+                  name="expiry"
                   hint="Data de validade (MM/AA)"
-                  value={form.expiry}
                   keyboard="number"
                   inputFormatters={expiryFormat}
-                  password={false}
-                  onChange={edit('expiry')}
-                  error={errors.expiry}
                 />
               </View>
               <View style={styles.securityCode}>
-                <PrimaryInput
+                <FormField
+                  control={control}
+                  name="securityCode"
                   hint="CVV"
-                  value={form.securityCode}
                   keyboard="number"
                   inputFormatters={securityCodeFormat}
-                  password={false}
-                  onChange={edit('securityCode')}
-                  error={errors.securityCode}
                 />
               </View>
             </View>
-            <PrimaryInput
+            <FormField
+              control={control}
+              name="holderName"
               hint="Nome impresso no cartão"
-              value={form.holderName}
               keyboard="text"
-              password={false}
-              onChange={edit('holderName')}
-              error={errors.holderName}
               maxLength={HOLDER_NAME_MAX_LENGTH}
             />
 

@@ -1,6 +1,4 @@
-import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
-import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
-import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
+import { ConfirmSheet } from '@/widgets/modal/ConfirmSheet';
 
 export interface InternetOrModemIssueModalProps {
   kind: 'continue' | 'leave';
@@ -25,7 +23,7 @@ export function InternetOrModemIssueModal({ kind, close, onConfirm }: InternetOr
     onConfirm();
   };
   return (
-    <BadgeSheet
+    <ConfirmSheet
       tone="error"
       icon="error_outline_rounded"
       title="Atenção!"
@@ -36,18 +34,8 @@ export function InternetOrModemIssueModal({ kind, close, onConfirm }: InternetOr
       onClose={close}
       texts={texts[kind]}
       testID={`broadband-${kind}-sheet`}
-    >
-      {kind === 'continue' ? (
-        <>
-          <PrimaryButton label="Continuar" enabled onPress={confirm} />
-          <SecondaryButton label="Voltar" onPress={close} />
-        </>
-      ) : (
-        <>
-          <PrimaryButton label="Voltar" enabled onPress={close} />
-          <SecondaryButton label="Sair" onPress={confirm} />
-        </>
-      )}
-    </BadgeSheet>
+      action={kind === 'continue' ? { label: 'Continuar', onPress: confirm } : { label: 'Voltar', onPress: close }}
+      other={kind === 'continue' ? { label: 'Voltar', onPress: close } : { label: 'Sair', onPress: confirm }}
+    />
   );
 }

@@ -9,7 +9,7 @@ import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
 import { Loader } from '@/widgets/loader/Loader';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
-import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
+import { ConfirmSheet } from '@/widgets/modal/ConfirmSheet';
 import { closeTopSheet, showSheet } from '@/widgets/modal/sheet_controller';
 import { useRebookingCalendarQuery } from '@/services/queries/support';
 import { useAction } from '@/services/server_state';
@@ -29,23 +29,21 @@ const CHOOSE_TEXT = 'Por favor, selecione um dia e período para realizar o reag
 function ResultSheet({ outcome, close }: { outcome: VisitOutcome | 'incomplete'; close: () => void }) {
   if (outcome === 'done') {
     return (
-      <BadgeSheet
+      <ConfirmSheet
         tone="success"
         icon="error_outline_rounded"
         title="Reagendamento solicitado"
         titleRole="titleSmall"
         texts={[CHOOSE_TEXT, 'Consulte detalhes do agendamento na área de visitas técnicas.']}
         testID="rebooking-accepted-sheet"
-      >
-        <PrimaryButton
-          label="Continuar"
-          enabled
-          onPress={() => {
+        action={{
+          label: 'Continuar',
+          onPress: () => {
             close();
             closeScreens(2);
-          }}
-        />
-      </BadgeSheet>
+          },
+        }}
+      />
     );
   }
   const texts =
@@ -53,9 +51,9 @@ function ResultSheet({ outcome, close }: { outcome: VisitOutcome | 'incomplete';
       ? ['Não recebemos a resposta do reagendamento. Consulte sua visita técnica antes de tentar novamente.']
       : [CHOOSE_TEXT];
   return (
-    <BadgeSheet tone="warning" icon="error_outline_rounded" title="Atenção" titleRole="titleSmall" texts={texts} testID="rebooking-refused-sheet">
-      <PrimaryButton label="Voltar" enabled onPress={close} />
-    </BadgeSheet>
+    <ConfirmSheet tone="warning" icon="error_outline_rounded" title="Atenção" titleRole="titleSmall" texts={texts} testID="rebooking-refused-sheet"
+      action={{ label: 'Voltar', onPress: close }}
+    />
   );
 }
 

@@ -1,6 +1,7 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
+import { z } from 'zod';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles, withWeight } from '@/helpers/theme';
@@ -13,10 +14,9 @@ import {
   type WifiNetwork,
 } from '@/view_models/technical_support_view_model';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
-import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
-import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
+import { FormField, useFieldsForm } from '@/widgets/inputs/FormField';
 import { Loader } from '@/widgets/loader/Loader';
-import { BadgeSheet } from '@/widgets/modal/BadgeSheet';
+import { ConfirmSheet } from '@/widgets/modal/ConfirmSheet';
 import { showSheet } from '@/widgets/modal/sheet_controller';
 import { useAction } from '@/services/server_state';
 import { showStatusSnackbar } from '@/widgets/StatusSnackbar';
@@ -29,6 +29,18 @@ export const PASSWORD_ERROR = 'A senha deve conter de 8 a 16 dígitos.';
 export const NAME_ERROR = 'O nome da rede deve conter no mínimo 4 caracteres.';
 
 const SHEET = { transparentBackground: true } as const;
+
+/** The equipment's own rules, as the record states them. */
+const wifiSchema = z
+  .object({ name: z.string(), password: z.string(), passwordConfirmation: z.string() })
+  .superRefine((typed, context) => {
+    const edited = new TechnicalSupportViewModel().with(typed);
+    if (!edited.passwordValid()) context.addIssue({ code: 'custom', path: ['password'], message: PASSWORD_ERROR });
+    if (!edited.nameValid()) context.addIssue({ code: 'custom', path: ['name'], message: NAME_ERROR });
+  });
+
+// The confirmation shows the password's message.
+const CONFIRMATION_SHARES = { passwordConfirmation: 'password' } as const;
 
 interface ChoiceSheetProps {
   close: () => void;
@@ -43,17 +55,23 @@ interface ChoiceSheetProps {
 /** The change screen's warning sheets: one thing to do, or "Voltar". */
 function ChoiceSheet({ close, title, texts, action, onAction, testID }: ChoiceSheetProps) {
   return (
-    <BadgeSheet tone="warning" icon="error_outline_rounded" iconSize={96} title={title} titleRole="titleSmall" texts={texts} testID={testID}>
-      <PrimaryButton
-        label={action}
-        enabled
-        onPress={() => {
+    <ConfirmSheet
+      tone="warning"
+      icon="error_outline_rounded"
+      iconSize={96}
+      title={title}
+      titleRole="titleSmall"
+      texts={texts}
+      testID={testID}
+      action={{
+        label: action,
+        onPress: () => {
           close();
           onAction();
-        }}
-      />
-      <SecondaryButton label="Voltar" onPress={close} />
-    </BadgeSheet>
+        },
+      }}
+      other={{ label: 'Voltar', onPress: close }}
+    />
   );
 }
 
@@ -97,7 +115,7 @@ function useLeaveGuard(): Leave {
 
 function FailedSheet({ close }: { close: () => void }) {
   return (
-    <BadgeSheet
+    <ConfirmSheet
       tone="error"
       icon="highlight_off_rounded"
       iconSize={96}
@@ -105,9 +123,8 @@ function FailedSheet({ close }: { close: () => void }) {
       titleRole="titleSmall"
       texts={['Não foi possível atualizar as informações. Por favor, tente novamente.']}
       testID="wifi-failed-sheet"
-    >
-      <PrimaryButton label="Voltar" enabled onPress={close} />
-    </BadgeSheet>
+      action={{ label: 'Voltar', onPress: close }}
+    />
   );
 }
 
@@ -119,19 +136,18 @@ interface EditorProps {
 }
 
 function Editor({ network, device, band, leave }: EditorProps) {
-  const [edited, setEdited] = useState(() => TechnicalSupportViewModel.fromNetwork(network));
-  const [nameError, setNameError] = useState('');
-  const [passwordError, setPasswordError] = useState('');
+  const [start] = useState(() => TechnicalSupportViewModel.fromNetwork(network));
+  const { control, formState, handleSubmit } = useFieldsForm({
+    schema: wifiSchema,
+    defaultValues: { name: start.name, password: start.password, passwordConfirmation: start.passwordConfirmation },
+    sharesError: CONFIRMATION_SHARES,
+  });
   const [nameEdited, setNameEdited] = useState(false);
   // One change of this device's networks at a time, from wherever it was started.
   const change = useAction({ actionKey: ['wifi', device.serial], run: changeWifi });
   const readNetworksAgain = useReadWifiNetworksAgain();
 
-  const failed = (checks: { password: boolean; name: boolean }) => {
-    void showSheet((close) => <FailedSheet close={() => close()} />, SHEET);
-    if (!checks.password) setPasswordError(PASSWORD_ERROR);
-    if (!checks.name) setNameError(NAME_ERROR);
-  };
+  const failed = () => void showSheet((close) => <FailedSheet close={() => close()} />, SHEET);
 
   const finished = (outcome: ChangeOutcome) => {
     if (outcome === 'changed') {
@@ -143,7 +159,7 @@ function Editor({ network, device, band, leave }: EditorProps) {
         showClose: false,
       });
     } else if (outcome === 'failed') {
-      failed({ password: true, name: true });
+      failed();
     } else {
       // The equipment never answered: the change may be in place, so the networks are read again for the subscriber to see.
       readNetworksAgain();
@@ -159,17 +175,11 @@ function Editor({ network, device, band, leave }: EditorProps) {
     }
   };
 
-  const save = () => {
-    const checks = { password: edited.passwordValid(), name: edited.nameValid() };
-    if (!checks.password || !checks.name) {
-      failed(checks);
-      return;
-    }
-    change.start(
-      { device, band, name: edited.name, password: edited.password },
-      { onSuccess: finished, onError: () => failed({ password: true, name: true }) },
-    );
-  };
+  const save = () =>
+    void handleSubmit(
+      ({ name, password }) => change.start({ device, band, name, password }, { onSuccess: finished, onError: failed }),
+      failed,
+    )();
 
   if (change.isPending) return <Loader visible />;
 
@@ -182,17 +192,7 @@ function Editor({ network, device, band, leave }: EditorProps) {
           Altere o nome da sua rede Wi-Fi para facilitar o reconhecimento em outros dispositivos.
         </Text>
         <Text style={styles.label}>Nome da Rede (SSID)</Text>
-        <PrimaryInput
-          hint="SSID"
-          value={edited.name}
-          keyboard="text"
-          error={nameError}
-          onChange={(name) => {
-            setEdited((e) => e.with({ name }));
-            setNameError('');
-            setNameEdited(true);
-          }}
-        />
+        <FormField control={control} name="name" hint="SSID" keyboard="text" onEdit={() => setNameEdited(true)} />
         <Text style={textStyles.labelSmall}>{NAME_ERROR}</Text>
         {nameEdited ? (
           <WarningBox
@@ -204,32 +204,18 @@ function Editor({ network, device, band, leave }: EditorProps) {
         <Text style={styles.label}>Trocar Senha do Wi-Fi</Text>
         <Text style={textStyles.bodyMedium}>Para alterar a senha do Wi-Fi siga os passos abaixo.</Text>
         <Text style={styles.label}>Digite a nova senha do wi-fi</Text>
-        <PrimaryInput
-          hint="Digite sua nova senha"
-          value={edited.password}
-          keyboard="text"
-          prefixIcon="lock_outlined"
-          password
-          error={passwordError}
-          onChange={(password) => {
-            setEdited((e) => e.with({ password }));
-            setPasswordError('');
-          }}
-        />
+        <FormField control={control} name="password" hint="Digite sua nova senha" keyboard="text" prefixIcon="lock_outlined" password />
         <Text style={textStyles.labelSmall}>{PASSWORD_ERROR}</Text>
         <Text style={styles.label}>Confirme a nova senha do wi-fi</Text>
-        <PrimaryInput
+        <FormField
+          control={control}
+          name="passwordConfirmation"
           hint="Confirme sua nova senha"
-          value={edited.passwordConfirmation}
           keyboard="text"
           prefixIcon="lock_outlined"
           password
           // Turns to the error look with the password field, without a message of its own.
-          error={passwordError === '' ? '' : ' '}
-          onChange={(passwordConfirmation) => {
-            setEdited((e) => e.with({ passwordConfirmation }));
-            setPasswordError('');
-          }}
+          error={formState.errors.password ? ' ' : ''}
         />
         <PrimaryButton
           label="Salvar Alterações"

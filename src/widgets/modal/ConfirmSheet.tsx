@@ -1,15 +1,21 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles, withWeight } from '@/helpers/theme';
+import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
+import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
 import { type IconName, MaterialIcon } from '@/widgets/MaterialIcon';
 
 import { ModalBottomSheetWidget } from './ModalBottomSheetWidget';
 
 export type BadgeTone = 'warning' | 'success' | 'error';
 
-export interface BadgeSheetProps {
+export interface SheetButton {
+  label: string;
+  onPress: () => void;
+}
+
+export interface ConfirmSheetProps {
   tone: BadgeTone;
   icon: IconName;
   title: string;
@@ -18,8 +24,10 @@ export interface BadgeSheetProps {
   texts: readonly string[];
   /** White when left out. */
   iconColor?: string;
-  /** The buttons, top to bottom. */
-  children: ReactNode;
+  /** The filled button. */
+  action: SheetButton;
+  /** The outlined button under it, where the sheet offers a second way ("Voltar"). */
+  other?: SheetButton;
   /** 52 unless the sheet's design says otherwise. */
   badgeRadius?: number;
   /** 92 unless the sheet's design says otherwise. */
@@ -33,21 +41,25 @@ export interface BadgeSheetProps {
 const BADGE_RADIUS = 52;
 const ICON_SIZE = 92;
 
-/** A result or confirmation sheet: a round coloured badge with its icon, a title in the same colour, texts and buttons. */
-export function BadgeSheet({
+/**
+ * The app's confirmation and result sheet: a round coloured badge with its icon,
+ * a title in the same colour, texts, then one filled button and maybe one outlined.
+ */
+export function ConfirmSheet({
   tone,
   icon,
   title,
   titleRole,
   texts,
-  children,
+  action,
+  other,
   badgeRadius = BADGE_RADIUS,
   iconSize = ICON_SIZE,
   iconColor = NimbroColor.white,
   showClose = false,
   onClose,
   testID,
-}: BadgeSheetProps) {
+}: ConfirmSheetProps) {
   const colour = NimbroColor[tone];
   const titleStyle = titleRole === 'titleSmall' ? withWeight(textStyles.titleSmall, 500) : textStyles.titleMedium;
   const badgeSize = { width: badgeRadius * 2, height: badgeRadius * 2, borderRadius: badgeRadius };
@@ -65,7 +77,10 @@ export function BadgeSheet({
             {text}
           </Text>
         ))}
-        <View style={styles.buttons}>{children}</View>
+        <View style={styles.buttons}>
+          <PrimaryButton label={action.label} enabled onPress={action.onPress} />
+          {other ? <SecondaryButton label={other.label} onPress={other.onPress} /> : null}
+        </View>
       </View>
     </ModalBottomSheetWidget>
   );
