@@ -11,7 +11,7 @@ import { AuthenticationViewModel } from '@/view_models/authentication_view_model
 import { makeContractCurrent } from '@/view_models/contract/current_contract';
 import { invoiceListQuery } from '@/services/queries/invoices';
 import { phone } from '@test/fake_phone_notifications';
-import { connectSandbox, resetSandbox } from '@test/sandbox';
+import { clearFaults, connectSandbox, resetSandbox, setFault } from '@test/sandbox';
 import { demo, signInAs } from '@test/test_session';
 
 import {
@@ -174,13 +174,20 @@ describe('every reminder goes', () => {
     await resetSandbox();
     await signInAs('ana');
     await scheduleDueReminders(ANA, twoInvoices, now);
-    await AuthenticationViewModel.login(demo.ana.login, demo.ana.password);
-    await continueSignIn(demo.ana.login);
-    expect(onPhone()).toHaveLength(4);
+    // Each sign-in reads the invoice list ahead, and a list read sets reminders of its own at a moment of its
+    // choosing: with those reads refused, what is on the phone is the sign-ins' doing alone.
+    await setFault('GET', '/contracts/:id/invoices', { status: 500 });
+    try {
+      await AuthenticationViewModel.login(demo.ana.login, demo.ana.password);
+      await continueSignIn(demo.ana.login);
+      expect(onPhone()).toHaveLength(4);
 
-    await AuthenticationViewModel.login(demo.bruno.login, demo.bruno.password);
-    await continueSignIn(demo.bruno.login);
-    expect(onPhone()).toEqual([]);
+      await AuthenticationViewModel.login(demo.bruno.login, demo.bruno.password);
+      await continueSignIn(demo.bruno.login);
+      expect(onPhone()).toEqual([]);
+    } finally {
+      await clearFaults();
+    }
   });
 
   it('and with them whose they were, while the switch stays as it was set', async () => {
