@@ -54,6 +54,9 @@ export function EditProfileNewPassword({ scratch, maxWidth, onConfirm }: EditPro
             keepTyped(scratch, 'passwordConfirmation', text);
             setConfirmation(text);
           }}
+          onSubmit={() => {
+            if (isNewPassword(password, confirmation)) onConfirm({ password, confirmation });
+          }}
         />
         <PrimaryButton
           label="Confirmar nova senha"
@@ -67,8 +70,8 @@ export function EditProfileNewPassword({ scratch, maxWidth, onConfirm }: EditPro
   );
 }
 
-function NewPasswordField({ hint, value, onChange }: { hint: string; value: string; onChange: (text: string) => void }) {
-  return <PrimaryInput hint={hint} keyboard="text" prefixIcon="lock" password value={value} error="" onChange={onChange} />;
+function NewPasswordField({ onSubmit, ...field }: { hint: string; value: string; onChange: (text: string) => void; onSubmit?: () => void }) {
+  return <PrimaryInput {...field} keyboard="text" prefixIcon="lock" password error="" autofill="new-password" onSubmit={onSubmit} />;
 }
 
 const styles = StyleSheet.create({

@@ -51,7 +51,19 @@ export function EditProfilePassword({ scratch, maxWidth, onConfirm }: EditProfil
           Alterar senha de acesso
         </Text>
         <Text style={textStyles.bodyMedium}>Digite sua senha atual</Text>
-        <PrimaryInput hint="Senha" keyboard="text" prefixIcon="lock" password value={password} error={error} onChange={edit} />
+        <PrimaryInput
+          hint="Senha"
+          keyboard="text"
+          prefixIcon="lock"
+          password
+          value={password}
+          error={error}
+          onChange={edit}
+          autofill="current-password"
+          onSubmit={() => {
+            if (password.length >= CURRENT_PASSWORD_MIN) onConfirm(password, refused);
+          }}
+        />
         <Text style={textStyles.bodyMedium}>Esta é a senha que você usa para acessar o aplicativo</Text>
         <PrimaryButton
           label="Continuar"

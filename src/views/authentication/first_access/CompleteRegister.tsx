@@ -237,6 +237,8 @@ export function CompleteRegister({ person, subscriber, channel, onChange, width 
             value={person[field.key]}
             error={errors[field.error]}
             onChange={(text) => edit({ [field.key]: text }, field.error)}
+            autofill={field.password ? 'new-password' : undefined}
+            onSubmit={field.key === 'passwordConfirmation' ? submit : undefined}
           />
           {field.helper !== undefined && errors[field.error] === '' ? (
             <Text style={textStyles.labelSmall}>{field.helper}</Text>
