@@ -13,6 +13,7 @@ import {
 
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
+import { useTabRow } from '@/widgets/tabs/use_tab_row';
 
 /** The size limits of the area the block stands in, handed on to its pages. */
 export interface LayoutConstraints {
@@ -73,6 +74,7 @@ export function ContentTabWidget({ constraints, servicesPage, contentPage }: Con
   };
 
   const pages = [servicesPage, contentPage];
+  const tabProps = useTabRow(TABS.length, selected, select);
 
   return (
     <View style={[styles.block, { height: height / 2 }]} testID="content-tabs">
@@ -81,9 +83,8 @@ export function ContentTabWidget({ constraints, servicesPage, contentPage }: Con
           <Pressable
             key={label}
             testID={`content-tab-${i}`}
-            accessibilityRole="tab"
+            {...tabProps(i)}
             accessibilityLabel={label}
-            accessibilityState={{ selected: selected === i }}
             onPress={() => select(i)}
             // A quiet tab: no ripple or sound, only the focus ring where the platform draws one.
             android_disableSound
@@ -116,7 +117,8 @@ export function ContentTabWidget({ constraints, servicesPage, contentPage }: Con
         testID="content-pages"
       >
         {pages.map((page, i) => (
-          <View key={TABS[i]} style={{ width: pageWidth }} testID={`content-page-${i}`}>
+          // Tabbing into the page out of sight brings it in, with its tab.
+          <View key={TABS[i]} style={{ width: pageWidth }} testID={`content-page-${i}`} onFocus={() => select(i)}>
             {draw(page, constraints)}
           </View>
         ))}

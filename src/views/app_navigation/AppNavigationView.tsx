@@ -14,6 +14,7 @@ import { MainAppBar } from '@/widgets/bars/MainAppBar';
 import { ErrorBoundary } from '@/widgets/ErrorBoundary';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { UpdatePrompt } from '@/widgets/modal/UpdatePrompt';
+import { useTabRow } from '@/widgets/tabs/use_tab_row';
 
 interface Tab {
   label: string;
@@ -53,6 +54,11 @@ export function AppNavigationView({ initialIndex }: AppNavigationViewProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const current = SHELL_TABS[index] ?? SHELL_TABS[0]!;
   const { Screen } = current;
+  const choose = (i: number) => {
+    SHELL_TABS[i]?.onTap?.();
+    setIndex(i);
+  };
+  const tabProps = useTabRow(SHELL_TABS.length, index, choose);
 
   return (
     <UpdatePrompt>
@@ -76,14 +82,10 @@ export function AppNavigationView({ initialIndex }: AppNavigationViewProps) {
               <Pressable
                 key={tab.label}
                 testID={`shell-tab-${i}`}
-                accessibilityRole="tab"
+                {...tabProps(i)}
                 accessibilityLabel={tab.label}
-                accessibilityState={{ selected }}
                 style={styles.tab}
-                onPress={() => {
-                  tab.onTap?.();
-                  setIndex(i);
-                }}
+                onPress={() => choose(i)}
               >
                 <MaterialIcon name={tab.icon} size={24} color={tint} />
                 <Text style={[styles.label, { color: tint }]} numberOfLines={1}>

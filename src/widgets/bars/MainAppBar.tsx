@@ -108,6 +108,7 @@ export function MainAppBar({ leading, renderContracts }: MainAppBarProps) {
             accessibilityRole="button"
             accessibilityLabel={open ? 'Fechar lista de contratos' : 'Trocar de contrato'}
             accessibilityState={{ expanded: open }}
+            aria-expanded={open}
             hitSlop={8}
             onPress={() => void toogleContracts()}
             style={styles.chevron}
