@@ -116,21 +116,23 @@ test('"Pagar" and "Detalhes" open the invoice with Enter and with Space; the sec
 
 test('the home\'s banners: the one out of sight is no Tab stop, a focused one stands still, "Pausar" stops them', async ({ page, problems }) => {
   await signInByKeyboard(page);
-  const first = page.getByTestId('home-banner-0');
-  const second = page.getByTestId('home-banner-1');
-  await expect(second).toHaveAttribute('tabindex', '-1');
-  await first.focus();
-  await page.waitForTimeout(2500);
-  // Held by the focus: still the first banner, still a Tab stop.
-  await expect(first).toHaveAttribute('tabindex', '0');
-  await expect(first).toBeFocused();
+  // The carousel turns by itself: the banner in sight is the one Tab reaches.
+  const current = page.locator('[data-testid^="home-banner-"][tabindex="0"]');
+  await expect(current).toHaveCount(1);
+  await expect(page.locator('[data-testid^="home-banner-"][tabindex="-1"]')).toHaveCount(1);
+  const held = await current.getAttribute('data-testid');
+  await current.focus();
+  // Longer than a turn: held by the focus, the same banner stays in sight.
+  await page.waitForTimeout(6000);
+  await expect(page.getByTestId(held!)).toHaveAttribute('tabindex', '0');
+  await expect(page.getByTestId(held!)).toBeFocused();
 
   await button(page, 'Pausar').focus();
   await page.keyboard.press('Enter');
   await expect(button(page, 'Continuar')).toBeVisible();
-  await page.waitForTimeout(2500);
-  await expect(first).toHaveAttribute('tabindex', '0');
+  await page.waitForTimeout(6000);
+  await expect(page.getByTestId(held!)).toHaveAttribute('tabindex', '0');
   await button(page, 'Continuar').press(' ');
-  await expect(second).toHaveAttribute('tabindex', '0', { timeout: 8000 });
+  await expect(page.getByTestId(held!)).toHaveAttribute('tabindex', '-1', { timeout: 8000 });
   problems.expectNone();
 });

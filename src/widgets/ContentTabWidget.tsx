@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
-import { textStyles } from '@/helpers/theme';
+import { FIXED_BOX_TEXT_SCALE, scaledFontSize, textStyles } from '@/helpers/theme';
 import { useTabRow } from '@/widgets/tabs/use_tab_row';
 
 /** The size limits of the area the block stands in, handed on to its pages. */
@@ -94,7 +94,7 @@ export function ContentTabWidget({ constraints, servicesPage, contentPage }: Con
               Platform.OS === 'web' && (state as { focused?: boolean }).focused ? styles.focused : null,
             ]}
           >
-            <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={styles.label} maxFontSizeMultiplier={FIXED_BOX_TEXT_SCALE}>
               {label}
             </Text>
           </Pressable>
@@ -133,6 +133,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 8 },
   selectedTab: { backgroundColor: withOpacity(NimbroColor.primary, 0.05) },
   focused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: NimbroColor.primary },
-  label: { ...textStyles.labelLarge, color: NimbroColor.primary },
+  // Two tabs share the width: their labels follow a larger text only so far.
+  label: { ...textStyles.labelLarge, fontSize: scaledFontSize(16, FIXED_BOX_TEXT_SCALE), color: NimbroColor.primary, textAlign: 'center' },
   pager: { flex: 1 },
 });

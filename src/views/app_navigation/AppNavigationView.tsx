@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
-import { textStyles } from '@/helpers/theme';
+import { FIXED_BOX_TEXT_SCALE, scaledFontSize, textStyles } from '@/helpers/theme';
 import { logEvent } from '@/services/analytics_service';
 import { HomeView } from '@/views/home/HomeView';
 import { InvoiceHistory } from '@/views/invoices/InvoiceHistory';
@@ -88,7 +88,7 @@ export function AppNavigationView({ initialIndex }: AppNavigationViewProps) {
                 onPress={() => choose(i)}
               >
                 <MaterialIcon name={tab.icon} size={24} color={tint} />
-                <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
+                <Text style={[styles.label, { color: tint }]} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_TEXT_SCALE}>
                   {tab.label}
                 </Text>
               </Pressable>
@@ -110,5 +110,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   tabBar: { flexDirection: 'row', backgroundColor: NimbroColor.primary },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 2, minHeight: 56 },
-  label: { ...textStyles.labelSmall },
+  // Four tabs share the width: their labels follow a larger text only so far.
+  label: { ...textStyles.labelSmall, fontSize: scaledFontSize(12, FIXED_BOX_TEXT_SCALE) },
 });

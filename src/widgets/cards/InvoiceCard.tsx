@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.5,
     shadowRadius: 4,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   label: { marginTop: 12 },
   divider: { height: 1, backgroundColor: NimbroColor.grey200, marginVertical: 12 },

@@ -26,7 +26,7 @@ export function CarouselCardWidget({ sva }: CarouselCardWidgetProps) {
     >
       <Image source={svaImage(sva.thumb)} style={cardStyles.picture} resizeMode="cover" accessible={false} />
       <View style={cardStyles.body}>
-        <Text style={styles.name} numberOfLines={1} testID="sva-name">
+        <Text style={styles.name} testID="sva-name">
           {sva.name}
         </Text>
         <View style={styles.row}>
