@@ -2,7 +2,7 @@ import { type Ref, type RefObject, useEffect, useImperativeHandle, useRef, useSt
 import { Platform, Pressable, StyleSheet, Text, TextInput, type KeyboardTypeOptions, type TextInputProps, View } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
-import { textStyles } from '@/helpers/theme';
+import { FIXED_BOX_TEXT_SCALE, scaledFontSize, textStyles } from '@/helpers/theme';
 import { type IconName, MaterialIcon } from '@/widgets/MaterialIcon';
 
 export type PrimaryInputKeyboard = 'text' | 'number' | 'email';
@@ -123,6 +123,7 @@ export function PrimaryInput({
           placeholder={hint}
           placeholderTextColor={NimbroColor.grey400}
           accessibilityLabel={hint}
+          maxFontSizeMultiplier={FIXED_BOX_TEXT_SCALE}
           accessibilityHint={hasError ? error : undefined}
           aria-invalid={hasError}
           keyboardType={keyboardType}
@@ -175,6 +176,14 @@ const styles = StyleSheet.create({
   },
   prefix: { paddingLeft: 12 },
   suffix: { paddingRight: 12 },
-  input: { ...textStyles.bodyMedium, flex: 1, paddingHorizontal: 12, paddingVertical: 14, minWidth: 0 },
+  // A field's one line cannot wrap its hint: its text follows a larger size only so far.
+  input: {
+    ...textStyles.bodyMedium,
+    fontSize: scaledFontSize(16, FIXED_BOX_TEXT_SCALE),
+    flex: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+    minWidth: 0,
+  },
   error: { ...textStyles.bodySmall, color: NimbroColor.error, marginTop: 4, marginHorizontal: 12 },
 });
