@@ -252,7 +252,7 @@ test.describe('accessibility of every screen and sheet', () => {
 
     await expect(home(page)).toBeVisible();
     await clock.runFor(1500);
-    await shown(page.getByRole('link', { name: 'Indicação Premiada', exact: true })).click();
+    await shown(page.getByRole('button', { name: 'Indicação Premiada', exact: true })).click();
     await screenIs(page, 'RecommendationFormView: apresentação', text(page, 'Indicou, Instalou, Ganhou!'));
     await button(page, 'Indicar Amigos').click();
     await clock.runFor(600);

@@ -1043,7 +1043,7 @@ const recommendationScreen: Operation[] = [
     reach: async (c) => {
       await signedIn(c);
       // The promotional carousel turns to the recommendation banner every second.
-      await shown(c.page.getByRole('link', { name: 'Indicação Premiada', exact: true })).click({ timeout: 15_000 });
+      await shown(c.page.getByRole('button', { name: 'Indicação Premiada', exact: true })).click({ timeout: 15_000 });
       await button(c.page, 'Indicar Amigos').click();
       await shown(c.page.getByPlaceholder('Nome completo da pessoa indicada')).fill('Maria Oliveira');
       await shown(c.page.getByPlaceholder('Telefone ')).fill('11987654321');

@@ -29,7 +29,7 @@ test('a history of a thousand invoices draws only the cards near the screen, and
   const drawn = await cards.count();
   expect(drawn).toBeLessThan(40);
   await expect(history.getByText('Fatura paga')).toHaveCount(drawn);
-  await expect(history.getByRole('link', { name: 'Pagar' })).toHaveCount(0);
+  await expect(history.getByRole('button', { name: 'Pagar' })).toHaveCount(0);
 
   // The tab read the list once, beside the sign-in's reading for the home.
   expect(await sandbox.requests({ method: 'GET', path: `/contracts/${ANA.contractId}/invoices` })).toHaveLength(2);

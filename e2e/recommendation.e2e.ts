@@ -14,7 +14,7 @@ test('Ana picks a service and recommends a friend from the home banner after acc
 
   // The promotional carousel turns to the recommendation banner after one second.
   await clock.runFor(1500);
-  await shown(page.getByRole('link', { name: 'Indicação Premiada', exact: true })).click();
+  await shown(page.getByRole('button', { name: 'Indicação Premiada', exact: true })).click();
   await expect(shown(page.getByText('Indicou, Instalou, Ganhou!', { exact: true }))).toBeVisible();
   await shown(page.getByRole('button', { name: 'Indicar Amigos', exact: true })).click();
   await clock.runFor(600);

@@ -17,6 +17,7 @@ import { getFirebaseMessagingService, getNotificationService } from '@/services/
 import { setSessionExpiredPresenter, signOut } from '@/services/session_service';
 import { FIRST_SCREEN, preloadLaterScreens, rootScreens } from '@/views/screens';
 import { ErrorBoundary } from '@/widgets/ErrorBoundary';
+import { ScreenFocus } from '@/widgets/ScreenFocus';
 import { presentSessionExpired } from '@/widgets/modal/SessionExpiredSheet';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 import { UpdatePrompt } from '@/widgets/modal/UpdatePrompt';
@@ -78,7 +79,11 @@ export function resetRootForTesting(): void {
 
 /** A screen that fails to draw shows the error screen in its place; the stack and the screens below stay. */
 function screenLayout({ route, children }: { route: { name: string }; children: ReactElement }) {
-  return <ErrorBoundary onBackToLogin={route.name === FIRST_SCREEN ? false : undefined}>{children}</ErrorBoundary>;
+  return (
+    <ScreenFocus>
+      <ErrorBoundary onBackToLogin={route.name === FIRST_SCREEN ? false : undefined}>{children}</ErrorBoundary>
+    </ScreenFocus>
+  );
 }
 
 /** The root: session recorder, theme, navigator with the login screen first, update prompt in front. */

@@ -30,16 +30,57 @@ export const nimbroColorTexts: Readonly<Record<NimbroColorName, string>> = palet
 export const transparent = 'transparent';
 
 /**
- * The app's palette. Each member is a style colour ("rgba(...)" text), built once
- * on first use from its text by `HexColor.fromHex`.
+ * The darker tones of the high-contrast look, for the members drawn as text or as
+ * the ground of text: each reaches 4.5:1 against the greys and white it stands
+ * on, and the selected tab's `secondary` label against `primary`.
+ */
+const moreContrast: Partial<Record<NimbroColorName, string>> = {
+  primary: '#3F38D6',
+  error: '#B82500',
+  warning: '#7A5900',
+  success: '#1F7038',
+  lightNeutral: '#1F5FCC',
+  grey200: '#8A8A8C',
+  grey300: '#6B6B6D',
+  grey400: '#6B6B6D',
+};
+
+export type ContrastLook = 'default' | 'more';
+
+let look: ContrastLook = 'default';
+const built = new Map<NimbroColorName, string>();
+
+/** The palette's texts of a look. */
+export function paletteTexts(of: ContrastLook): Readonly<Record<NimbroColorName, string>> {
+  return of === 'more' ? { ...palette, ...moreContrast } : palette;
+}
+
+/**
+ * Chooses the look before anything is drawn: styles read their colours once, when
+ * their module loads, so the look is settled ahead of every screen's module.
+ */
+export function setContrastLook(next: ContrastLook): void {
+  look = next;
+  built.clear();
+}
+
+/**
+ * The app's palette in the look chosen. Each member is a style colour ("rgba(...)"
+ * text), built once on first use from its text by `HexColor.fromHex`.
  */
 export const NimbroColor = {} as Readonly<Record<NimbroColorName, string>>;
 
 for (const name of Object.keys(palette) as NimbroColorName[]) {
-  let built: string | undefined;
   Object.defineProperty(NimbroColor, name, {
     enumerable: true,
-    get: () => (built ??= HexColor.fromHex(palette[name]).css),
+    get: () => {
+      let css = built.get(name);
+      if (css === undefined) {
+        css = HexColor.fromHex((look === 'more' ? moreContrast[name] : undefined) ?? palette[name]).css;
+        built.set(name, css);
+      }
+      return css;
+    },
   });
 }
 Object.freeze(NimbroColor);

@@ -1,6 +1,7 @@
 import { argbFromHex, themeFromSourceColor } from '@material/material-color-utilities';
+import { Platform } from 'react-native';
 
-import { colorScheme, lightSchemeArgb, seedColor, textColor, textStyles } from './theme';
+import { colorScheme, lightSchemeArgb, scaledFontSize, seedColor, textColor, textStyles } from './theme';
 
 describe('text styles', () => {
   it.each([
@@ -41,5 +42,20 @@ describe('colour scheme', () => {
     expect(r! + g! + b!).toBeLessThan(3 * 64);
     expect(or! + og! + ob!).toBeGreaterThan(r! + g! + b!);
     expect(channels(colorScheme.surface).slice(0, 3).every((c) => c > 240)).toBe(true);
+  });
+});
+
+describe('scaledFontSize', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is the design\'s size on a phone, whose text follows the system font scale by itself', () => {
+    expect(scaledFontSize(16)).toBe(16);
+    expect(textStyles.bodySmall.fontSize).toBe(12);
+  });
+
+  it('is in rem on the web, so the browser\'s text size moves it, with a cap in pixels where asked', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    expect(scaledFontSize(12)).toBe('0.75rem');
+    expect(scaledFontSize(12, 1.5)).toBe('min(0.75rem, 18px)');
   });
 });

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { colorFromArgb, HexColor } from './hex_color';
 
@@ -28,8 +28,25 @@ export function withWeight(style: TextStyle, weight: FontWeight): TextStyle {
 /** The colour every text style starts with. */
 export const textColor = HexColor.fromHex('#29164A').css;
 
+/**
+ * The one scaling rule of the app's text: a size is written in the design's
+ * logical pixels and follows the person's text size. A phone's text scales by the
+ * system font scale by itself (where a layout cannot grow, its text caps the scale
+ * with `maxFontSizeMultiplier`); the web scales a size given in `rem` by the
+ * browser's text size (16 px at 100 %), while pixels would stay put.
+ */
+export function scaledFontSize(px: number, cap?: number): number {
+  if (Platform.OS !== 'web') return px;
+  const rem = `${px / 16}rem`;
+  // The web's style sheets take the unit as text; the type of a style only knows numbers.
+  return (cap === undefined ? rem : `min(${rem}, ${px * cap}px)`) as unknown as number;
+}
+
+/** How far a text that cannot make its box grow (a row of tabs sharing the width) follows the person's scale. */
+export const FIXED_BOX_TEXT_SCALE = 1.5;
+
 function role(fontSize: number, weight: FontWeight, extra: TextStyle = {}): TextStyle {
-  return { fontFamily: fontFamilyFor(weight), fontSize, color: textColor, ...extra };
+  return { fontFamily: fontFamilyFor(weight), fontSize: scaledFontSize(fontSize), color: textColor, ...extra };
 }
 
 export const textStyles = {

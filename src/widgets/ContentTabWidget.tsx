@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
-import { textStyles } from '@/helpers/theme';
+import { FIXED_BOX_TEXT_SCALE, scaledFontSize, textStyles } from '@/helpers/theme';
+import { useTabRow } from '@/widgets/tabs/use_tab_row';
 
 /** The size limits of the area the block stands in, handed on to its pages. */
 export interface LayoutConstraints {
@@ -73,6 +74,7 @@ export function ContentTabWidget({ constraints, servicesPage, contentPage }: Con
   };
 
   const pages = [servicesPage, contentPage];
+  const tabProps = useTabRow(TABS.length, selected, select);
 
   return (
     <View style={[styles.block, { height: height / 2 }]} testID="content-tabs">
@@ -81,9 +83,8 @@ export function ContentTabWidget({ constraints, servicesPage, contentPage }: Con
           <Pressable
             key={label}
             testID={`content-tab-${i}`}
-            accessibilityRole="tab"
+            {...tabProps(i)}
             accessibilityLabel={label}
-            accessibilityState={{ selected: selected === i }}
             onPress={() => select(i)}
             // A quiet tab: no ripple or sound, only the focus ring where the platform draws one.
             android_disableSound
@@ -93,7 +94,7 @@ export function ContentTabWidget({ constraints, servicesPage, contentPage }: Con
               Platform.OS === 'web' && (state as { focused?: boolean }).focused ? styles.focused : null,
             ]}
           >
-            <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={styles.label} maxFontSizeMultiplier={FIXED_BOX_TEXT_SCALE}>
               {label}
             </Text>
           </Pressable>
@@ -116,7 +117,8 @@ export function ContentTabWidget({ constraints, servicesPage, contentPage }: Con
         testID="content-pages"
       >
         {pages.map((page, i) => (
-          <View key={TABS[i]} style={{ width: pageWidth }} testID={`content-page-${i}`}>
+          // Tabbing into the page out of sight brings it in, with its tab.
+          <View key={TABS[i]} style={{ width: pageWidth }} testID={`content-page-${i}`} onFocus={() => select(i)}>
             {draw(page, constraints)}
           </View>
         ))}
@@ -131,6 +133,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 8 },
   selectedTab: { backgroundColor: withOpacity(NimbroColor.primary, 0.05) },
   focused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: NimbroColor.primary },
-  label: { ...textStyles.labelLarge, color: NimbroColor.primary },
+  // Two tabs share the width: their labels follow a larger text only so far.
+  label: { ...textStyles.labelLarge, fontSize: scaledFontSize(16, FIXED_BOX_TEXT_SCALE), color: NimbroColor.primary, textAlign: 'center' },
   pager: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
-import { textStyles } from '@/helpers/theme';
+import { FIXED_BOX_TEXT_SCALE, scaledFontSize, textStyles } from '@/helpers/theme';
 import { logEvent } from '@/services/analytics_service';
 import { openTappedInvoice } from '@/services/due_reminder_taps';
 import { HomeView } from '@/views/home/HomeView';
@@ -15,6 +15,7 @@ import { MainAppBar } from '@/widgets/bars/MainAppBar';
 import { ErrorBoundary } from '@/widgets/ErrorBoundary';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
 import { UpdatePrompt } from '@/widgets/modal/UpdatePrompt';
+import { useTabRow } from '@/widgets/tabs/use_tab_row';
 
 interface Tab {
   label: string;
@@ -56,6 +57,11 @@ export function AppNavigationView({ initialIndex }: AppNavigationViewProps) {
   const { Screen } = current;
   // A reminder tapped before the sign-in opens its invoice over the shell.
   useEffect(() => void openTappedInvoice(), []);
+  const choose = (i: number) => {
+    SHELL_TABS[i]?.onTap?.();
+    setIndex(i);
+  };
+  const tabProps = useTabRow(SHELL_TABS.length, index, choose);
 
   return (
     <UpdatePrompt>
@@ -79,17 +85,13 @@ export function AppNavigationView({ initialIndex }: AppNavigationViewProps) {
               <Pressable
                 key={tab.label}
                 testID={`shell-tab-${i}`}
-                accessibilityRole="tab"
+                {...tabProps(i)}
                 accessibilityLabel={tab.label}
-                accessibilityState={{ selected }}
                 style={styles.tab}
-                onPress={() => {
-                  tab.onTap?.();
-                  setIndex(i);
-                }}
+                onPress={() => choose(i)}
               >
                 <MaterialIcon name={tab.icon} size={24} color={tint} />
-                <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
+                <Text style={[styles.label, { color: tint }]} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_TEXT_SCALE}>
                   {tab.label}
                 </Text>
               </Pressable>
@@ -111,5 +113,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   tabBar: { flexDirection: 'row', backgroundColor: NimbroColor.primary },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 2, minHeight: 56 },
-  label: { ...textStyles.labelSmall },
+  // Four tabs share the width: their labels follow a larger text only so far.
+  label: { ...textStyles.labelSmall, fontSize: scaledFontSize(12, FIXED_BOX_TEXT_SCALE) },
 });

@@ -201,6 +201,27 @@ describe('an accepted login', () => {
   });
 });
 
+describe('the keyboard\'s Enter', () => {
+  it('in the password field signs in as "Entrar" does, and does nothing while "Entrar" is disabled', async () => {
+    showForm();
+    const submit = () => fireEvent(passwordField(), 'submitEditing', { nativeEvent: { text: '' } });
+    fireEvent.changeText(cpfField(), ANA.login);
+    submit();
+    expect(await sandboxRequests({ method: 'POST', path: '/login' })).toHaveLength(0);
+
+    fireEvent.changeText(passwordField(), ANA.password);
+    await act(async () => submit());
+    await waitFor(() => expect(replaceTopScreen).toHaveBeenCalledWith('Shell'));
+    expect(await sandboxRequests({ method: 'POST', path: '/login' })).toHaveLength(1);
+  });
+
+  it('names both fields for a password manager: the number as the user name, the password as the current one', () => {
+    showForm();
+    expect([cpfField().props.autoComplete, passwordField().props.autoComplete]).toEqual(['username', 'current-password']);
+    expect([cpfField().props.nativeID, passwordField().props.nativeID]).toEqual(['username', 'password']);
+  });
+});
+
 describe('a sign-in that cannot go on', () => {
   const subscriberWithout = (contracts: unknown[]) => ({
     subscriberId: 1001,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, type TextInput, useWindowDimensions, View } from 'react-native';
 
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { formatTaxId } from '@/helpers/tax_id';
@@ -149,6 +149,9 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
     offer().catch((e: unknown) => console.warn('[login] biometric sign-in failed', e));
   }, [screen]);
 
+  const canSignIn = login !== '' && password !== '';
+  const passwordField = useRef<TextInput>(null);
+
   const changeLogin = (text: string) => {
     setLogin(text);
     setErrorText('');
@@ -211,6 +214,9 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
             value={login}
             error={errorText}
             onChange={changeLogin}
+            autofill="username"
+            name="username"
+            onSubmit={() => passwordField.current?.focus()}
           />
           <PrimaryInput
             testID="login-password"
@@ -221,6 +227,12 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
             value={password}
             error={errorText}
             onChange={changePassword}
+            autofill="current-password"
+            name="password"
+            inputRef={passwordField}
+            onSubmit={() => {
+              if (canSignIn) signIn();
+            }}
           />
           <View style={styles.forgot}>
             <PrimaryTextButton
@@ -232,7 +244,7 @@ export function AuthenticationForm({ height, width }: AuthenticationFormProps) {
           <PrimaryButton
             testID="login-submit"
             label="Entrar"
-            enabled={login !== '' && password !== ''}
+            enabled={canSignIn}
             onPress={signIn}
           />
           <SecondaryButton

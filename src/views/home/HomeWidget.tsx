@@ -99,7 +99,9 @@ export function HomeWidget({
           </View>
         ) : null}
 
-        <Text style={textStyles.bodyLarge}>Acesso rápido</Text>
+        <Text style={textStyles.bodyLarge} accessibilityRole="header">
+          Acesso rápido
+        </Text>
         <View style={styles.tiles} testID="home-quick-access">
           {hasOffers ? (
             <QuickAccessButton

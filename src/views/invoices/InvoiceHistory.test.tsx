@@ -41,7 +41,7 @@ describe('InvoiceHistory', () => {
     expect(expanded('Pagas')).toBe(true);
     const cards = screen.getAllByTestId('invoice-card');
     expect(cards.length).toBeGreaterThan(0);
-    for (const card of cards) expect(within(card).getByRole('link', { name: 'Detalhes' })).toBeOnTheScreen();
+    for (const card of cards) expect(within(card).getByRole('button', { name: 'Detalhes' })).toBeOnTheScreen();
 
     fireEvent.press(section('Pagas')!);
     expect(expanded('Pagas')).toBe(false);
@@ -57,7 +57,7 @@ describe('InvoiceHistory', () => {
     const titles = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => ['Vencidas', 'A vencer', 'Pagas'].includes(l));
     expect(titles).toEqual(['Vencidas', 'A vencer', 'Pagas']);
     expect([expanded('Vencidas'), expanded('A vencer'), expanded('Pagas')]).toEqual([true, true, true]);
-    expect(screen.getAllByRole('link', { name: 'Pagar' })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: 'Pagar' })).toHaveLength(3);
   });
 
   it('with overdue and due invoices but none paid keeps "Pagas" collapsed; a tap opens it empty', async () => {
@@ -146,8 +146,8 @@ describe('InvoiceHistory shown again', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Pagas' }));
 
     // "Pagas", empty until now, takes the new answer's invoice; "A vencer" keeps its one.
-    expect(await screen.findByRole('link', { name: 'Detalhes' })).toBeOnTheScreen();
-    expect(screen.getAllByRole('link', { name: 'Pagar' })).toHaveLength(1);
+    expect(await screen.findByRole('button', { name: 'Detalhes' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Pagar' })).toHaveLength(1);
     expect(await sandboxRequests({ method: 'GET', path: listPath })).toHaveLength(2);
   });
 });

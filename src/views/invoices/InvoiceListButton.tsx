@@ -24,6 +24,8 @@ export function InvoiceListButton({ title, expanded, onToggle }: InvoiceListButt
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ expanded }}
+      // The web reads the ARIA attribute, not the state above.
+      aria-expanded={expanded}
       onPress={onToggle}
       style={styles.header}
     >

@@ -177,7 +177,7 @@ describe('the device copy', () => {
     expect(screen.queryByText(/11,11/)).toBeNull();
     expect(screen.queryByText(/22,22/)).toBeNull();
     const current = serverState().client.getQueryData<InvoiceList>(invoiceKeys.list(serverState().scope))!;
-    expect(screen.getAllByRole('link', { name: 'Pagar' })).toHaveLength(current.overdue.length + current.due.length);
+    expect(screen.getAllByRole('button', { name: 'Pagar' })).toHaveLength(current.overdue.length + current.due.length);
     expect(screen.queryByTestId('kept-mark')).toBeNull();
   });
 

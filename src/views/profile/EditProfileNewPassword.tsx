@@ -52,6 +52,9 @@ export function EditProfileNewPassword({ scratch, maxWidth, onConfirm }: EditPro
           name="confirmation"
           hint="Confirmar sua nova senha"
           onEdit={(text) => keepTyped(scratch, 'passwordConfirmation', text)}
+          onSubmit={() => {
+            if (isNewPassword(password, confirmation)) onConfirm({ password, confirmation });
+          }}
         />
         <PrimaryButton
           label="Confirmar nova senha"

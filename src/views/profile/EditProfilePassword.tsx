@@ -53,6 +53,10 @@ export function EditProfilePassword({ scratch, maxWidth, onConfirm }: EditProfil
           name="password"
           hint="Senha"
           onEdit={(text) => keepTyped(scratch, 'password', text)}
+          autofill="current-password"
+          onSubmit={() => {
+            if (password.length >= CURRENT_PASSWORD_MIN) onConfirm(password, refused);
+          }}
         />
         <Text style={textStyles.bodyMedium}>Esta é a senha que você usa para acessar o aplicativo</Text>
         <PrimaryButton

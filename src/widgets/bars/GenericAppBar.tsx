@@ -24,7 +24,7 @@ export function GenericAppBar({ title, onBack }: GenericAppBarProps) {
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]} testID="generic-app-bar">
       <View style={styles.row}>
         <BackButton testID="app-bar-back" onPress={onBack} rounded={false} style={styles.back} />
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
         {/* Balances the back button so that the title sits in the middle of the bar. */}
@@ -36,7 +36,7 @@ export function GenericAppBar({ title, onBack }: GenericAppBarProps) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: NimbroColor.primary },
-  row: { height: GENERIC_APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  row: { minHeight: GENERIC_APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { ...textStyles.bodyLarge, color: NimbroColor.white, flex: 1, textAlign: 'center' },
 });

@@ -95,10 +95,10 @@ export function MainAppBar({ leading, renderContracts }: MainAppBarProps) {
           )}
         </View>
         <View style={styles.title}>
-          <Text style={styles.number} numberOfLines={1}>
+          <Text style={styles.number}>
             {`Contrato nº ${line.contractId}`}
           </Text>
-          <Text style={styles.package} numberOfLines={1} testID="main-app-bar-package">
+          <Text style={styles.package} testID="main-app-bar-package">
             {line.packageName}
           </Text>
         </View>
@@ -108,6 +108,7 @@ export function MainAppBar({ leading, renderContracts }: MainAppBarProps) {
             accessibilityRole="button"
             accessibilityLabel={open ? 'Fechar lista de contratos' : 'Trocar de contrato'}
             accessibilityState={{ expanded: open }}
+            aria-expanded={open}
             hitSlop={8}
             onPress={() => void toogleContracts()}
             style={styles.chevron}
@@ -122,7 +123,7 @@ export function MainAppBar({ leading, renderContracts }: MainAppBarProps) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: NimbroColor.primary },
-  row: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
+  row: { minHeight: 64, paddingVertical: 4, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
   leading: { justifyContent: 'center' },
   icon: { width: 40, height: 40 },
   title: { flex: 1, alignItems: 'flex-end' },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
-import { textStyles } from '@/helpers/theme';
+import { scaledFontSize, textStyles } from '@/helpers/theme';
 import { type IconName, MaterialIcon } from '@/widgets/MaterialIcon';
 
 import { spokenLabel } from './button_shape';
@@ -39,7 +39,8 @@ export function QuickAccessButton({ icon, label, onPress, enabled, maxWidth, tes
       android_ripple={enabled ? { color: NimbroColor.grey100 } : undefined}
       style={({ pressed }) => [
         styles.tile,
-        { width: side, height: side },
+        // Square at the design's text size; wider and taller when a larger text needs the room.
+        { minWidth: side, minHeight: side, maxWidth: '100%' },
         pressed && enabled ? styles.pressed : null,
       ]}
     >
@@ -57,8 +58,7 @@ const styles = StyleSheet.create({
     padding: 12,
     alignItems: 'flex-start',
     justifyContent: 'flex-start',
-    overflow: 'hidden',
   },
   pressed: { backgroundColor: NimbroColor.grey50 },
-  label: { ...textStyles.bodyMedium, fontSize: 14, marginTop: 8 },
+  label: { ...textStyles.bodyMedium, fontSize: scaledFontSize(14), marginTop: 8 },
 });

@@ -6,7 +6,9 @@ import { textStyles, withWeight } from '@/helpers/theme';
 export const buttonShape = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
-    height: 48,
+    // Grows with a larger text instead of cutting its label.
+    minHeight: 48,
+    paddingVertical: 8,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',

@@ -26,7 +26,7 @@ describe('PrimaryButton', () => {
     render(<PrimaryButton label="Continuar" enabled onPress={onPress} backgroundColor={NimbroColor.error} labelColor={NimbroColor.white} />);
     fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(boxOf('Continuar')).toMatchObject({ backgroundColor: NimbroColor.error, height: 48, borderRadius: 4 });
+    expect(boxOf('Continuar')).toMatchObject({ backgroundColor: NimbroColor.error, minHeight: 48, borderRadius: 4 });
     expect(textColorOf('Continuar')).toBe(NimbroColor.white);
   });
 
@@ -104,13 +104,13 @@ describe('QuickAccessButton', () => {
     [360, 300],
   ])('in an area %i wide on a 1000-wide screen has sides of %i', (maxWidth, side) => {
     render(<QuickAccessButton icon="receipt" label={'Gerar\n2ª Via'} enabled onPress={jest.fn()} maxWidth={maxWidth} />);
-    expect(boxOf('Gerar 2ª Via')).toMatchObject({ width: side, height: side });
+    expect(boxOf('Gerar 2ª Via')).toMatchObject({ minWidth: side, minHeight: side });
   });
 
   it('follows the screen width', () => {
     jest.mocked(useWindowDimensions).mockReturnValueOnce({ width: 400, height: 800, scale: 1, fontScale: 1 });
     render(<QuickAccessButton icon="wifi" label="Wi-fi" enabled onPress={jest.fn()} maxWidth={400} />);
-    expect(boxOf('Wi-fi').width).toBeCloseTo(120);
+    expect(boxOf('Wi-fi').minWidth).toBeCloseTo(120);
   });
 
   it.each([

@@ -31,7 +31,7 @@ describe('InvoiceCard', () => {
     expect(screen.getByTestId('invoice-card').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ shadowColor: color })]),
     );
-    expect(screen.getByRole('link', { name: link })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: link })).toBeOnTheScreen();
   });
 
   it('shows the due date as "venc. 5 fev." and the amount with a no-break space', () => {
@@ -48,14 +48,14 @@ describe('InvoiceCard', () => {
 
   it('the short form has no lower part', () => {
     render(<InvoiceCard invoice={invoice()} short />);
-    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByTestId('invoice-item-card')).toBeNull();
   });
 
   it('the history form opens the details with a copy of the invoice that rebuilds to the same record', () => {
     const shown = invoice({ barCode: '1234', qrCode: '0002', invoiceUrl: 'https://x.test/a.pdf' });
     render(<InvoiceCard invoice={shown} />);
-    fireEvent.press(screen.getByRole('link', { name: 'Pagar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pagar' }));
     expect(pushScreen).toHaveBeenCalledWith('InvoiceDetails', { invoice: expect.any(Object) });
     const param = jest.mocked(pushScreen).mock.calls[0]![1] as { invoice: object };
     expect(Object.getPrototypeOf(param.invoice)).toBe(Object.prototype);
@@ -64,7 +64,7 @@ describe('InvoiceCard', () => {
 
   it('the details form lists the item lines in place of the link', () => {
     render(<InvoiceCard invoice={invoice()} detailsMode />);
-    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
     const lines = screen.getAllByTestId('invoice-item-card');
     expect(lines).toHaveLength(2);
     expect(within(lines[1]!).getByText('Telefone fixo')).toBeOnTheScreen();
@@ -74,6 +74,6 @@ describe('InvoiceCard', () => {
   it('the details form of an invoice without items stops at the divider', () => {
     render(<InvoiceCard invoice={invoice({ invoiceDetails: [] })} detailsMode />);
     expect(screen.queryByTestId('invoice-card-items')).toBeNull();
-    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });

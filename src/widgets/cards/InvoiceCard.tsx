@@ -66,7 +66,10 @@ export function InvoiceCard({ invoice, short = false, detailsMode = false }: Inv
       <View style={styles.row}>
         <View style={styles.status}>
           <MaterialIcon name="receipt_long_outlined" size={24} color={look.color} testID="invoice-card-status-icon" />
-          <Text style={[textStyles.bodyMedium, { color: look.color }]}>{look.title}</Text>
+          {/* On the invoice's own screen its state is the screen's title. */}
+          <Text style={[textStyles.bodyMedium, { color: look.color }]} accessibilityRole={detailsMode ? 'header' : undefined}>
+            {look.title}
+          </Text>
         </View>
         <Text style={textStyles.bodyMedium}>{due}</Text>
       </View>
@@ -87,7 +90,8 @@ export function InvoiceCard({ invoice, short = false, detailsMode = false }: Inv
           ) : (
             <Pressable
               testID="invoice-card-link"
-              accessibilityRole="link"
+              // Opens a screen of the app, so a button: Enter and Space press it.
+              accessibilityRole="button"
               accessibilityLabel={linkLabel}
               hitSlop={8}
               onPress={() => openInvoiceDetails(invoice)}
@@ -113,7 +117,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.5,
     shadowRadius: 4,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   label: { marginTop: 12 },
   divider: { height: 1, backgroundColor: NimbroColor.grey200, marginVertical: 12 },

@@ -22,6 +22,7 @@ export function InvoiceItemCard({ item }: InvoiceItemCardProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 56, paddingVertical: 8 },
-  description: { flex: 1 },
+  // A large text puts the amount under the description, whole, rather than past the screen's edge.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 16, minHeight: 56, paddingVertical: 8 },
+  description: { flex: 1, minWidth: 120 },
 });

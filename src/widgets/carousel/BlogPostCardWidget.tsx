@@ -4,6 +4,7 @@ import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import type { BlogViewModel } from '@/view_models/blog_view_model';
 import { labelOfTexts } from '@/widgets/buttons/button_shape';
+import { linkKeys } from '@/widgets/buttons/keys';
 
 import { cardStyles } from './CarouselCardWidget';
 import { openWebPage } from './open_web_page';
@@ -14,12 +15,14 @@ export interface BlogPostCardWidgetProps {
 
 /** One blog post: its picture (from the network), title and description; a tap opens the post in the browser. */
 export function BlogPostCardWidget({ post }: BlogPostCardWidgetProps) {
+  const open = () => void openWebPage(post.link);
   return (
     <Pressable
       testID={`blog-card-${post.index}`}
       accessibilityRole="link"
       accessibilityLabel={labelOfTexts(post.title)}
-      onPress={() => void openWebPage(post.link)}
+      onPress={open}
+      {...linkKeys(open)}
       style={cardStyles.card}
     >
       <Image source={{ uri: post.imageMobile }} style={cardStyles.picture} resizeMode="cover" accessible={false} />

@@ -4,6 +4,7 @@ import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles, withWeight } from '@/helpers/theme';
 import { svaImage, type SvaViewModel } from '@/view_models/sva_view_model';
 import { labelOfTexts } from '@/widgets/buttons/button_shape';
+import { linkKeys } from '@/widgets/buttons/keys';
 
 import { openWebPage } from './open_web_page';
 
@@ -13,17 +14,19 @@ export interface CarouselCardWidgetProps {
 
 /** One value-added service: its picture, name, logo and description; a tap opens the provider's page on these services. */
 export function CarouselCardWidget({ sva }: CarouselCardWidgetProps) {
+  const open = () => void openWebPage(sva.link);
   return (
     <Pressable
       testID={`sva-card-${sva.index}`}
       accessibilityRole="link"
       accessibilityLabel={labelOfTexts(sva.name)}
-      onPress={() => void openWebPage(sva.link)}
+      onPress={open}
+      {...linkKeys(open)}
       style={cardStyles.card}
     >
       <Image source={svaImage(sva.thumb)} style={cardStyles.picture} resizeMode="cover" accessible={false} />
       <View style={cardStyles.body}>
-        <Text style={styles.name} numberOfLines={1} testID="sva-name">
+        <Text style={styles.name} testID="sva-name">
           {sva.name}
         </Text>
         <View style={styles.row}>

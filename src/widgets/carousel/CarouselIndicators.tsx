@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
+import { useTabRow } from '@/widgets/tabs/use_tab_row';
 
 export interface CarouselIndicatorsProps {
   count: number;
@@ -31,8 +32,10 @@ export function CarouselIndicators({
   labelOf,
   testID = 'carousel-indicator',
 }: CarouselIndicatorsProps) {
+  // Indicators that choose a page are tabs of the pager, one Tab stop for the row (the arrows
+  // move along it); inert ones only picture where the pager is.
+  const tabProps = useTabRow(count, current, (i) => onSelect?.(i));
   if (count === 0) return null;
-  // Indicators that choose a page are tabs of the pager; inert ones only picture where the pager is.
   return (
     <View style={styles.row} role={onSelect ? 'tablist' : undefined}>
       {Array.from({ length: count }, (_, i) => (
@@ -41,6 +44,7 @@ export function CarouselIndicators({
           active={i === current}
           inactiveColor={inactiveColor}
           onPress={onSelect ? () => onSelect(i) : undefined}
+          tab={onSelect ? tabProps(i) : undefined}
           label={labelOf?.(i) ?? `Página ${i + 1} de ${count}`}
           testID={`${testID}-${i}`}
         />
@@ -55,9 +59,10 @@ interface IndicatorProps {
   onPress?: () => void;
   label: string;
   testID: string;
+  tab?: object;
 }
 
-function Indicator({ active, inactiveColor, onPress, label, testID }: IndicatorProps) {
+function Indicator({ active, inactiveColor, onPress, label, testID, tab }: IndicatorProps) {
   const [width] = useState(() => new Animated.Value(active ? ACTIVE_WIDTH : INACTIVE_WIDTH));
   // The first draw already has the right width; only later changes animate.
   const drawn = useRef(false);
@@ -88,7 +93,7 @@ function Indicator({ active, inactiveColor, onPress, label, testID }: IndicatorP
     );
   }
   return (
-    <Pressable testID={testID} role="tab" aria-label={label} aria-selected={active} hitSlop={8} onPress={onPress}>
+    <Pressable testID={testID} {...tab} aria-label={label} hitSlop={8} onPress={onPress}>
       {dot}
     </Pressable>
   );

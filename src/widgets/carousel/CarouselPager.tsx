@@ -68,6 +68,15 @@ export function CarouselPager({
     [pageWidth],
   );
 
+  // A page whose card takes the keyboard's focus scrolls whole into view, so no Tab stop is a sliver.
+  const showPage = (i: number) => {
+    scroller.current?.scrollTo({ x: i * pageWidth, y: 0, animated: true });
+    if (i !== reported.current) {
+      reported.current = i;
+      onPageChange(i);
+    }
+  };
+
   const follow = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0 || count === 0) return;
     const nearest = Math.min(count - 1, Math.max(0, Math.round(e.nativeEvent.contentOffset.x / pageWidth)));
@@ -94,7 +103,7 @@ export function CarouselPager({
       testID={testID}
     >
       {Array.from({ length: count }, (_, i) => (
-        <View key={keyOf ? keyOf(i) : i} style={{ width: pageWidth, height }}>
+        <View key={keyOf ? keyOf(i) : i} style={{ width: pageWidth, height }} onFocus={() => showPage(i)}>
           {renderPage(i)}
         </View>
       ))}

@@ -8,6 +8,7 @@ import {
   Platform,
   Pressable,
   StyleSheet,
+  Text,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
@@ -15,7 +16,10 @@ import {
 
 import { appConfig } from '@/helpers/config';
 import { NimbroColor } from '@/helpers/nimbro_color';
+import { textStyles } from '@/helpers/theme';
 import { pushScreen } from '@/services/navigation_service';
+import { linkKeys } from '@/widgets/buttons/keys';
+import { MaterialIcon } from '@/widgets/MaterialIcon';
 
 import { CarouselIndicators } from './CarouselIndicators';
 import { openWebPage } from './open_web_page';
@@ -24,6 +28,8 @@ interface Banner {
   picture: ImageSourcePropType;
   label: string;
   open: () => void;
+  /** A link leaves for an address; a button opens a screen of the app. */
+  role: 'link' | 'button';
 }
 
 const banners: readonly Banner[] = [
@@ -31,11 +37,13 @@ const banners: readonly Banner[] = [
     picture: require('../../../assets/images/banner_nova_fatura.png'),
     label: 'Conheça a nova fatura',
     open: () => void openWebPage(appConfig().promotionUrl),
+    role: 'link',
   },
   {
     picture: require('../../../assets/images/indicacao_premiada_primeiro.png'),
     label: 'Indicação Premiada',
     open: () => pushScreen('RecommendationFormView'),
+    role: 'button',
   },
 ];
 
@@ -115,12 +123,16 @@ export function HomeCarouselWidget() {
   const [index, setIndex] = useState(0);
   const [motion] = useState(() => new BannerMotion(setIndex, width));
   const shown = useIsFocused();
+  // Stopped by "Pausar" until "Continuar"; held while a banner has the focus or the pointer,
+  // so nothing slides away under the person reading or about to press it.
+  const [paused, setPaused] = useState(false);
+  const [held, setHeld] = useState(false);
 
   useEffect(() => {
-    if (!shown) return;
+    if (!shown || paused || held) return;
     const timer = setInterval(() => motion.tick(), TICK_MS);
     return () => clearInterval(timer);
-  }, [shown, motion]);
+  }, [shown, motion, paused, held]);
 
   const translateX = Animated.multiply(motion.position, -pageWidth);
 
@@ -144,9 +156,16 @@ export function HomeCarouselWidget() {
             >
               <Pressable
                 testID={`home-banner-${i}`}
-                accessibilityRole="link"
+                accessibilityRole={banner.role}
                 accessibilityLabel={banner.label}
                 onPress={banner.open}
+                {...(banner.role === 'link' ? linkKeys(banner.open) : {})}
+                // The banner slid out of sight is no Tab stop.
+                tabIndex={i === index ? 0 : -1}
+                onFocus={() => setHeld(true)}
+                onBlur={() => setHeld(false)}
+                onHoverIn={() => setHeld(true)}
+                onHoverOut={() => setHeld(false)}
                 style={styles.card}
               >
                 <Image source={banner.picture} style={styles.picture} resizeMode="cover" accessible={false} />
@@ -155,13 +174,25 @@ export function HomeCarouselWidget() {
           ))}
         </Animated.View>
       </View>
-      <CarouselIndicators
-        count={banners.length}
-        current={index}
-        inactiveColor={NimbroColor.grey}
-        labelOf={(i) => banners[i]!.label}
-        testID="home-carousel-indicator"
-      />
+      <View style={styles.controls}>
+        <CarouselIndicators
+          count={banners.length}
+          current={index}
+          inactiveColor={NimbroColor.grey}
+          labelOf={(i) => banners[i]!.label}
+          testID="home-carousel-indicator"
+        />
+        <Pressable
+          testID="home-carousel-pause"
+          accessibilityRole="button"
+          onPress={() => setPaused((p) => !p)}
+          hitSlop={8}
+          style={styles.pause}
+        >
+          <MaterialIcon name={paused ? 'play_arrow' : 'pause'} size={20} color={NimbroColor.primary} />
+          <Text style={styles.pauseLabel}>{paused ? 'Continuar' : 'Pausar'}</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -186,4 +217,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   picture: { width: '100%', height: '100%' },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 16 },
+  pause: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 32, paddingHorizontal: 8 },
+  pauseLabel: { ...textStyles.labelLarge, color: NimbroColor.primary },
 });

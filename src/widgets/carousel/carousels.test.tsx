@@ -78,6 +78,35 @@ describe('HomeCarouselWidget', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    ['"Pausar" until "Continuar"', 'pause'],
+    ['a banner holding the focus', 'focus'],
+    ['the pointer over a banner', 'hover'],
+  ] as const)('stands still under %s, and turns again after', (_, how) => {
+    render(<HomeCarouselWidget />, { wrapper: fakeScreen().Screen });
+    const banner = screen.getByTestId('home-banner-0');
+    if (how === 'pause') fireEvent.press(screen.getByRole('button', { name: 'Pausar' }));
+    else fireEvent(banner, how === 'focus' ? 'focus' : 'hoverIn');
+    act(() => jest.advanceTimersByTime(12_000));
+    expect(selected('home-carousel-indicator-0')).toBe(true);
+
+    if (how === 'pause') fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    else fireEvent(banner, how === 'focus' ? 'blur' : 'hoverOut');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(selected('home-carousel-indicator-1')).toBe(true);
+  });
+
+  it('keeps the banner out of sight out of the Tab order, and names each banner by what it does', () => {
+    render(<HomeCarouselWidget />, { wrapper: fakeScreen().Screen });
+    const focusable = () => [0, 1].map((i) => screen.getByTestId(`home-banner-${i}`, { includeHiddenElements: true }).props.tabIndex);
+    expect(focusable()).toEqual([0, -1]);
+    // The promotional page is an address outside the app; the recommendation a screen of it.
+    expect(screen.getByRole('link', { name: 'Conheça a nova fatura' })).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(focusable()).toEqual([-1, 0]);
+    expect(screen.getByRole('button', { name: 'Indicação Premiada' })).toBeOnTheScreen();
+  });
+
   it('opens the promotional page from the first banner and the recommendation from the second', () => {
     render(<HomeCarouselWidget />, { wrapper: fakeScreen().Screen });
     fireEvent.press(screen.getByTestId('home-banner-0'));

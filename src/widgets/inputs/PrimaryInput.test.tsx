@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { maskFormatter } from '@/helpers/input_mask';
 import { NimbroColor } from '@/helpers/nimbro_color';
 
-import { PrimaryInput, type PrimaryInputProps, replayEdit } from './PrimaryInput';
+import { PrimaryInput, type PrimaryInputProps } from './PrimaryInput';
 import { ValueInput } from './ValueInput';
 
 /** A screen that owns the text, as every real caller does. */
@@ -69,31 +69,60 @@ describe('PrimaryInput colours', () => {
 });
 
 describe('PrimaryInput obscured flag', () => {
-  it('starts masked with "*" and the outlined eye; a tap shows the text', () => {
+  // The field holds the password itself behind a secure entry: what a password manager fills or
+  // saves, and what a screen reader declines to read out, is the real text, never a row of stars.
+  it('starts as a secure field holding the real text, with the outlined eye; a tap shows the text', () => {
     render(<Owner password initial="s3nh@" />);
-    expect(screen.getByTestId('field').props.value).toBe('*****');
+    const field = () => screen.getByTestId('field');
+    expect(field().props).toMatchObject({ value: 's3nh@', secureTextEntry: true });
     expect(iconNames()).toEqual(['visibility']);
-    expect(screen.getByRole('button', { name: 'Mostrar senha' })).toBeTruthy();
-    fireEvent.press(screen.getByTestId('input-visibility'));
-    expect(screen.getByTestId('field').props.value).toBe('s3nh@');
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar senha' }));
+    expect(field().props).toMatchObject({ value: 's3nh@', secureTextEntry: false });
     expect(iconNames()).toEqual(['visibility-off']);
-    expect(screen.getByRole('button', { name: 'Ocultar senha' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ocultar senha' }));
+    expect(field().props.secureTextEntry).toBe(true);
   });
 
-  it('keeps the real text while typing and erasing behind the stars', () => {
+  it('hands every edit on as typed', () => {
     const onText = jest.fn();
     render(<Owner password initial="ab" onText={onText} />);
-    fireEvent.changeText(screen.getByTestId('field'), '**c');
-    expect(onText).toHaveBeenLastCalledWith('abc');
-    fireEvent.changeText(screen.getByTestId('field'), '**');
-    expect(onText).toHaveBeenLastCalledWith('ab');
-    expect(screen.getByTestId('field').props.value).toBe('**');
+    fireEvent.changeText(screen.getByTestId('field'), 'a*b');
+    expect(onText).toHaveBeenLastCalledWith('a*b');
+    expect(screen.getByTestId('field').props.value).toBe('a*b');
   });
 
   it('is not reset by a later change of the password input', () => {
     const { rerender } = render(<PrimaryInput hint="Senha" value="x" keyboard="text" password onChange={jest.fn()} error="" testID="field" />);
     rerender(<PrimaryInput hint="Senha" value="x" keyboard="text" password={false} onChange={jest.fn()} error="" testID="field" />);
-    expect(screen.getByTestId('field').props.value).toBe('*');
+    expect(screen.getByTestId('field').props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('PrimaryInput hints to the keyboard and autofill', () => {
+  it.each([
+    // keyboard, password, autofill → autoCorrect/spellCheck, autoComplete, textContentType
+    ['number', false, 'username', false, 'username', 'username'],
+    ['text', true, 'current-password', false, 'current-password', 'password'],
+    ['text', true, 'new-password', false, 'new-password', 'newPassword'],
+    ['email', false, 'email', false, 'email', 'emailAddress'],
+    ['number', false, undefined, false, undefined, undefined],
+    ['text', false, 'name', true, 'name', 'name'],
+    ['text', false, undefined, true, undefined, undefined],
+  ] as const)('%s keyboard, password %s, autofill %s', (keyboard, password, autofill, corrects, autoComplete, textContentType) => {
+    render(<Owner keyboard={keyboard} password={password} autofill={autofill} />);
+    const { props } = screen.getByTestId('field');
+    expect([props.autoCorrect, props.spellCheck, props.autoComplete, props.textContentType]).toEqual([corrects, corrects, autoComplete, textContentType]);
+  });
+
+  it('runs the form\'s action on the keyboard\'s submit, and offers "go" only when there is one', () => {
+    const onSubmit = jest.fn();
+    const { rerender } = render(<Owner password onSubmit={onSubmit} />);
+    expect(screen.getByTestId('field').props.returnKeyType).toBe('go');
+    fireEvent(screen.getByTestId('field'), 'submitEditing', { nativeEvent: { text: '' } });
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    rerender(<Owner password />);
+    expect(screen.getByTestId('field').props.returnKeyType).toBeUndefined();
+    expect(screen.getByTestId('field').props.onSubmitEditing).toBeUndefined();
   });
 });
 
@@ -107,32 +136,6 @@ describe('PrimaryInput formatting', () => {
     render(<Owner maxLength={4} onText={onText} testID="short" />);
     fireEvent.changeText(screen.getByTestId('short'), '123456');
     expect(onText).toHaveBeenLastCalledWith('1234');
-  });
-});
-
-describe('replayEdit', () => {
-  it.each([
-    ['ab', '**', '**c', undefined, 'abc'],
-    ['abc', '***', '**', undefined, 'ab'],
-    ['abc', '***', '*x**', 1, 'axbc'],
-    // A typed "*" between stars goes where the caret was.
-    ['ab', '**', '***', 1, 'a*b'],
-    // A selection replaced by a paste.
-    ['abcd', '****', '*XY*', 1, 'aXYd'],
-    ['abc', '***', '', undefined, ''],
-  ])('%j shown %j → %j (caret %s) gives %j', (real, before, after, caret, expected) => {
-    expect(replayEdit(real, before, after, caret)).toBe(expected);
-  });
-
-  // What a browser reports: the caret after the edit, while the selection event still holds the one before.
-  it.each([
-    ['backspace in the middle', 'abcdef', '******', '*****', 3, 2, 'abdef'],
-    ['delete key in the middle', 'abcdef', '******', '*****', 3, 3, 'abcef'],
-    ['a star typed in the middle', 'abcd', '****', '*****', 2, 3, 'ab*cd'],
-    ['a letter typed at the start', 'abc', '***', 'x***', 0, 1, 'xabc'],
-    ['two stars erased as a selection', 'abcdef', '******', '****', 1, 1, 'adef'],
-  ])('%s', (_, real, before, after, caretBefore, caretAfter, expected) => {
-    expect(replayEdit(real, before, after, caretBefore, caretAfter)).toBe(expected);
   });
 });
 

@@ -1,11 +1,17 @@
-import { type Ref, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, type KeyboardTypeOptions, View } from 'react-native';
+import { type Ref, type RefObject, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, type KeyboardTypeOptions, type TextInputProps, View } from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
-import { textStyles } from '@/helpers/theme';
+import { FIXED_BOX_TEXT_SCALE, scaledFontSize, textStyles } from '@/helpers/theme';
 import { type IconName, MaterialIcon } from '@/widgets/MaterialIcon';
 
 export type PrimaryInputKeyboard = 'text' | 'number' | 'email';
+
+/**
+ * What the field holds, for the phone's and the browser's autofill and password managers:
+ * the sign-in's number, the password it signs in with, a password being chosen, contacts.
+ */
+export type PrimaryInputAutofill = 'username' | 'current-password' | 'new-password' | 'email' | 'tel' | 'name';
 
 export interface PrimaryInputProps {
   hint: string;
@@ -15,7 +21,7 @@ export interface PrimaryInputProps {
   prefixIcon?: IconName;
   /** Applied in order to every edit (e.g. `maskFormatter('(##) #####-####')`). */
   inputFormatters?: ((text: string) => string)[];
-  /** Masks the text behind "*" with a control to show it; false when not given. */
+  /** A secure field with a control to show the text; false when not given. */
   password?: boolean;
   onChange: (text: string) => void;
   /** Shown under the field; "" means no error. */
@@ -23,41 +29,11 @@ export interface PrimaryInputProps {
   maxLength?: number;
   inputRef?: Ref<TextInput>;
   testID?: string;
-}
-
-const OBSCURING_CHAR = '*';
-
-/**
- * The edit the user made to the shown text, replayed on the real one. While the
- * text is obscured every shown character is "*", so only the unchanged head and
- * tail tell where the edit happened; the caret settles the cases a run of
- * identical stars leaves open. `caretAfter` (where the caret stands once the
- * edit is in the field, as browsers report it) is exact: the edit ends there.
- * Without it, `caretBefore` (the selection start before the keystroke) is the
- * furthest the unchanged head can reach.
- */
-export function replayEdit(
-  real: string,
-  shownBefore: string,
-  shownAfter: string,
-  caretBefore?: number,
-  caretAfter?: number,
-): string {
-  const grown = Math.max(0, shownAfter.length - shownBefore.length);
-  const headLimit = caretAfter !== undefined ? Math.max(0, caretAfter - grown) : (caretBefore ?? Infinity);
-  let head = 0;
-  const maxHead = Math.min(shownBefore.length, shownAfter.length, headLimit);
-  while (head < maxHead && shownBefore[head] === shownAfter[head]) head++;
-  let tail = 0;
-  const maxTail = Math.min(shownBefore.length, shownAfter.length) - head;
-  while (
-    tail < maxTail &&
-    shownBefore[shownBefore.length - 1 - tail] === shownAfter[shownAfter.length - 1 - tail]
-  ) {
-    tail++;
-  }
-  const inserted = shownAfter.slice(head, shownAfter.length - tail);
-  return real.slice(0, head) + inserted + real.slice(real.length - tail);
+  autofill?: PrimaryInputAutofill;
+  /** The field's name and id in a browser's form, which password managers key on. */
+  name?: string;
+  /** The keyboard's "go"/Enter: the form's own action, as its button does. */
+  onSubmit?: () => void;
 }
 
 const keyboards: Record<PrimaryInputKeyboard, KeyboardTypeOptions> = {
@@ -66,7 +42,27 @@ const keyboards: Record<PrimaryInputKeyboard, KeyboardTypeOptions> = {
   email: 'email-address',
 };
 
-/** The app's single-line text field, with an optional mask and password masking. */
+const contentTypes: Record<PrimaryInputAutofill, TextInputProps['textContentType']> = {
+  username: 'username',
+  'current-password': 'password',
+  'new-password': 'newPassword',
+  email: 'emailAddress',
+  tel: 'telephoneNumber',
+  name: 'name',
+};
+
+/**
+ * React Native has no `name` for a field; a browser's form field keeps it as an
+ * attribute, which only its element has (a phone's field has no `setAttribute`).
+ */
+function useFieldName(field: RefObject<TextInput | null>, name: string | undefined): void {
+  useEffect(() => {
+    const node = field.current as unknown as { setAttribute?: (key: string, value: string) => void } | null;
+    if (name !== undefined && typeof node?.setAttribute === 'function') node.setAttribute('name', name);
+  }, [field, name]);
+}
+
+/** The app's single-line text field, with an optional mask and a secure mode for passwords. */
 export function PrimaryInput({
   hint,
   value,
@@ -79,34 +75,35 @@ export function PrimaryInput({
   maxLength,
   inputRef,
   testID,
+  autofill,
+  name,
+  onSubmit,
 }: PrimaryInputProps) {
   // Set once from `password`; a later change of the input does not reset it.
   const [obscured, setObscured] = useState(password);
   const [focused, setFocused] = useState(false);
-  const caret = useRef<number | undefined>(undefined);
-  const caretAfter = useRef<number | undefined>(undefined);
-  const [caretAfterEdit, setCaretAfterEdit] = useState<{ start: number; end: number } | undefined>(undefined);
+  const field = useRef<TextInput>(null);
+  // The screen's ref reaches the same field (to focus it), which the name needs too.
+  useImperativeHandle(inputRef, () => field.current as TextInput, []);
+  useFieldName(field, name);
 
   const hasError = error !== '';
   const stateColor = hasError ? NimbroColor.error : value !== '' ? NimbroColor.primary : NimbroColor.grey200;
   const borderColor = hasError ? NimbroColor.error : focused ? NimbroColor.primary : stateColor;
-  const shown = obscured ? OBSCURING_CHAR.repeat(value.length) : value;
 
   const handleChange = (next: string) => {
-    let text = obscured ? replayEdit(value, shown, next, caret.current, caretAfter.current) : next;
-    // The field then shows stars again where the typed character was: a browser moves the caret
-    // to the end when a field's text is replaced, so put it back where the edit left it.
-    if (obscured && caretAfter.current !== undefined) setCaretAfterEdit({ start: caretAfter.current, end: caretAfter.current });
-    caretAfter.current = undefined;
+    let text = next;
     for (const format of inputFormatters ?? []) text = format(text);
     if (maxLength !== undefined) text = text.slice(0, maxLength);
     onChange(text);
   };
 
-  // Suggestions and autocorrect would keep what is typed into a password field.
-  const quiet = password || keyboard === 'email';
+  // Suggestions and autocorrect would keep what is typed into a password, a number or an address,
+  // and would "correct" a CPF or an e-mail into something else.
+  const quiet = password || keyboard !== 'text' || autofill === 'username';
+  // A shown password on Android: the visible-password keyboard learns nothing of it.
   const keyboardType: KeyboardTypeOptions =
-    password && keyboard === 'text' && Platform.OS === 'android' ? 'visible-password' : keyboards[keyboard];
+    password && !obscured && keyboard === 'text' && Platform.OS === 'android' ? 'visible-password' : keyboards[keyboard];
 
   return (
     <View style={styles.container}>
@@ -117,31 +114,26 @@ export function PrimaryInput({
           </View>
         ) : null}
         <TextInput
-          ref={inputRef}
+          ref={field}
           testID={testID}
+          nativeID={name}
           style={styles.input}
-          value={shown}
-          selection={caretAfterEdit}
+          value={value}
+          secureTextEntry={obscured}
           placeholder={hint}
           placeholderTextColor={NimbroColor.grey400}
           accessibilityLabel={hint}
+          maxFontSizeMultiplier={FIXED_BOX_TEXT_SCALE}
           accessibilityHint={hasError ? error : undefined}
           aria-invalid={hasError}
           keyboardType={keyboardType}
           autoCapitalize={quiet ? 'none' : 'sentences'}
           autoCorrect={!quiet}
           spellCheck={!quiet}
-          autoComplete={password ? 'off' : undefined}
-          importantForAutofill={password ? 'no' : undefined}
-          onSelectionChange={(e) => {
-            caret.current = e.nativeEvent.selection.start;
-          }}
-          onChange={(e) => {
-            // Browsers report the caret's selection before the keystroke; at the change itself the
-            // field already holds the caret after the edit, which is where a deletion happened.
-            const field = (e as unknown as { target?: { selectionStart?: unknown } }).target;
-            caretAfter.current = typeof field?.selectionStart === 'number' ? field.selectionStart : undefined;
-          }}
+          autoComplete={autofill}
+          textContentType={autofill ? contentTypes[autofill] : undefined}
+          returnKeyType={onSubmit ? 'go' : undefined}
+          onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
           onChangeText={handleChange}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
@@ -184,6 +176,14 @@ const styles = StyleSheet.create({
   },
   prefix: { paddingLeft: 12 },
   suffix: { paddingRight: 12 },
-  input: { ...textStyles.bodyMedium, flex: 1, paddingHorizontal: 12, paddingVertical: 14, minWidth: 0 },
+  // A field's one line cannot wrap its hint: its text follows a larger size only so far.
+  input: {
+    ...textStyles.bodyMedium,
+    fontSize: scaledFontSize(16, FIXED_BOX_TEXT_SCALE),
+    flex: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+    minWidth: 0,
+  },
   error: { ...textStyles.bodySmall, color: NimbroColor.error, marginTop: 4, marginHorizontal: 12 },
 });

@@ -14,6 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { NimbroColor, transparent, withOpacity } from '@/helpers/nimbro_color';
 import { colorScheme } from '@/helpers/theme';
 import { backAction } from '@/platform/back_action';
+import { focus } from '@/platform/focus';
 import { navigationRef } from '@/services/navigation_service';
 
 import {
@@ -183,6 +184,16 @@ function SheetLayer({ entry, hidden, presenter }: SheetLayerProps) {
     Animated.timing(enter, { toValue: 1, duration: ENTER_MS, useNativeDriver }).start();
   }, [enter]);
 
+  // A sheet that asks for an answer takes the focus to its title and gives it back to the
+  // control that opened it when it closes; one attached to the screen (a loading bar) leaves it.
+  const sheet = useRef<View>(null);
+  useEffect(() => {
+    if (!modal) return;
+    const opener = focus.current();
+    focus.focusTitleIn(sheet.current, true);
+    return () => focus.restore(opener);
+  }, [modal]);
+
   const pan = useMemo(
     () =>
       PanResponder.create({
@@ -230,6 +241,7 @@ function SheetLayer({ entry, hidden, presenter }: SheetLayerProps) {
         pointerEvents="box-none"
       >
         <Animated.View
+          ref={sheet}
           accessibilityViewIsModal={modal}
           style={[
             styles.sheet,

@@ -5,7 +5,7 @@ import { formatDateTime, parseDateTime } from '@/helpers/dates';
 import { logout } from '@/services/session_service';
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { NimbroUpgraderMessages } from '@/helpers/nimbro_upgrader_messages';
-import { textStyles, withWeight } from '@/helpers/theme';
+import { scaledFontSize, textStyles, withWeight } from '@/helpers/theme';
 import { backAction } from '@/platform/back_action';
 import { browser } from '@/platform/browser';
 import { updateInfo } from '@/platform/update_info';
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   alert: { width: 270, maxWidth: '85%', borderRadius: 14, backgroundColor: NimbroColor.white, overflow: 'hidden' },
   content: { paddingTop: 20, paddingBottom: 16, paddingHorizontal: 16, alignItems: 'center' },
   title: { ...withWeight(textStyles.bodyLarge, 700), textAlign: 'center', marginBottom: 4 },
-  message: { ...textStyles.bodySmall, fontSize: 13, textAlign: 'center' },
+  message: { ...textStyles.bodySmall, fontSize: scaledFontSize(13), textAlign: 'center' },
   prompt: { marginTop: 8 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: NimbroColor.grey200 },
   button: { minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },

@@ -259,6 +259,8 @@ export function CompleteRegister({ person, subscriber, channel, onChange, width 
             inputFormatters={field.formatters}
             error={errors[field.error]?.message ?? ''}
             onEdit={(text) => onChange({ [field.key]: text })}
+            autofill={field.password ? 'new-password' : undefined}
+            onSubmit={field.key === 'passwordConfirmation' ? submit : undefined}
           />
           {field.helper !== undefined && !errors[field.error] ? (
             <Text style={textStyles.labelSmall}>{field.helper}</Text>

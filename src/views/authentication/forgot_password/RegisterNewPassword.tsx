@@ -92,6 +92,13 @@ const fields = [
 /** The recovery's last page: the new password, typed twice. */
 export function RegisterNewPassword({ person, onChange, width }: RegisterNewPasswordProps) {
   const change = useAction({ run: changePassword });
+  const ready = isValidNewPassword(person.password, person.passwordConfirmation);
+  const proceed = () =>
+    change.start(person, {
+      onSuccess: showOutcome,
+      // No answer: the password may or may not have changed.
+      onError: () => showOutcome('unconfirmed'),
+    });
   return (
     <View style={styles.page}>
       <FlowPage
@@ -100,14 +107,8 @@ export function RegisterNewPassword({ person, onChange, width }: RegisterNewPass
         bottom={
           <PrimaryButton
             label="Continuar"
-            enabled={isValidNewPassword(person.password, person.passwordConfirmation)}
-            onPress={() =>
-              change.start(person, {
-                onSuccess: showOutcome,
-                // No answer: the password may or may not have changed.
-                onError: () => showOutcome('unconfirmed'),
-              })
-            }
+            enabled={ready}
+            onPress={proceed}
             testID="new-password-continue"
           />
         }
@@ -124,6 +125,10 @@ export function RegisterNewPassword({ person, onChange, width }: RegisterNewPass
             value={person[field.key]}
             error=""
             onChange={(text) => onChange({ [field.key]: text })}
+            autofill="new-password"
+            onSubmit={() => {
+              if (ready) proceed();
+            }}
           />
         ))}
       </FlowPage>

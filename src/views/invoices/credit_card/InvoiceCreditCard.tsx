@@ -192,7 +192,7 @@ export function InvoiceCreditCard({ invoice: given }: InvoiceCreditCardProps) {
             <View style={styles.reassurance}>
               <View style={styles.row}>
                 <MaterialIcon name="shield" size={24} color={NimbroColor.success} />
-                <Text style={[textStyles.bodyLarge, styles.grow, { color: NimbroColor.success }]} numberOfLines={2}>
+                <Text style={[textStyles.bodyLarge, styles.grow, { color: NimbroColor.success }]}>
                   Seu cartão de crédito esta protegido.
                 </Text>
               </View>
