@@ -6,11 +6,12 @@ import { createMemorySecureStorage, type SecureStorage } from '@/platform/secure
 import { openPreferences } from '@/infrastructure/preferences';
 import { serverState } from '@/infrastructure/query_client';
 import { KEPT_PASSWORD_TRIES, KEPT_PROMPT } from '@/services/kept_opening_service';
-import { pushScreen } from '@/services/navigation_service';
+import { pushScreen, replaceTopScreen } from '@/services/navigation_service';
 import { signOut } from '@/services/session_service';
 import { closeKeptCopy, openedKeptCopy, readKeptInvoices } from '@/view_models/invoice/kept_invoices';
 import { invoiceListQuery } from '@/services/queries/invoices';
 import { clearFaults, clearSandboxRequests, connectSandbox, resetSandbox, sandboxRequests, setFault } from '@test/sandbox';
+import { settleQueries } from '@test/server_state';
 import { demo, signInAs } from '@test/test_session';
 import { SheetHost } from '@/widgets/modal/SheetHost';
 
@@ -71,6 +72,7 @@ const opened = () => jest.mocked(pushScreen).mock.calls.some(([name]) => name ==
 
 beforeEach(() => {
   jest.mocked(pushScreen).mockClear();
+  jest.mocked(replaceTopScreen).mockClear();
   biometricsTesting.reset();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -138,6 +140,11 @@ describe('a sign-in without an answer offers the kept invoices', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
     });
     await waitFor(async () => expect((await openPreferences()).has('keptOpeningFailures')).toBe(false), PATIENCE);
+    // The count is cleared early in the sign-in, which then goes on to open the shell and read the invoice
+    // list ahead. Left running, that read joins the next test's own read of the list on the same contract
+    // and hands it the refusal the sandbox gives once reset.
+    await waitFor(() => expect(replaceTopScreen).toHaveBeenCalledWith('Shell'), PATIENCE);
+    await settleQueries();
   });
 
   it('after the biometric sign-in, opens without a second check', async () => {
