@@ -51,8 +51,11 @@ it('starts from the network: its name, and its present password in both fields, 
   renderOnStack('ChangeWiFiPasswordView', ChangeWiFiPasswordView, { network: NETWORKS['2.4GHz'], device: ANA_DEVICE, band: '2.4GHz' });
   expect(screen.getByText('Ana_2G (2.4GHz)')).toBeOnTheScreen();
   expect(field('SSID').props.value).toBe('Ana_2G');
-  expect(field('Digite sua nova senha').props.value).toBe('*'.repeat(11));
-  expect(field('Confirme sua nova senha').props.value).toBe('*'.repeat(11));
+  // Secure fields holding the password itself: the system draws the dots.
+  for (const hint of ['Digite sua nova senha', 'Confirme sua nova senha']) {
+    expect(field(hint).props.value).toBe('fibra2g@ana');
+    expect(field(hint).props.secureTextEntry).toBe(true);
+  }
 });
 
 describe('the checks', () => {
