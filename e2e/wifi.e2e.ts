@@ -17,9 +17,11 @@ async function openAnaNetwork(page: Page): Promise<void> {
 test('Ana renames her 2.4 GHz network and changes its password; the equipment gets service 2, then 1', async ({ page, sandbox, clock, problems }, testInfo) => {
   await clock.install();
   await openAnaNetwork(page);
-  // Both password fields start with the present password, masked.
-  await expect(field(page, 'Digite sua nova senha')).toHaveValue('*'.repeat('fibra2g@ana'.length));
-  await expect(field(page, 'Confirme sua nova senha')).toHaveValue('*'.repeat('fibra2g@ana'.length));
+  // Both password fields start with the present password, in password inputs: the browser masks it.
+  for (const hint of ['Digite sua nova senha', 'Confirme sua nova senha']) {
+    await expect(field(page, hint)).toHaveValue('fibra2g@ana');
+    await expect(field(page, hint)).toHaveAttribute('type', 'password');
+  }
 
   const name = field(page, 'SSID');
   await name.fill('Casa_Ana');
