@@ -23,10 +23,11 @@ export const DIEGO: DemoLogin = { login: '730.815.246-44', password: 'nimbro123'
 
 /** Fills the login form key by key, as a person would, and leaves "Entrar" to the caller. */
 export async function fillLogin(page: Page, who: DemoLogin): Promise<void> {
-  const taxId = page.getByPlaceholder('Insira seu CPF/CNPJ');
+  // By the fields' names: in a large text or a narrow window the hints stand above the fields, not in them.
+  const taxId = page.getByLabel('Insira seu CPF/CNPJ', { exact: true });
   await taxId.click();
   await taxId.pressSequentially(who.login.replace(/\D/g, ''));
-  const password = page.getByPlaceholder('Senha');
+  const password = page.getByLabel('Senha', { exact: true });
   await password.click();
   await password.pressSequentially(who.password);
 }

@@ -126,6 +126,44 @@ describe('PrimaryInput hints to the keyboard and autofill', () => {
   });
 });
 
+describe('PrimaryInput hint that does not fit', () => {
+  const layOut = (testID: string, width: number) =>
+    fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 24 } },
+    });
+
+  // The field gives its text its width less 12 on each side.
+  it.each([
+    [200, 176, 'in the field'],
+    [200, 177, 'above the field'],
+    [320, 150, 'in the field'],
+  ])('field %i wide, hint %i wide: the hint stands %s', (field, hint, where) => {
+    render(<Owner hint="Data de validade (MM/AA)" />);
+    layOut('field', field);
+    layOut('input-hint-gauge', hint);
+    const above = where === 'above the field';
+    expect(screen.getByTestId('field').props.placeholder).toBe(above ? '' : 'Data de validade (MM/AA)');
+    expect(screen.queryByTestId('input-hint-above')?.props.children ?? null).toBe(above ? 'Data de validade (MM/AA)' : null);
+    // Either way the field keeps its name for a screen reader and for autofill.
+    expect(screen.getByLabelText('Data de validade (MM/AA)')).toBe(screen.getByTestId('field'));
+  });
+
+  it('keeps the hint in the field until both widths are known, and above it while text is typed', () => {
+    render(<Owner hint="Nome impresso no cartão" />);
+    layOut('field', 120);
+    expect(screen.getByTestId('field').props.placeholder).toBe('Nome impresso no cartão');
+    layOut('input-hint-gauge', 190);
+    fireEvent.changeText(screen.getByTestId('field'), 'MARIA');
+    expect(screen.getByTestId('input-hint-above')).toHaveTextContent('Nome impresso no cartão');
+  });
+
+  it('measures the hint out of sight of a screen reader', () => {
+    render(<Owner hint="Senha" />);
+    expect(screen.queryByTestId('input-hint-gauge')).toBeNull();
+    expect(screen.getByTestId('input-hint-gauge', { includeHiddenElements: true })).toHaveTextContent('Senha');
+  });
+});
+
 describe('PrimaryInput formatting', () => {
   it('applies the mask and the maximum length to every edit', () => {
     const onText = jest.fn();

@@ -1,5 +1,15 @@
 import { type Ref, type RefObject, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, type KeyboardTypeOptions, type TextInputProps, View } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+  View,
+} from 'react-native';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { FIXED_BOX_TEXT_SCALE, scaledFontSize, textStyles } from '@/helpers/theme';
@@ -62,6 +72,38 @@ function useFieldName(field: RefObject<TextInput | null>, name: string | undefin
   }, [field, name]);
 }
 
+/**
+ * Whether the hint fits the field's one line, which cannot wrap it: the hint is
+ * drawn unseen, unwrapped, in the field's own text size, and its width is held
+ * against the room the field gives its text. Unknown (undefined) until both are laid out.
+ */
+function useHintFits(): {
+  fits: boolean | undefined;
+  onFieldLayout: (e: LayoutChangeEvent) => void;
+  onHintLayout: (e: LayoutChangeEvent) => void;
+} {
+  const [room, setRoom] = useState<number | undefined>(undefined);
+  const [hintWidth, setHintWidth] = useState<number | undefined>(undefined);
+  return {
+    fits: room === undefined || hintWidth === undefined ? undefined : hintWidth <= room,
+    onFieldLayout: (e) => setRoom(e.nativeEvent.layout.width - 2 * INPUT_PADDING),
+    onHintLayout: (e) => setHintWidth(e.nativeEvent.layout.width),
+  };
+}
+
+/** The hint as the field would draw it, out of sight and of the accessibility tree, for its width alone. */
+function HintGauge({ hint, onLayout }: { hint: string; onLayout: (e: LayoutChangeEvent) => void }) {
+  return (
+    <View style={styles.gaugeWindow} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+      <View style={styles.gaugeRow}>
+        <Text style={styles.inputText} maxFontSizeMultiplier={FIXED_BOX_TEXT_SCALE} onLayout={onLayout} testID="input-hint-gauge">
+          {hint}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 /** The app's single-line text field, with an optional mask and a secure mode for passwords. */
 export function PrimaryInput({
   hint,
@@ -86,6 +128,10 @@ export function PrimaryInput({
   // The screen's ref reaches the same field (to focus it), which the name needs too.
   useImperativeHandle(inputRef, () => field.current as TextInput, []);
   useFieldName(field, name);
+  // A hint wider than the field (a large text size, a narrow window) would be cut: it moves above
+  // the field, where it wraps, and the field holds no placeholder.
+  const { fits: hintFits, onFieldLayout, onHintLayout } = useHintFits();
+  const hintAbove = hintFits === false;
 
   const hasError = error !== '';
   const stateColor = hasError ? NimbroColor.error : value !== '' ? NimbroColor.primary : NimbroColor.grey200;
@@ -107,6 +153,11 @@ export function PrimaryInput({
 
   return (
     <View style={styles.container}>
+      {hintAbove ? (
+        <Text style={styles.label} testID="input-hint-above">
+          {hint}
+        </Text>
+      ) : null}
       <View testID="input-box" style={[styles.field, { borderColor }]}>
         {prefixIcon ? (
           <View style={styles.prefix}>
@@ -120,7 +171,8 @@ export function PrimaryInput({
           style={styles.input}
           value={value}
           secureTextEntry={obscured}
-          placeholder={hint}
+          placeholder={hintAbove ? '' : hint}
+          onLayout={onFieldLayout}
           placeholderTextColor={NimbroColor.grey400}
           accessibilityLabel={hint}
           maxFontSizeMultiplier={FIXED_BOX_TEXT_SCALE}
@@ -155,6 +207,7 @@ export function PrimaryInput({
           </Pressable>
         ) : null}
       </View>
+      <HintGauge hint={hint} onLayout={onHintLayout} />
       {hasError ? (
         <Text style={styles.error} numberOfLines={2} accessibilityRole="alert">
           {error}
@@ -163,6 +216,10 @@ export function PrimaryInput({
     </View>
   );
 }
+
+const INPUT_PADDING = 12;
+// A field's one line cannot wrap its hint: its text follows a larger size only so far.
+const inputText = { ...textStyles.bodyMedium, fontSize: scaledFontSize(16, FIXED_BOX_TEXT_SCALE) };
 
 const styles = StyleSheet.create({
   container: { alignSelf: 'stretch' },
@@ -176,14 +233,18 @@ const styles = StyleSheet.create({
   },
   prefix: { paddingLeft: 12 },
   suffix: { paddingRight: 12 },
-  // A field's one line cannot wrap its hint: its text follows a larger size only so far.
+  inputText,
   input: {
-    ...textStyles.bodyMedium,
-    fontSize: scaledFontSize(16, FIXED_BOX_TEXT_SCALE),
+    ...inputText,
     flex: 1,
-    paddingHorizontal: 12,
+    paddingHorizontal: INPUT_PADDING,
     paddingVertical: 14,
     minWidth: 0,
   },
+  label: { ...textStyles.bodyMedium, color: NimbroColor.grey400, marginBottom: 4, marginHorizontal: INPUT_PADDING },
+  // A window of no size: what is in it takes no room and is never seen.
+  gaugeWindow: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  // Wide enough that the hint never wraps: its width is its own.
+  gaugeRow: { width: 4000, flexDirection: 'row', alignItems: 'flex-start' },
   error: { ...textStyles.bodySmall, color: NimbroColor.error, marginTop: 4, marginHorizontal: 12 },
 });
