@@ -77,7 +77,7 @@ export function ContentTabWidget({ constraints, servicesPage, contentPage }: Con
   const tabProps = useTabRow(TABS.length, selected, select);
 
   return (
-    <View style={[styles.block, { height: height / 2 }]} testID="content-tabs">
+    <View style={[styles.block, { minHeight: height / 2 }]} testID="content-tabs">
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((label, i) => (
           <Pressable
@@ -135,5 +135,6 @@ const styles = StyleSheet.create({
   focused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: NimbroColor.primary },
   // Two tabs share the width: their labels follow a larger text only so far.
   label: { ...textStyles.labelLarge, fontSize: scaledFontSize(16, FIXED_BOX_TEXT_SCALE), color: NimbroColor.primary, textAlign: 'center' },
-  pager: { flex: 1 },
+  // As tall as its taller page, so a larger text makes the block grow instead of being cut.
+  pager: { flexGrow: 1 },
 });

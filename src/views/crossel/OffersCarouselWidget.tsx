@@ -43,7 +43,7 @@ export function OffersCarouselWidget({ offers, close = closeTopSheet }: OffersCa
         ref={pager}
         count={offers.length}
         pageWidth={pageWidth}
-        height={screenHeight * 0.55}
+        minHeight={screenHeight * 0.55}
         keyOf={(i) => `${offers[i]!.id}-${i}`}
         renderPage={(i) => (
           <OfferPage offer={offers[i]!} index={i} screenHeight={screenHeight} screenWidth={screenWidth} onOpen={open} />

@@ -8,7 +8,7 @@ import { useBlogPostsQuery } from '@/services/queries/blog';
 
 import { BlogPostCardWidget } from './BlogPostCardWidget';
 import { CarouselIndicators } from './CarouselIndicators';
-import { CarouselPager, type CarouselPagerHandle, PEEKING_PAGE, useLaidOutWidth } from './CarouselPager';
+import { CarouselPager, type CarouselPagerHandle, peekingPageWidth, useLaidOutWidth } from './CarouselPager';
 
 export interface BlogPostCarouselWidgetProps {
   constraints: LayoutConstraints;
@@ -47,8 +47,8 @@ export function BlogPostCarouselWidget({ constraints }: BlogPostCarouselWidgetPr
       <CarouselPager
         ref={pager}
         count={posts.length}
-        pageWidth={width * PEEKING_PAGE}
-        height={height}
+        pageWidth={peekingPageWidth(width)}
+        minHeight={height}
         keyOf={(i) => posts[i]!.index}
         renderPage={(i) => <BlogPostCardWidget post={posts[i]!} />}
         onPageChange={setCurrent}

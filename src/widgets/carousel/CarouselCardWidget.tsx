@@ -34,7 +34,7 @@ export function CarouselCardWidget({ sva }: CarouselCardWidgetProps) {
           <View style={styles.logoBox} testID="sva-logo">
             <Image source={svaImage(sva.logo)} style={styles.logo} resizeMode="cover" accessible={false} />
           </View>
-          <Text style={[textStyles.bodyMedium, styles.description]} numberOfLines={4} ellipsizeMode="tail" testID="sva-description">
+          <Text style={[textStyles.bodyMedium, styles.description]} testID="sva-description">
             {sva.description}
           </Text>
         </View>
@@ -43,10 +43,13 @@ export function CarouselCardWidget({ sva }: CarouselCardWidgetProps) {
   );
 }
 
-/** The frame the value-added service and blog cards share. */
+/** How far a card's texts keep from its sides. */
+export const CARD_INSET = 8;
+
+/** The frame the value-added service and blog cards share; it grows with its texts. */
 export const cardStyles = StyleSheet.create({
   card: {
-    flex: 1,
+    flexGrow: 1,
     marginRight: 8,
     borderWidth: 1,
     borderColor: NimbroColor.grey200,
@@ -60,7 +63,7 @@ export const cardStyles = StyleSheet.create({
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
-  body: { padding: 8, gap: 4, flexShrink: 1 },
+  body: { padding: CARD_INSET, gap: 4, flexShrink: 1 },
 });
 
 const styles = StyleSheet.create({
@@ -70,6 +73,5 @@ const styles = StyleSheet.create({
   logoBox: { flex: 1 },
   // Its height follows its width: the web otherwise keeps the file's height.
   logo: { width: '100%', height: 'auto', aspectRatio: 1, borderRadius: 8 },
-  // The browser's line clamp draws the fifth line under the ellipsis unless it is clipped.
-  description: { flex: 3, overflow: 'hidden' },
+  description: { flex: 3 },
 });

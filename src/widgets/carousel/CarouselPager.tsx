@@ -9,8 +9,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-/** The share of the pager's width one page takes where the next page peeks in. */
-export const PEEKING_PAGE = 0.95;
+import { CARD_INSET } from './CarouselCardWidget';
+
+/**
+ * How much of the next card peeks in: no more than the card's inset, so only its
+ * edge shows and never a sliver of its text.
+ */
+export const peekingPageWidth = (pagerWidth: number) => pagerWidth - CARD_INSET;
 
 /**
  * The width a pager actually gets, once laid out: the area's constraints are
@@ -35,7 +40,8 @@ export interface CarouselPagerProps {
   count: number;
   /** Narrower than the pager to let the next page peek in. */
   pageWidth: number;
-  height: number;
+  /** The pager is as tall as its tallest page, and at least this. */
+  minHeight: number;
   renderPage: (index: number) => ReactNode;
   keyOf?: (index: number) => string | number;
   /** Called with the page nearest to the view whenever that changes during a scroll. */
@@ -48,7 +54,7 @@ export interface CarouselPagerProps {
 export function CarouselPager({
   count,
   pageWidth,
-  height,
+  minHeight,
   renderPage,
   keyOf,
   onPageChange,
@@ -99,11 +105,12 @@ export function CarouselPager({
       showsHorizontalScrollIndicator={false}
       onScroll={follow}
       scrollEventThrottle={32}
-      style={[styles.pager, { height }]}
+      style={[styles.pager, { minHeight }]}
       testID={testID}
     >
       {Array.from({ length: count }, (_, i) => (
-        <View key={keyOf ? keyOf(i) : i} style={{ width: pageWidth, height }} onFocus={() => showPage(i)}>
+        // Pages stretch to the tallest, so the cards of one row line up whatever their texts.
+        <View key={keyOf ? keyOf(i) : i} style={{ width: pageWidth, minHeight }} onFocus={() => showPage(i)}>
           {renderPage(i)}
         </View>
       ))}

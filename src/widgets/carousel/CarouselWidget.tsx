@@ -8,7 +8,7 @@ import type { LayoutConstraints } from '@/widgets/ContentTabWidget';
 
 import { CarouselCardWidget } from './CarouselCardWidget';
 import { CarouselIndicators } from './CarouselIndicators';
-import { CarouselPager, type CarouselPagerHandle, PEEKING_PAGE, useLaidOutWidth } from './CarouselPager';
+import { CarouselPager, type CarouselPagerHandle, peekingPageWidth, useLaidOutWidth } from './CarouselPager';
 
 export interface CarouselWidgetProps {
   svas: readonly SvaViewModel[];
@@ -34,8 +34,8 @@ export function CarouselWidget({ svas, constraints }: CarouselWidgetProps) {
       <CarouselPager
         ref={pager}
         count={svas.length}
-        pageWidth={width * PEEKING_PAGE}
-        height={constraints.maxWidth * 0.8}
+        pageWidth={peekingPageWidth(width)}
+        minHeight={constraints.maxWidth * 0.8}
         keyOf={(i) => svas[i]!.index}
         renderPage={(i) => <CarouselCardWidget sva={svas[i]!} />}
         onPageChange={setCurrent}

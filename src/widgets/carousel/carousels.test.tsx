@@ -12,6 +12,7 @@ import { demo, signInAs } from '@test/test_session';
 import { resetSandbox, setFault, connectSandbox as connectSandbox } from '@test/sandbox';
 import { BlogPostCardWidget } from './BlogPostCardWidget';
 import { BlogPostCarouselWidget } from './BlogPostCarouselWidget';
+import { CARD_INSET } from './CarouselCardWidget';
 import { CarouselWidget } from './CarouselWidget';
 import { HomeCarouselWidget } from './HomeCarouselWidget';
 import { setAppConfigForTesting } from '@test/test_config';
@@ -149,7 +150,7 @@ describe('CarouselWidget', () => {
   it('sizes its pages from the width it is laid out in, so the next card peeks in', () => {
     render(<CarouselWidget svas={svas} constraints={constraints} />);
     layOut('sva-carousel', 368);
-    expect(pageWidthOf('sva-card-0')).toBeCloseTo(368 * 0.95);
+    expect(pageWidthOf('sva-card-0')).toBe(368 - CARD_INSET);
   });
 });
 
@@ -187,7 +188,7 @@ describe('BlogPostCarouselWidget', () => {
     render(<BlogPostCarouselWidget constraints={constraints} />);
     await screen.findAllByTestId(/^blog-card-/);
     layOut('blog-carousel', 368);
-    expect(pageWidthOf('blog-card-0')).toBeCloseTo(368 * 0.95);
+    expect(pageWidthOf('blog-card-0')).toBe(368 - CARD_INSET);
   });
 
   it('reads the posts again each time its screen is shown again, not when it is redrawn', async () => {
