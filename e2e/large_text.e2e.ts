@@ -17,21 +17,6 @@ const looks = [
   { name: '320 px e 200 % de texto', width: 320, text: 200 },
 ] as const;
 
-/**
- * Screens and looks where texts are still cut or overlap, not yet mended: the field hints an input cannot wrap
- * (the card form's, the login's at 320 px and 200 %) and the home's service carousel cards, whose height is
- * fixed. Their findings are attached and annotated; every other screen and look must have none.
- */
-const STILL_OPEN = new Set([
-  '200 % de texto: home',
-  '200 % de texto: pagamento com cartão',
-  '320 px: home',
-  '320 px: pagamento com cartão',
-  '320 px e 200 % de texto: login',
-  '320 px e 200 % de texto: home',
-  '320 px e 200 % de texto: pagamento com cartão',
-]);
-
 const text = (page: Page, t: string) => shown(page.getByText(t, { exact: true }));
 const back = (page: Page) => shown(page.getByRole('button', { name: 'Voltar', exact: true })).last();
 
@@ -73,11 +58,7 @@ for (const look of looks) {
     const counts = Object.fromEntries([...found].map(([screen, f]) => [screen, f.length]));
     console.info(`[${look.name}] textos cortados ou sobrepostos: ${JSON.stringify(counts)}`);
     await testInfo.attach('texto.json', { body: JSON.stringify(Object.fromEntries(found), null, 2), contentType: 'application/json' });
-    for (const [screen, findings] of found) {
-      const where = `${look.name}: ${screen}`;
-      if (STILL_OPEN.has(where)) testInfo.annotations.push({ type: 'ainda cortado', description: `${where}: ${findings.length}` });
-      else expect.soft(findings, where).toEqual([]);
-    }
+    for (const [screen, findings] of found) expect.soft(findings, `${look.name}: ${screen}`).toEqual([]);
     problems.expectNone();
   });
 }

@@ -50,6 +50,14 @@ function scan(): { kind: 'clipped' | 'overlap'; text: string }[] {
     return [s.overflowX, s.overflowY].some((o) => o === 'auto' || o === 'scroll');
   };
 
+  const scrolledArea = (el: Element) => {
+    for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) if (scrolls(up)) return up;
+    return undefined;
+  };
+  // Two boxes share more than an edge.
+  const crossing = (a: DOMRect, b: DOMRect) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+
   const texts: { el: Element; rects: DOMRect[] }[] = [];
   for (const el of Array.from(document.body.querySelectorAll('*'))) {
     if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) continue;
@@ -60,6 +68,10 @@ function scan(): { kind: 'clipped' | 'overlap'; text: string }[] {
     if (rects.length === 0) continue;
     const whole = range.getBoundingClientRect();
     if (!onTop(el, rects[0]!)) continue;
+    // Wholly outside its scrolled area's box, no part of it is drawn: the point beside the area that
+    // `onTop` looked at belongs to an ancestor, and the window's sides below would judge an unseen text.
+    const area = scrolledArea(el);
+    if (area && !crossing(whole, area.getBoundingClientRect())) continue;
     texts.push({ el, rects });
 
     let clipped = false;
@@ -93,8 +105,6 @@ function scan(): { kind: 'clipped' | 'overlap'; text: string }[] {
   }
 
   // Two texts whose drawn lines cross, where neither holds the other.
-  const crossing = (a: DOMRect, b: DOMRect) =>
-    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
   for (let i = 0; i < texts.length; i++) {
     for (let j = i + 1; j < texts.length; j++) {
       const a = texts[i]!;
