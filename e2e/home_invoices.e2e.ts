@@ -1,5 +1,5 @@
 import { expect, test } from './helpers';
-import { ANA, DIEGO, amountPattern, dueLabel, invoiceList, lastScreen, shown, signIn, unexpected } from './journey_support';
+import { ANA, DIEGO, amountPattern, dueLabel, entrar, fillLogin, invoiceList, lastScreen, shown, signIn, unexpected } from './journey_support';
 
 test.describe('home and invoices', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -95,6 +95,46 @@ test.describe('home and invoices', () => {
       .toEqual([{ second_copy: 'download_invoice' }]);
 
     await lastScreen(page, testInfo, 'diego-detalhes-paga');
+    expect(unexpected(problems.all)).toEqual([]);
+  });
+  test('the shell opens with the invoice card in its first frame; the pictures below the fold are asked for after it', async ({ page, problems }) => {
+    await page.goto('/');
+    await fillLogin(page, ANA);
+    const watched = page.evaluate(
+      () =>
+        new Promise<{ shellWithCard: boolean; loaderSeen: boolean; cardFrame: number; later: { name: string; start: number }[] }>((resolve) => {
+          let shellWithCard: boolean | undefined;
+          let loaderSeen = false;
+          const has = (id: string) => document.querySelector(`[data-testid="${id}"]`) !== null;
+          const observer = new MutationObserver(() => {
+            loaderSeen ||= has('home-loader');
+            if (shellWithCard === undefined && has('app-navigation-view')) shellWithCard = has('home-invoice');
+            if (!has('home-invoice')) return;
+            observer.disconnect();
+            requestAnimationFrame(() => {
+              const cardFrame = performance.now();
+              // Long enough for the pictures of the frames after it to be asked for.
+              setTimeout(() => {
+                const later = performance
+                  .getEntriesByType('resource')
+                  .filter((r) => /\/svas\/|indicacao_premiada/.test(r.name))
+                  .map((r) => ({ name: r.name, start: r.startTime }));
+                resolve({ shellWithCard: shellWithCard ?? false, loaderSeen, cardFrame, later });
+              }, 1500);
+            });
+          });
+          observer.observe(document.body, { subtree: true, childList: true });
+        }),
+    );
+    await entrar(page).click();
+    const seen = await watched;
+
+    expect(seen.shellWithCard).toBe(true);
+    expect(seen.loaderSeen).toBe(false);
+    // 12 services with a picture and a logo each, and the second banner.
+    expect(seen.later).toHaveLength(25);
+    expect(seen.later.filter((r) => r.start < seen.cardFrame)).toEqual([]);
+    await expect(shown(page.getByTestId('sva-carousel'))).toBeVisible();
     expect(unexpected(problems.all)).toEqual([]);
   });
 });

@@ -17,6 +17,13 @@ notifyManager.setNotifyFunction((notify) => {
   act(notify);
 });
 
+// What waits for a drawn frame (pictures below the fold) redraws from a timer too; inside act, likewise.
+jest.mock('@/helpers/after_frame', () => {
+  const actual = jest.requireActual<typeof import('@/helpers/after_frame')>('@/helpers/after_frame');
+  const { act: inAct } = jest.requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native');
+  return { ...actual, afterNextFrame: (work: () => void) => actual.afterNextFrame(() => inAct(work)) };
+});
+
 // Nothing is kept past a test, so the cache's clean-up timers would only hold the run open after its end.
 function keepWithoutTimers(): void {
   const { client } = serverState();

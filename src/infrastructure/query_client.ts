@@ -96,14 +96,14 @@ const keyText = (queryKey: QueryKey) => JSON.stringify(queryKey);
 /**
  * Starts a reading now for the next screen that shows it: that screen's first
  * showing takes this answer (or joins the request under way) instead of asking
- * again; every showing after it asks as usual.
+ * again; every showing after it asks as usual. The promise never rejects.
  */
-export function readAhead<T>(state: ServerState, options: FetchQueryOptions<T, Error, T, QueryKey>): void {
+export function readAhead<T>(state: ServerState, options: FetchQueryOptions<T, Error, T, QueryKey>): Promise<void> {
   const marks = readsAhead.get(state.client) ?? new Set<string>();
   readsAhead.set(state.client, marks);
   marks.add(keyText(options.queryKey));
-  // A failure is the showing's to see, never an unhandled one.
-  void state.client.prefetchQuery(options);
+  // Settles when the answer (or failure) is in the cache; a failure is the showing's to see, never an unhandled one.
+  return state.client.prefetchQuery(options);
 }
 
 /** Whether a reading started ahead for `queryKey` is waiting for its first showing. */

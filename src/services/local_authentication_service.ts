@@ -62,7 +62,7 @@ export async function continueSignIn(taxId: string): Promise<SignInOutcome> {
   // Current first, since making it current forgets every answer: the home's invoice list
   // is then asked for at once, beside the push token, and the home takes that answer.
   await makeContractCurrent(first, 'signIn');
-  readInvoiceListAhead();
+  const listRead = readInvoiceListAhead();
   // Push messages are a convenience: an unreadable record or a refused token never keeps the subscriber out.
   try {
     const subscriber = await SubscriberViewModel.stored();
@@ -70,7 +70,28 @@ export async function continueSignIn(taxId: string): Promise<SignInOutcome> {
   } catch (e) {
     console.warn('[login] push token not sent', e);
   }
+  await settledOrLate(listRead, LIST_WAIT_MS);
   return { kind: 'shell' };
+}
+
+/**
+ * How long the shell waits for the invoice list read ahead. Answered by then,
+ * the home's first drawing has the invoice card (no loader, no second drawing
+ * of the home); later than that, the shell opens and its home shows the reading
+ * under way, as for any slow answer, rather than keeping the login's sheet up.
+ */
+const LIST_WAIT_MS = 2000;
+
+async function settledOrLate(work: Promise<void>, latestMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, latestMs);
+  });
+  try {
+    await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**

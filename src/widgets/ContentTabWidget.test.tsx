@@ -8,7 +8,7 @@ import { ContentTabWidget } from './ContentTabWidget';
 const background = (label: string) => StyleSheet.flatten(screen.getByRole('tab', { name: label }).props.style).backgroundColor;
 
 describe('ContentTabWidget', () => {
-  it('marks the tab last tapped and hands its constraints to the pages', () => {
+  it('marks the tab last tapped and hands its constraints to the pages, drawn on the frame after its first', async () => {
     render(
       <ContentTabWidget
         constraints={{ maxWidth: 360, maxHeight: 400 }}
@@ -16,7 +16,9 @@ describe('ContentTabWidget', () => {
         contentPage={<Text>posts</Text>}
       />,
     );
-    expect(screen.getByText('serviços em 360')).toBeOnTheScreen();
+    // Below the fold: the pages (and what they ask for) wait for the block's first frame.
+    expect(screen.queryByText('posts')).toBeNull();
+    expect(await screen.findByText('serviços em 360')).toBeOnTheScreen();
     expect(screen.getByText('posts')).toBeOnTheScreen();
     expect(background('Serviços Digitais')).toBe(withOpacity(NimbroColor.primary, 0.05));
     expect(background('+Conteúdo')).toBeUndefined();

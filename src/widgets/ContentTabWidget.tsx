@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -14,6 +14,7 @@ import {
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { FIXED_BOX_TEXT_SCALE, scaledFontSize, textStyles } from '@/helpers/theme';
 import { useTabRow } from '@/widgets/tabs/use_tab_row';
+import { useAfterFirstFrame } from '@/widgets/use_after_first_frame';
 
 /** The size limits of the area the block stands in, handed on to its pages. */
 export interface LayoutConstraints {
@@ -38,9 +39,15 @@ function draw(page: TabPage, constraints: LayoutConstraints): ReactNode {
   return typeof page === 'function' ? page(constraints) : page;
 }
 
-/** The home's two-tab block; the pages can be chosen by their tab or swiped. */
-export function ContentTabWidget({ constraints, servicesPage, contentPage }: ContentTabWidgetProps) {
+/**
+ * The home's two-tab block; the pages can be chosen by their tab or swiped.
+ * It sits below the fold: its pages (and their pictures) are drawn on the frame
+ * after the home's first, so the invoice above it is on screen without waiting
+ * for them. Drawn again only when its own props change, not with the rest of the home.
+ */
+export const ContentTabWidget = memo(function ContentTabWidget({ constraints, servicesPage, contentPage }: ContentTabWidgetProps) {
   const { height } = useWindowDimensions();
+  const pagesDrawn = useAfterFirstFrame();
   const [selected, setSelected] = useState(0);
   const [pageWidth, setPageWidth] = useState(constraints.maxWidth);
   const pager = useRef<ScrollView>(null);
@@ -119,13 +126,13 @@ export function ContentTabWidget({ constraints, servicesPage, contentPage }: Con
         {pages.map((page, i) => (
           // Tabbing into the page out of sight brings it in, with its tab.
           <View key={TABS[i]} style={{ width: pageWidth }} testID={`content-page-${i}`} onFocus={() => select(i)}>
-            {draw(page, constraints)}
+            {pagesDrawn ? draw(page, constraints) : null}
           </View>
         ))}
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { width: '100%' },

@@ -79,4 +79,15 @@ describe('a sign-in with one contract', () => {
     await showList();
     expect(await invoiceReads()).toBe(1);
   });
+
+  it('opens the shell without the list when it is slow to answer, and the home joins the reading under way', async () => {
+    await setFault('GET', '/contracts/:contractId/invoices', { delayMs: 3500 }, 1);
+    const started = Date.now();
+    await expect(continueSignIn('52998224725')).resolves.toEqual({ kind: 'shell' });
+    expect(Date.now() - started).toBeLessThan(3500);
+    expect(serverState().client.isFetching()).toBe(1);
+
+    expect(await showList()).toBe('lista');
+    expect(await invoiceReads()).toBe(1);
+  });
 });

@@ -52,11 +52,13 @@ export function useInvoiceListQuery(): UseQueryResult<InvoiceList> {
  * Asks for the invoice list of the contract just made current, for the home's
  * first showing: the sign-in starts it beside the push token, and the home's
  * list query takes this answer instead of asking again, so the home's card does
- * not wait for a round trip of its own after the shell opens.
+ * not wait for a round trip of its own after the shell opens. Settles (never
+ * rejects) once the answer or the failure is in the cache, where the home's
+ * first drawing finds it.
  */
-export function readInvoiceListAhead(): void {
+export function readInvoiceListAhead(): Promise<void> {
   const state = serverState();
-  readAhead(state, invoiceListQuery(state.scope));
+  return readAhead(state, invoiceListQuery(state.scope));
 }
 
 /** A list read after a payment without an answer stands for what the screens show. */

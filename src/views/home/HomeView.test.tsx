@@ -4,8 +4,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { backActionTesting } from '@test/platform/back_action';
 import { memoryBackend } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage';
+import { continueSignIn } from '@/services/local_authentication_service';
 import { pushScreen } from '@/services/navigation_service';
 import { openPreferences } from '@/infrastructure/preferences';
+import { AuthenticationViewModel } from '@/view_models/authentication_view_model';
 import { ContractViewModel } from '@/view_models/contract/contract_view_model';
 import { CrosselViewModel } from '@/view_models/crossel_view_model';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
@@ -243,6 +245,26 @@ describe('HomeView invoice', () => {
     await settled();
     expect(await sandboxRequests({ method: 'GET', path: invoicesPath })).toHaveLength(3);
     expect(most).toBe(1);
+  });
+});
+
+describe('HomeView after a sign-in', () => {
+  it('draws the invoice card at its first drawing, with no loader and no request of its own', async () => {
+    await resetSandbox();
+    resetPreferencesForTesting(memoryBackend(), createMemorySecureStorage());
+    // Later than the push token's answer: the sign-in must still hand the shell the list.
+    await setFault('GET', invoicesPath, { delayMs: 300 }, 1);
+    expect((await AuthenticationViewModel.login(demo.ana.login, demo.ana.password)).ok).toBe(true);
+    await expect(continueSignIn(demo.ana.login.replace(/\D/g, ''))).resolves.toEqual({ kind: 'shell' });
+    await clearSandboxRequests();
+
+    renderHome();
+    // Nothing awaited yet: this is the first drawing.
+    expect(screen.getByRole('button', { name: /^Sua fatura/ })).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-loader')).toBeNull();
+
+    await settleQueries();
+    expect(await sandboxRequests({ method: 'GET', path: invoicesPath })).toHaveLength(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
@@ -65,11 +65,15 @@ export function HomeView() {
   const offersSheet = useAction({ run: () => runOffersSheet(keepOffers) });
   const showOffers = () => void offersSheet.start(undefined, { onError: warn('offers sheet failed') });
 
+  const maxWidth = area?.maxWidth ?? window.width;
+  const maxHeight = area?.maxHeight ?? window.height;
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    if (width > 0 && (width !== area?.maxWidth || height !== area?.maxHeight)) setArea({ maxWidth: width, maxHeight: height });
+    // Only the width shapes what the home draws; a laid-out height alone would redraw all of it for nothing.
+    if (width > 0 && width !== maxWidth) setArea({ maxWidth: width, maxHeight: height });
   };
-  const constraints = area ?? { maxWidth: window.width, maxHeight: window.height };
+  // The same object while the area stays, so the blocks drawn from it are not drawn again.
+  const constraints = useMemo(() => ({ maxWidth, maxHeight }), [maxWidth, maxHeight]);
 
   const chosen = invoices.data ? InvoiceViewModel.homeInvoice(invoices.data) : undefined;
   const answered = invoices.data !== undefined || invoices.isError;

@@ -42,6 +42,10 @@ export function columnWidth(maxWidth: number): number {
   return maxWidth > WIDE_AREA ? maxWidth * 0.65 : maxWidth;
 }
 
+// Stable, so the content tabs (memoised) are not drawn again with the rest of the home.
+const servicesPage = (c: LayoutConstraints) => <CarouselWidget svas={svas} constraints={c} />;
+const contentPage = (c: LayoutConstraints) => <BlogPostCarouselWidget constraints={c} />;
+
 function openTrustUnlock(): void {
   void showSheet((close) => <TrustUnlock close={() => close()} />, { kind: 'persistent', transparentBackground: true });
 }
@@ -137,11 +141,7 @@ export function HomeWidget({
           )}
         </View>
 
-        <ContentTabWidget
-          constraints={constraints}
-          servicesPage={(c) => <CarouselWidget svas={svas} constraints={c} />}
-          contentPage={(c) => <BlogPostCarouselWidget constraints={c} />}
-        />
+        <ContentTabWidget constraints={constraints} servicesPage={servicesPage} contentPage={contentPage} />
       </View>
     </ScrollView>
   );

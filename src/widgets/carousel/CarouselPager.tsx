@@ -26,7 +26,8 @@ export function useLaidOutWidth(before: number): [number, (e: LayoutChangeEvent)
   const [width, setWidth] = useState<number | undefined>(undefined);
   const onLayout = (e: LayoutChangeEvent) => {
     const laidOut = e.nativeEvent.layout.width;
-    if (laidOut > 0 && laidOut !== width) setWidth(laidOut);
+    // The width drawn with is `before` until one is laid out: the same width is no reason to draw again.
+    if (laidOut > 0 && laidOut !== (width ?? before)) setWidth(laidOut);
   };
   return [width ?? before, onLayout];
 }

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -20,6 +20,7 @@ import { textStyles } from '@/helpers/theme';
 import { pushScreen } from '@/services/navigation_service';
 import { linkKeys } from '@/widgets/buttons/keys';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
+import { useAfterFirstFrame } from '@/widgets/use_after_first_frame';
 
 import { CarouselIndicators } from './CarouselIndicators';
 import { openWebPage } from './open_web_page';
@@ -115,9 +116,14 @@ class BannerMotion {
   }
 }
 
-/** The home's two promotional banners, turning by themselves every five seconds. */
-export function HomeCarouselWidget() {
+/**
+ * The home's two promotional banners, turning by themselves every five seconds.
+ * Only the first is in sight at first: the second's picture is asked for on the
+ * frame after. It has no props, so the home's other changes never redraw it.
+ */
+export const HomeCarouselWidget = memo(function HomeCarouselWidget() {
   const { width, height } = useWindowDimensions();
+  const laterBanners = useAfterFirstFrame();
   const carouselHeight = 0.525 * Math.min(width, height);
   const [pageWidth, setPageWidth] = useState(width);
   const [index, setIndex] = useState(0);
@@ -168,7 +174,7 @@ export function HomeCarouselWidget() {
                 onHoverOut={() => setHeld(false)}
                 style={styles.card}
               >
-                <Image source={banner.picture} style={styles.picture} resizeMode="cover" accessible={false} />
+                <Image source={i === 0 || laterBanners ? banner.picture : undefined} style={styles.picture} resizeMode="cover" accessible={false} />
               </Pressable>
             </View>
           ))}
@@ -195,7 +201,7 @@ export function HomeCarouselWidget() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   container: { width: '100%' },
