@@ -123,7 +123,8 @@ export function webBuildPlanFor(opts: WebBuildOptions): BuildPlan {
     cache: readJson<CacheStamp>(path.join(cacheDir, cacheStampName)),
     output: readJson<OutputStamp>(path.join(outDir, outputStampName)),
     outputPresent: existsSync(path.join(outDir, 'index.html')),
-    newestSourceMs: newestSourceMs(opts.projectDir ?? repoRoot),
+    // Every build, the blank app's too, is finished by web_portal.ts: a change there makes each one stale.
+    newestSourceMs: Math.max(newestSourceMs(opts.projectDir ?? repoRoot), statSync(path.join(repoRoot, 'scripts', 'web_portal.ts')).mtimeMs),
   });
   return opts.force ? { ...plan, build: true, reason: 'build pedido' } : plan;
 }

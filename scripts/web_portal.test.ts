@@ -5,7 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { appEnvForSandbox } from './sandbox_env';
 import { WEB_SETTINGS_FILE } from './serve-web';
-import { finishWebBuild, SERVICE_WORKER, shellFiles } from './web_portal';
+import { EAGER_COMPILE_HINT, finishWebBuild, hintEagerCompile, SERVICE_WORKER, shellFiles } from './web_portal';
 
 /** A small export as Expo leaves it. */
 function exportDir(): string {
@@ -97,9 +97,29 @@ describe('finishWebBuild', () => {
     expect(readdirSync(dir)).not.toContain('metadata.json.br');
   });
 
+  it('heads each bundle with the compile hint, once, its compressed copies and its source map following', () => {
+    const dir = exportDir();
+    const startUp = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+    const before = readFileSync(path.join(dir, startUp), 'utf8');
+    writeFileSync(path.join(dir, `${startUp}.map`), JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA;AACA' }));
+    finishWebBuild(dir, env);
+    const read = (file: string) => readFileSync(path.join(dir, file), 'utf8');
+    expect(read(startUp)).toBe(EAGER_COMPILE_HINT + before);
+    expect(read('_expo/static/js/web/later_screens-fedcba9876543210fedcba9876543210.js').startsWith(EAGER_COMPILE_HINT)).toBe(true);
+    expect(brotliDecompressSync(readFileSync(path.join(dir, `${startUp}.br`))).toString()).toBe(read(startUp));
+    // Line 2 of the file is line 1 of the bundle Expo wrote.
+    expect(JSON.parse(read(`${startUp}.map`)).mappings).toBe(';AAAA;AACA');
+    // A second pass over the same build (a finish that ran again) changes nothing.
+    expect(hintEagerCompile(dir)).toEqual([]);
+    expect(read(startUp)).toBe(EAGER_COMPILE_HINT + before);
+    expect(read('index.html')).not.toContain(EAGER_COMPILE_HINT.trim());
+  });
+
   it('leaves another project (the blank app) a plain compressed build, with no worker', () => {
     const dir = exportDir();
     finishWebBuild(dir, undefined);
+    // Built the same way as the app, so the comparison with it stays like for like.
+    expect(readFileSync(path.join(dir, '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js'), 'utf8').startsWith(EAGER_COMPILE_HINT)).toBe(true);
     expect(readdirSync(dir)).not.toContain(SERVICE_WORKER);
     expect(readdirSync(dir)).not.toContain(WEB_SETTINGS_FILE);
     expect(readdirSync(dir)).toContain('index.html.br');

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -43,6 +43,37 @@ export function shellFiles(all: readonly string[]): string[] {
     .filter((f) => !RECORDS.has(f) && !isEncodedCopy(f) && f !== SERVICE_WORKER && !/\.(ttf|otf|map)$/i.test(f))
     .map((f) => (f === 'index.html' ? '/' : `/${f}`))
     .sort();
+}
+
+/** The folder of the bundles Expo's web export writes. */
+const BUNDLE_DIR = '_expo/static/js/web/';
+
+/**
+ * Chromium's compile hint: every function of the file is compiled while the
+ * file streams in, on a background thread. Without it V8 compiles each module's
+ * factory on the main thread when the module first runs, and the start-up
+ * bundle runs nearly all of its modules before the login's first frame.
+ * Other engines read it as a comment.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the compile hint at the head of each bundle (once), moving its source map, when there is one, a line down. */
+export function hintEagerCompile(outDir: string): string[] {
+  const hinted: string[] = [];
+  for (const file of filesOf(outDir)) {
+    if (!file.startsWith(BUNDLE_DIR) || !file.endsWith('.js')) continue;
+    const full = path.join(outDir, file);
+    const code = readFileSync(full, 'utf8');
+    if (code.startsWith(EAGER_COMPILE_HINT)) continue;
+    writeFileSync(full, EAGER_COMPILE_HINT + code);
+    const mapFile = `${full}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+      writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+    hinted.push(file);
+  }
+  return hinted;
 }
 
 /** Only text compresses; pictures, WOFF2 and PDFs already are. */
@@ -232,6 +263,8 @@ export function finishWebBuild(outDir: string, env: AppEnv | undefined): PortalB
   const colours = { background: nimbroColorTexts.primary, text: nimbroColorTexts.white };
   let version = '';
   let files: string[] = [];
+  // Before anything reads the bundles: the worker's list and the compressed copies are of the hinted files.
+  hintEagerCompile(outDir);
   if (env) {
     writeFileSync(path.join(outDir, WEB_SETTINGS_FILE), `${JSON.stringify({ addresses: portalAddresses(env) }, null, 2)}\n`);
     const indexFile = path.join(outDir, 'index.html');

@@ -12,4 +12,4 @@ const later = () => Promise.resolve(require('./later_screens') as typeof import(
 export const loadLaterScreens = (): Promise<typeof laterScreens> => later().then((m) => m.laterScreens);
 
 /** The sign-in's records and requests. */
-export const loadSignInFlow = (): Promise<typeof signInFlow> => later().then((m) => m.signInFlow);
+export const loadSignInFlow = (): Promise<typeof signInFlow> => later().then((m) => m.signInFlow());

@@ -7,4 +7,4 @@ const later = () => import('./later_screens');
 export const loadLaterScreens = (): Promise<typeof laterScreens> => later().then((m) => m.laterScreens);
 
 /** The sign-in's records and requests, in the same file. */
-export const loadSignInFlow = (): Promise<typeof signInFlow> => later().then((m) => m.signInFlow);
+export const loadSignInFlow = (): Promise<typeof signInFlow> => later().then((m) => m.signInFlow());

@@ -17,9 +17,32 @@ describe('the root stack', () => {
 
   it('has every screen but the login loaded by one preload, as the same components', async () => {
     await preloadLaterScreens();
-    for (const [name, component] of Object.entries(laterScreens)) {
+    for (const [name, load] of Object.entries(laterScreens)) {
       const lazy = rootScreens[name as keyof typeof laterScreens] as unknown as { preload: () => Promise<unknown> };
+      const component = load();
+      expect(component).toBeDefined();
       await expect(lazy.preload()).resolves.toBe(component);
     }
+  });
+});
+
+describe('preloading the later screens', () => {
+  const idle = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => unknown };
+  afterEach(() => {
+    delete idle.requestIdleCallback;
+  });
+
+  it('runs the sign-in flow and then one screen per idle moment, never all in one task', async () => {
+    const waiting: (() => void)[] = [];
+    idle.requestIdleCallback = (cb) => waiting.push(cb);
+    const done = preloadLaterScreens();
+    const screens = Object.keys(laterScreens).length;
+    let moments = 0;
+    for (; waiting.length > 0; moments++) {
+      waiting.shift()!();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    await done;
+    expect(moments).toBe(screens + 1);
   });
 });

@@ -7,17 +7,18 @@ import { LoginView } from '@/views/authentication/LoginView';
 import { lazyScreen } from '@/widgets/lazy_screen';
 
 import type { LaterScreen } from './later_screens';
-import { loadLaterScreens } from './load_later_screens';
+import { loadLaterScreens, loadSignInFlow } from './load_later_screens';
 import type { ScreenProps } from './screen_props';
 
 export type { ScreenProps } from './screen_props';
 
 const later = loadLaterScreens;
 
-const preloads: (() => Promise<unknown>)[] = [];
+// The sign-in's records first: a subscriber who types fast taps "Entrar" before the rest is in.
+const preloads: (() => Promise<unknown>)[] = [loadSignInFlow];
 
 function laterScreen<K extends LaterScreen>(name: K) {
-  const screen = lazyScreen<ScreenProps<K>>(() => later().then((screens) => screens[name] as ComponentType<ScreenProps<K>>));
+  const screen = lazyScreen<ScreenProps<K>>(() => later().then((screens) => screens[name]() as ComponentType<ScreenProps<K>>));
   preloads.push(screen.preload);
   return screen;
 }
@@ -65,10 +66,15 @@ export const LATER_SCREENS_LATEST_MS = 1500;
  * Loads the code of the screens after the first one. Started once the login is
  * drawn, and then only when the engine is idle (its pictures and fonts in), so
  * it never competes with the login's first drawing; still long before a
- * sign-in, the first access or the recovery needs it.
+ * sign-in, the first access or the recovery needs it. The file comes in once;
+ * its screens are run one per idle moment, each a short task, so typing in the
+ * login never waits behind the whole rest of the app.
  */
-export function preloadLaterScreens(): Promise<unknown> {
-  return whenIdle(LATER_SCREENS_LATEST_MS).then(() => Promise.all(preloads.map((preload) => preload())));
+export async function preloadLaterScreens(): Promise<void> {
+  for (const preload of preloads) {
+    await whenIdle(LATER_SCREENS_LATEST_MS);
+    await preload();
+  }
 }
 
 /** Where the app starts. */
