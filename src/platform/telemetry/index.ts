@@ -2,9 +2,6 @@ import { appConfig } from '@/helpers/config';
 
 import { asError } from '../crash_reporting/exception';
 
-// Characters, at most three bytes each: below the 64 KB a browser keeps alive.
-const KEEPALIVE_LIMIT = 20_000;
-
 /**
  * Development sink for usage events and crash reports: the sandbox backend keeps
  * what it receives so that tests can read it. Delivery is best effort and never
@@ -18,15 +15,11 @@ export async function postTelemetry(kind: 'events' | 'crashes', body: unknown): 
     return;
   }
   if (!base) return;
-  const json = JSON.stringify(body);
   try {
     await fetch(`${base}/${kind}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: json,
-      // What was recorded just before the page is left or reloaded still arrives; a browser
-      // refuses a kept-alive body above 64 KB (a long component stack), which is sent plainly instead.
-      keepalive: json.length < KEEPALIVE_LIMIT,
+      body: JSON.stringify(body),
     });
   } catch {
     // The sink is optional; a missing sandbox must not look like an app failure.
