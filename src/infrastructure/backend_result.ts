@@ -3,7 +3,7 @@
  * the value read from the answer, or the failure. The one place where a
  * failed answer becomes a crash record.
  */
-import { z } from 'zod';
+import { z } from '@/helpers/schema';
 
 import { crashReporter } from '@/platform/crash_reporting';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/helpers/schema';
 
 import { normalizeTaxId } from '@/helpers/tax_id';
 import { openPreferences, type PreferenceKey, type PreferencesStore } from '@/infrastructure/preferences';

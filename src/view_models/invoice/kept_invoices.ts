@@ -1,7 +1,7 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { QueryClient } from '@tanstack/react-query';
 import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
-import { z } from 'zod';
+import { z } from '@/helpers/schema';
 
 import { secondsInDay } from '@/helpers/dates';
 import { normalizeTaxId } from '@/helpers/tax_id';
