@@ -31,6 +31,13 @@ const platformVendors = [
   '@react-native-firebase/*',
 ];
 
+// The portal's CSP refuses eval: zod is configured to parse without it in the one module that loads it.
+const zodThroughSchema = {
+  name: 'zod',
+  allowTypeImports: false,
+  message: 'Import z from @/helpers/schema, which makes zod parse without eval.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -83,8 +90,16 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: platformVendors, message: 'Reach this capability through @/platform/<capability>.' }] },
+        { paths: [zodThroughSchema], patterns: [{ group: platformVendors, message: 'Reach this capability through @/platform/<capability>.' }] },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [zodThroughSchema] }] },
+  },
+  {
+    files: ['src/helpers/schema.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

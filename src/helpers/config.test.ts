@@ -43,6 +43,28 @@ describe('parseConfig', () => {
     }
   });
 
+  it.each([
+    ['a time-out that is no number', 'abc'],
+    ['a time-out in fractions of a millisecond', '1.5'],
+    ['a time-out of zero', '0'],
+    ['a negative time-out', '-3'],
+    ['an endless time-out', 'Infinity'],
+  ])('refuses %s', (_, value) => {
+    expect(() => parseConfig({ ...base, EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value })).toThrow(/requestTimeoutMs/);
+  });
+
+  it('names every required setting that is missing or blank, and an address that is not one', () => {
+    const problems = (() => {
+      try {
+        parseConfig({ ...base, EXPO_PUBLIC_JWT_KEY: undefined, EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE: '  ', EXPO_PUBLIC_SVA_URL: 'sva' });
+      } catch (e) {
+        return (e as ConfigError).problems;
+      }
+      return [];
+    })();
+    expect(problems.map((p) => p.split(':')[0])).toEqual(['jwtKey', 'svaUrl', 'customerServicePhone']);
+  });
+
   it('accepts loopback http outside production', () => {
     const c = parseConfig({
       ...base,

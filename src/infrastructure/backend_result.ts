@@ -3,7 +3,8 @@
  * the value read from the answer, or the failure. The one place where a
  * failed answer becomes a crash record.
  */
-import { z } from 'zod';
+// Types only: the login reads its failures through this module, and the schema library stays out of its file.
+import type { z } from '@/helpers/schema';
 
 import { crashReporter } from '@/platform/crash_reporting';
 
@@ -90,8 +91,8 @@ export async function recordFailedAnswer(body: string, prefix = 'Code'): Promise
   await report(`${prefix} ${asText(object.statusCode)} - Message: ${asText(object.message)}`);
 }
 
-function describe(error: unknown): string {
-  if (error instanceof z.ZodError) {
+function describe(error: z.ZodError | undefined): string {
+  if (error) {
     // Paths and issue codes only: the values may be personal data.
     return error.issues
       .slice(0, 3)
@@ -102,7 +103,7 @@ function describe(error: unknown): string {
 }
 
 /** A success whose body the app cannot read, told apart from a refusal in the crash reports. */
-export async function recordUnreadableAnswer(operation: string, error?: unknown): Promise<void> {
+export async function recordUnreadableAnswer(operation: string, error?: z.ZodError): Promise<void> {
   await report(`Unreadable answer - ${operation}: ${describe(error)}`);
 }
 

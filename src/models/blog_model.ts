@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/helpers/schema';
 
 import { sendApiRequest, type ApiAnswer } from '@/infrastructure/http_client';
 

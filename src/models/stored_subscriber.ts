@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/helpers/schema';
 
 import { crashReporter } from '@/platform/crash_reporting';
 import { openPreferences } from '@/infrastructure/preferences';

@@ -1,7 +1,6 @@
-import { reminderOfSession } from '@/view_models/invoice/due_reminders';
-import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { reminderTarget, type ReminderTarget } from '@/view_models/invoice/reminder_schedule';
 
+import { loadInvoiceRecords } from './invoice_records';
 import { navigationRef, pushScreen } from './navigation_service';
 import { logout } from './session_service';
 
@@ -44,8 +43,9 @@ export async function openTappedInvoice(): Promise<void> {
       waiting = target;
       return;
     }
-    if (!(await reminderOfSession(target))) return;
-    const read = await InvoiceViewModel.readList();
+    const { dueReminders, invoices } = await loadInvoiceRecords();
+    if (!(await dueReminders.reminderOfSession(target))) return;
+    const read = await invoices.InvoiceViewModel.readList();
     const list = read.ok ? read.value : undefined;
     const invoice = list && [...list.overdue, ...list.due, ...list.paid].find((i) => i.invoiceId === target.invoiceId);
     if (invoice) pushScreen('InvoiceDetails', { invoice: invoice.toFields() });

@@ -1,9 +1,9 @@
 import { parseDateTimeFields } from '@/helpers/dates';
 import { openPreferences } from '@/infrastructure/preferences';
 import { enterServerState } from '@/infrastructure/query_client';
-import { cancelDueReminders, REMINDER_CHOICE_KEY, REMINDER_KEYS } from '@/view_models/invoice/due_reminders';
-import { KEPT_KEYS } from '@/view_models/invoice/kept_invoices';
+import { KEPT_KEYS, REMINDER_CHOICE_KEY, REMINDER_KEYS } from '@/view_models/invoice/kept_keys';
 
+import { loadInvoiceRecords } from './invoice_records';
 import { resetToScreen } from './navigation_service';
 
 const SESSION_MINUTES = 20;
@@ -40,7 +40,7 @@ export interface SignOutOptions {
 export async function signOut({ forgetKeptInvoices = false }: SignOutOptions = {}): Promise<void> {
   const store = await openPreferences();
   // Leaving by choice ends the due-day reminders too; an expired session leaves them ringing.
-  if (forgetKeptInvoices) await cancelDueReminders();
+  if (forgetKeptInvoices) await (await loadInvoiceRecords()).dueReminders.cancelDueReminders();
   const spared = forgetKeptInvoices ? [REMINDER_CHOICE_KEY] : [...KEPT_KEYS, ...REMINDER_KEYS];
   const steps = [
     () => store.clear(spared),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/helpers/schema';
 
 import { formatDateTime } from '@/helpers/dates';
 import { callBackend, serverFailed, type BackendFailure, type BackendResult } from '@/infrastructure/backend_result';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/helpers/schema';
 
 import { callBackend, type BackendResult } from '@/infrastructure/backend_result';
 import { BlogModel, blogPostSchema } from '@/models/blog_model';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/helpers/schema';
 
 import { addBrazilDays, parseIsoDate } from '@/helpers/dates';
 import { callBackend, success, type BackendFailure, type BackendResult } from '@/infrastructure/backend_result';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/helpers/schema';
 
 import { callBackend, type BackendResult } from '@/infrastructure/backend_result';
 import { NOTICE_READ, NotificationModel } from '@/models/notification_model';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/helpers/schema';
 
 /**
  * Building blocks of the record schemas. The backend leaves members out or

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/helpers/schema';
 
 import { callBackend, type BackendResult } from '@/infrastructure/backend_result';
 import { ServiceOrderModel } from '@/models/service_order_model';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/helpers/schema';
 
 import { callBackend, serverFailed, SUCCESS_STATUSES, type BackendFailure, type BackendResult } from '@/infrastructure/backend_result';
 import {

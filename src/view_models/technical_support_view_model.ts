@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/helpers/schema';
 
 import { callBackend, success, type BackendResult, type Reading } from '@/infrastructure/backend_result';
 import { EquipmentServiceId, TechnicalSupportModel } from '@/models/technical_support_model';

@@ -10,6 +10,9 @@ export type LaterScreen = Exclude<RootScreen, 'Login'>;
 /** The sign-in's records and requests, the first of this file that the login needs. */
 export const signInFlow = () => require('./authentication/sign_in_flow') as typeof import('./authentication/sign_in_flow');
 
+/** The invoice records a sign-out and a reminder's tap read (see services/invoice_records.web.ts). */
+export { requireInvoiceRecords as invoiceRecords } from '@/services/invoice_record_modules';
+
 /**
  * Every screen but the login, in one file: the web build loads it as one file
  * after the login screen is drawn (see screens.ts), so the first screen does not

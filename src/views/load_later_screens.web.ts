@@ -1,4 +1,6 @@
 import type { laterScreens } from './later_screens';
+import { provideInvoiceRecords } from '@/services/invoice_records';
+
 import type * as signInFlow from './authentication/sign_in_flow';
 
 // The web build fetches the later part of the app as a file of its own, split off at this `import()`.
@@ -8,3 +10,6 @@ export const loadLaterScreens = (): Promise<typeof laterScreens> => later().then
 
 /** The sign-in's records and requests, in the same file. */
 export const loadSignInFlow = (): Promise<typeof signInFlow> => later().then((m) => m.signInFlow());
+
+// The invoice records travel in the same file too; the services ask for them through this.
+provideInvoiceRecords(() => later().then((m) => m.invoiceRecords()));

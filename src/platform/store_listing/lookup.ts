@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/helpers/schema';
 
 import { boundedFetch } from '../bounded_fetch';
 import type { StoreListing } from './settings';

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
-import { z } from 'zod';
+import { z } from '@/helpers/schema';
 
 /**
  * The app's identity in the stores, as app.config.ts writes it into the build:

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/helpers/schema';
 
 import { callBackend, success, type BackendResult } from '@/infrastructure/backend_result';
 import { ContractModel } from '@/models/contract_model';

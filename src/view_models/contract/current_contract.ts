@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/helpers/schema';
 
 import { formatDateTime } from '@/helpers/dates';
 import { readStoredSubscriber } from '@/models/stored_subscriber';

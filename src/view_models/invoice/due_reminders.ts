@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import { z } from '@/helpers/schema';
 
 import { normalizeTaxId } from '@/helpers/tax_id';
-import { openPreferences, type PreferenceKey, type PreferencesStore } from '@/infrastructure/preferences';
+import { openPreferences, type PreferencesStore } from '@/infrastructure/preferences';
 import {
   localNotifications,
   type AndroidNotificationDetails,
@@ -34,10 +34,6 @@ const holderSchema = z.object({ taxId: z.string().min(1), contractId: z.number()
 /** The subscriber (CPF/CNPJ without punctuation) and the contract the reminders belong to. */
 export type ReminderHolder = z.infer<typeof holderSchema>;
 
-/** What outlives a session that expired: the reminders ring on, and the switch stays as it was set. */
-export const REMINDER_KEYS: readonly PreferenceKey[] = ['dueReminderHolder', 'dueReminderChoice'];
-/** The switch is the phone's, not the subscriber's: "Sair" leaves it. */
-export const REMINDER_CHOICE_KEY: PreferenceKey = 'dueReminderChoice';
 
 /** A channel of their own, so a subscriber can silence the reminders without silencing the provider's messages. */
 const ANDROID: AndroidNotificationDetails = Object.freeze({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/helpers/schema';
 
 import { callBackend, success, type BackendFailure, type BackendResult } from '@/infrastructure/backend_result';
 import { InvoiceModel, type CreditCard } from '@/models/invoice_model';

@@ -1,14 +1,16 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { QueryClient } from '@tanstack/react-query';
 import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
-import { z } from 'zod';
+import { z } from '@/helpers/schema';
 
 import { secondsInDay } from '@/helpers/dates';
 import { normalizeTaxId } from '@/helpers/tax_id';
-import { openPreferences, type PreferenceKey, type PreferencesStore } from '@/infrastructure/preferences';
+import { openPreferences, type PreferencesStore } from '@/infrastructure/preferences';
 import { enterServerState, scopedKey, serverState } from '@/infrastructure/query_client';
 import { readStoredSubscriber, textMember } from '@/models/stored_subscriber';
 import { invoiceFieldsSchema, InvoiceViewModel, type InvoiceList } from '@/view_models/invoice/invoice_view_model';
+
+import { KEPT_KEYS } from './kept_keys';
 
 /**
  * The copy of the current contract's invoices that the device keeps, so that the
@@ -43,8 +45,6 @@ const KEPT_FORMAT = 'nimbro-invoices-1';
  */
 export const KEPT_FOR_DAYS = 31;
 
-/** The keys that belong to the copy, which a sign-out by expiry leaves in place. */
-export const KEPT_KEYS: readonly PreferenceKey[] = ['keptInvoices', 'keptOpeningFailures'];
 
 const holderSchema = z.object({
   /** Digits and letters only, as `normalizeTaxId` leaves them. */

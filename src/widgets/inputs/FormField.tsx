@@ -9,7 +9,7 @@ import {
   useForm,
   type UseFormReturn,
 } from 'react-hook-form';
-import type { z } from 'zod';
+import type { z } from '@/helpers/schema';
 
 import { PrimaryInput, type PrimaryInputProps } from './PrimaryInput';
 

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
 
@@ -10,9 +9,6 @@ export interface LoaderProps {
 
 const SIZE = 128;
 const STROKE = 12;
-const RADIUS = (SIZE - STROKE) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
-const ARC = CIRCUMFERENCE * 0.25;
 const TURN_MS = 1000;
 
 /** The loading indicator screens show in place of their content. */
@@ -55,21 +51,10 @@ function SpinningRing() {
       accessibilityLabel="Carregando"
       accessibilityState={{ busy: true }}
     >
-      <Animated.View style={{ width: SIZE, height: SIZE, transform: [{ rotate }] }}>
-        <Svg width={SIZE} height={SIZE}>
-          <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={NimbroColor.grey200} strokeWidth={STROKE} fill="none" />
-          <Circle
-            cx={SIZE / 2}
-            cy={SIZE / 2}
-            r={RADIUS}
-            stroke={NimbroColor.primary}
-            strokeWidth={STROKE}
-            strokeDasharray={`${ARC} ${CIRCUMFERENCE - ARC}`}
-            strokeLinecap="round"
-            fill="none"
-          />
-        </Svg>
-      </Animated.View>
+      {/* Two bordered circles, no vector drawing: the login shows this ring, and a drawing library would be in the web's first file for it alone. */}
+      <View style={styles.track}>
+        <Animated.View style={[styles.arc, { transform: [{ rotate }] }]} />
+      </View>
     </View>
   );
 }
@@ -77,4 +62,17 @@ function SpinningRing() {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   over: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  track: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, borderWidth: STROKE, borderColor: NimbroColor.grey200 },
+  // A quarter of the ring: only the top side of the border is coloured. It lies over the track's border.
+  arc: {
+    position: 'absolute',
+    top: -STROKE,
+    left: -STROKE,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    borderWidth: STROKE,
+    borderColor: 'transparent',
+    borderTopColor: NimbroColor.primary,
+  },
 });

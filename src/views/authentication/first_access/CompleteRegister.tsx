@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { type FieldErrors } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { z } from 'zod';
+import { z } from '@/helpers/schema';
 
 import { applyMask, maskFormatter } from '@/helpers/input_mask';
 import { NimbroColor } from '@/helpers/nimbro_color';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/helpers/schema';
 
 /** The friend's data as the form keeps it and `indication` sends it; "custommer" is the seller's name. */
 export type RecommendationFormKey = 'name' | 'phone' | 'email' | 'state' | 'city' | 'custommer';

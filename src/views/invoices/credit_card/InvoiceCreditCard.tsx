@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { z } from 'zod';
+import { z } from '@/helpers/schema';
 
 import { maskFormatter } from '@/helpers/input_mask';
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
