@@ -30,19 +30,6 @@ beforeAll(() => resetSandbox());
   }
 }
 
-// A journey stays on a screen for seconds, long enough for what turns by itself (the home's banners every
-// five seconds, then their slide frame by frame) to redraw from an interval or an animation frame, which a
-// test's act() does not cover; on a loaded machine the journeys last longer and meet it more often. Each
-// tick and each frame is one act of its own.
-{
-  const { act } = jest.requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native');
-  const every = globalThis.setInterval;
-  globalThis.setInterval = ((work: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) =>
-    every(() => act(() => work(...args)), ms)) as typeof setInterval;
-  const frame = globalThis.requestAnimationFrame;
-  globalThis.requestAnimationFrame = (work: FrameRequestCallback) => frame((time) => act(() => work(time)));
-}
-
 // React Native's own error guard, which the bundle's prelude installs on a phone and Jest does not. Its first
 // handler keeps what it is given, where React Native's would show it or stop the app.
 {
