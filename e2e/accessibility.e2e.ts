@@ -4,7 +4,7 @@ import { askForCode, button, CARLA, cpfField, ELISA_DIGITS, identify, typeCode }
 import { expectAccessible } from './axe';
 import { expect, openApp, test } from './helpers';
 import { ANA, BRUNO_BLOCKED, DIEGO, fillLogin, entrar, shown, signIn, unexpected } from './journey_support';
-import { choice, openHubFromHome, openSupportHub, pageButton, sheetButton, uploadAnswered } from './support_steps';
+import { choice, openHubFromHome, openSupportHub, option, pageButton, sheetButton, uploadAnswered, visitDays } from './support_steps';
 
 /**
  * axe-core on every screen and sheet of the app, reached as a subscriber
@@ -379,8 +379,8 @@ test.describe('accessibility of every screen and sheet', () => {
     await screenIs(page, 'TechnicalVisitView: confirmada', text(page, 'Visita confirmada'));
     await choice(page, 'Reagendar visita técnica').click();
     await screenIs(page, 'RescheduleTechnicalVisit', text(page, 'Selecione o dia e horário desejados para reagendar a sua visita técnica'));
-    await shown(page.getByTestId('scheduler-carousel').getByRole('button')).nth(1).click();
-    await choice(page, 'Manhã').click();
+    await visitDays(page).nth(1).click();
+    await option(page, 'Manhã').click();
     await choice(page, 'Confirmar agendamento').click();
     await sheetIs(page, 'Reagendamento solicitado', 'Reagendamento solicitado');
     expect(unexpected(problems.all)).toEqual([]);

@@ -136,3 +136,42 @@ test('the home\'s banners: the one out of sight is no Tab stop, a focused one st
   await expect(page.getByTestId(held!)).toHaveAttribute('tabindex', '-1', { timeout: 8000 });
   problems.expectNone();
 });
+
+test('a checkbox flips with Space and tells its state: the WhatsApp flag of the phone sheet', async ({ page, problems }) => {
+  await signInByKeyboard(page);
+  await tab(page, 'Perfil').press('Enter');
+  await button(page, 'Editar seus dados').press('Enter');
+  await shown(page.getByRole('button', { name: /^Telefone / })).press('Enter');
+  const whatsapp = shown(page.getByRole('checkbox', { name: 'Este número também é meu Whatsapp', exact: true }));
+  await expect(whatsapp).toHaveAttribute('aria-checked', 'false');
+  await whatsapp.focus();
+  await page.keyboard.press(' ');
+  await expect(whatsapp).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press(' ');
+  await expect(whatsapp).toHaveAttribute('aria-checked', 'false');
+  problems.expectNone();
+});
+
+test('the due-day picker is a radio group that tells the chosen day, chosen with Space or Enter', async ({ page, problems }) => {
+  await signInByKeyboard(page);
+  // The way there is another journey's; here only the picker is used by keyboard.
+  await tab(page, 'Faturas').click();
+  await shown(page.getByText('Opções da fatura', { exact: true })).click();
+  await shown(page.getByText('Alterar data de vencimento', { exact: true })).click();
+  await button(page, 'Alterar data de vencimento').click();
+  const days = shown(page.getByRole('radiogroup', { name: 'Dia de vencimento', exact: true }));
+  const day = (n: number) => days.getByRole('radio', { name: `Dia ${n}`, exact: true });
+  await expect(days.getByRole('radio')).toHaveCount(5);
+  // No day is chosen until the person chooses one.
+  await expect(days.getByRole('radio', { checked: true })).toHaveCount(0);
+
+  await day(15).focus();
+  await page.keyboard.press(' ');
+  await expect(day(15)).toHaveAttribute('aria-checked', 'true');
+  await day(20).focus();
+  await page.keyboard.press('Enter');
+  await expect(day(20)).toHaveAttribute('aria-checked', 'true');
+  await expect(day(15)).toHaveAttribute('aria-checked', 'false');
+  await expect(button(page, 'Salvar')).toBeEnabled();
+  problems.expectNone();
+});

@@ -14,7 +14,7 @@ import {
   shown,
   type DemoLogin,
 } from './journey_support';
-import { choice } from './support_steps';
+import { choice, option } from './support_steps';
 
 /**
  * The screens of the fault sweep: for each, the backend operations it calls,
@@ -737,7 +737,7 @@ const visitScreen: Operation[] = [
       await toVisit(c);
       await choice(c.page, 'Reagendar visita técnica').click();
       await expect(rebookingShown(c.page)).toBeVisible();
-      await choice(c.page, 'Manhã').click();
+      await option(c.page, 'Manhã').click();
       c.memo.scheduleDate = (await snapshot(c)).visits[0]?.scheduleDate;
     },
     act: (c) => choice(c.page, 'Confirmar agendamento').click(),

@@ -19,6 +19,12 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 export const choice = (page: Page, title: string) =>
   shown(page.getByRole('button', { name: new RegExp(`^${escaped(title)}(\\s|$)`) }));
 
+/** One option of a radio group (a period of the rebooking), by its name. */
+export const option = (page: Page, name: string) => shown(page.getByRole('radio', { name, exact: true }));
+
+/** The days the rebooking offers, the options of one radio group. */
+export const visitDays = (page: Page) => shown(page.getByRole('radiogroup', { name: 'Data da visita' }).getByRole('radio'));
+
 export async function openHubFromHome(page: Page): Promise<void> {
   await shown(page.getByRole('button', { name: 'Suporte Técnico', exact: true })).click();
   await expect(choice(page, 'Histórico de atendimentos')).toBeVisible();

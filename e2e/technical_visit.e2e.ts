@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './helpers';
 import { ANA, DIEGO, lastScreen, shown, signIn, unexpected } from './journey_support';
-import { choice, openHubFromHome, openSupportHub, sheetButton } from './support_steps';
+import { choice, openHubFromHome, openSupportHub, option, sheetButton, visitDays } from './support_steps';
 
 const text = (page: Page, t: string) => shown(page.getByText(t, { exact: true }));
 
@@ -35,13 +35,13 @@ test('Ana confirms her visit, then moves it to another offered day and period', 
 
   await choice(page, 'Reagendar visita técnica').click();
   await expect(text(page, 'Selecione o dia e horário desejados para reagendar a sua visita técnica')).toBeVisible();
-  const days = shown(page.getByTestId('scheduler-carousel').getByRole('button'));
+  const days = visitDays(page);
   // Five days asked for, one full.
   await expect(days).toHaveCount(4);
   // The first day is selected from the start and offers both periods; the second only the morning, by carry-over.
   await days.nth(1).click();
-  await expect(choice(page, 'Tarde')).toBeDisabled();
-  await choice(page, 'Manhã').click();
+  await expect(option(page, 'Tarde')).toBeDisabled();
+  await option(page, 'Manhã').click();
   await sandbox.clearRequests();
   await choice(page, 'Confirmar agendamento').click();
   await expect(text(page, 'Reagendamento solicitado')).toBeVisible();

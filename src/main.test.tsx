@@ -19,6 +19,7 @@ function fakeSteps(overrides: Partial<StartupSteps> = {}) {
       log.push('public ip');
       return '198.51.100.4';
     },
+    settleLook: async () => void log.push('look'),
     openPreferences: async () => {
       log.push('preferences');
       return {
@@ -60,6 +61,7 @@ describe('start-up', () => {
       'config',
       'integration',
       'public ip',
+      'look',
       'preferences',
       'set clientAddress="198.51.100.4"',
       'end earlier session',
@@ -86,10 +88,35 @@ describe('start-up', () => {
     });
     const started = start();
     await new Promise((r) => setTimeout(r, 10));
-    expect(log).toEqual(['config', 'integration', 'public ip', 'load app']);
+    expect(log).toEqual(['config', 'integration', 'public ip', 'look', 'load app']);
     answer('198.51.100.4');
     await started;
-    expect(log.slice(4)).toEqual(['preferences', 'set clientAddress="198.51.100.4"', 'end earlier session', 'firebase', 'permission?', 'http client', 'services', 'root']);
+    expect(log.slice(5)).toEqual(['preferences', 'set clientAddress="198.51.100.4"', 'end earlier session', 'firebase', 'permission?', 'http client', 'services', 'root']);
+  });
+
+  it('loads the root only once the look is chosen, and with the default look when the setting cannot be read', async () => {
+    let chosen: () => void = () => {};
+    let loaded = false;
+    const slow = fakeSteps({
+      settleLook: () => new Promise<void>((resolve) => (chosen = resolve)),
+      loadApp: () => {
+        loaded = true;
+        return Root;
+      },
+    });
+    const started = slow.start();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(loaded).toBe(false);
+    chosen();
+    await started;
+    expect(loaded).toBe(true);
+
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const refused = fakeSteps({ settleLook: () => Promise.reject(new Error('no accessibility module')) });
+    await refused.start();
+    expect(refused.registered).toEqual([Root]);
+    expect(warn).toHaveBeenCalledWith('[start-up] contrast setting unknown', expect.any(Error));
+    warn.mockRestore();
   });
 
   it('goes on with an empty address when the public address cannot be learnt', async () => {

@@ -3,9 +3,10 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { appConfig, ConfigError } from '@/helpers/config';
-import { NimbroColor } from '@/helpers/nimbro_color';
+import { NimbroColor, setContrastLook } from '@/helpers/nimbro_color';
 import { biometrics } from '@/platform/biometrics';
 import { browser } from '@/platform/browser';
+import { contrast } from '@/platform/contrast';
 import { crashReporter } from '@/platform/crash_reporting';
 import { documents } from '@/platform/documents';
 import { globalErrors } from '@/platform/global_errors';
@@ -30,6 +31,8 @@ export interface StartupSteps {
   readConfig: () => unknown;
   integrations: readonly PlatformIntegration[];
   lookupPublicIp: () => Promise<string>;
+  /** Chooses the contrast look from the system's setting, which a phone only tells asynchronously. */
+  settleLook: () => Promise<void>;
   openPreferences: () => Promise<{ set(key: 'clientAddress', value: string): Promise<void> }>;
   /** A session left without "Sair" ends with its process: every start is at the login screen. */
   endEarlierSession: () => Promise<void>;
@@ -118,6 +121,13 @@ export async function runStartup(steps: StartupSteps): Promise<ComponentType> {
   // 2. The public address, bounded in time; "" when it cannot be learnt. The root's code loads
   // (its modules run, nothing is shown) while the request is on its way, so the wait costs nothing.
   const lookup = steps.lookupPublicIp().catch(() => '');
+  // The root's styles read the palette as their modules load: the look is chosen first. The
+  // wait is bounded by the setting; without an answer the default look is kept.
+  try {
+    await steps.settleLook();
+  } catch (e) {
+    console.warn('[start-up] contrast setting unknown', e);
+  }
   const root = steps.loadApp();
   const address = await lookup;
 
@@ -165,6 +175,10 @@ export const defaultStartupSteps: StartupSteps = {
   readConfig: appConfig,
   integrations: defaultIntegrations,
   lookupPublicIp: () => publicIp.lookup(),
+  settleLook: async () => {
+    const more = await contrast.askMoreContrast(appConfig().contrastTimeoutMs);
+    setContrastLook(more ? 'more' : 'default');
+  },
   openPreferences,
   endEarlierSession,
   initializeFirebase: () => pushMessaging.initialize(),
@@ -227,6 +241,7 @@ export function registerMain(): void {
   registerRootComponent(NimbroLaunch);
 }
 
+// Read as this module loads, before the look is chosen: only colours both looks share.
 const styles = StyleSheet.create({
   error: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: NimbroColor.white },
   title: { fontSize: 20, fontWeight: '700', color: NimbroColor.black, marginBottom: 12 },

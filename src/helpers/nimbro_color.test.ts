@@ -52,7 +52,13 @@ function ratio(a: string, b: string): number {
 }
 
 describe('the high-contrast look', () => {
-  afterEach(() => setContrastLook('default'));
+  // Switching looks after reading colours is what these tests do on purpose; the console's word on it is checked below.
+  let warn: jest.SpyInstance;
+  beforeEach(() => (warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined)));
+  afterEach(() => {
+    setContrastLook('default');
+    warn.mockRestore();
+  });
 
   // The pairs the screens draw text in: on the cards' grey, on white, the selected tab on primary.
   it.each([
@@ -82,5 +88,17 @@ describe('the high-contrast look', () => {
     setContrastLook('default');
     expect(NimbroColor.warning).toBe(HexColor.fromHex(nimbroColorTexts.warning).css);
     expect(paletteTexts('default')).toBe(nimbroColorTexts);
+  });
+
+  it('tells when a colour was read in the other tone before the look was chosen, not when it is the same in both', () => {
+    setContrastLook('default');
+    void NimbroColor.white;
+    setContrastLook('more');
+    expect(warn).not.toHaveBeenCalled();
+    void NimbroColor.primary;
+    void NimbroColor.black;
+    setContrastLook('default');
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0]![0]).toBe('[look] read before the look was chosen: primary');
   });
 });

@@ -58,8 +58,14 @@ export function paletteTexts(of: ContrastLook): Readonly<Record<NimbroColorName,
 /**
  * Chooses the look before anything is drawn: styles read their colours once, when
  * their module loads, so the look is settled ahead of every screen's module.
+ * A colour read already in the other tone stays in some style: that is told on the
+ * console, so a module that reads the palette too early shows up in the journeys.
  */
 export function setContrastLook(next: ContrastLook): void {
+  const before = paletteTexts(look);
+  const after = paletteTexts(next);
+  const stale = [...built.keys()].filter((name) => before[name] !== after[name]);
+  if (stale.length > 0) console.warn(`[look] read before the look was chosen: ${stale.join(', ')}`);
   look = next;
   built.clear();
 }

@@ -6,7 +6,10 @@ interface MediaQueries {
   matchMedia?: (query: string) => { matches: boolean };
 }
 
+const moreContrastNow = () => (globalThis as MediaQueries).matchMedia?.('(prefers-contrast: more)').matches ?? false;
+
 // The browser's setting (the system's "increase contrast" on most desktops and phones).
 export const contrast: Contrast = {
-  moreContrastNow: () => (globalThis as MediaQueries).matchMedia?.('(prefers-contrast: more)').matches ?? false,
+  moreContrastNow,
+  askMoreContrast: async () => moreContrastNow(),
 };

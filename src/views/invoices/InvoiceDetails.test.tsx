@@ -265,7 +265,8 @@ describe('the second-copy sheet', () => {
     }
 
     fireEvent.changeText(field, 'ana@');
-    fireEvent.press(within(sheet).getByRole('checkbox', { name: 'Encaminhar para o email de cadastro' }));
+    fireEvent.press(within(sheet).getByRole('checkbox', { name: 'Encaminhar para o email de cadastro', checked: false }));
+    expect(within(sheet).getByRole('checkbox', { name: 'Encaminhar para o email de cadastro', checked: true })).toBeOnTheScreen();
     expect(within(sheet).getByRole('button', { name: 'Receber fatura' })).toBeOnTheScreen();
     fireEvent.press(within(sheet).getByRole('checkbox', { name: 'Encaminhar para o email de cadastro' }));
     // The typed address was emptied by the first tick.

@@ -8,6 +8,7 @@ import { StoreReviewService } from '@/services/store_review_service';
 import { InvoiceViewModel } from '@/view_models/invoice/invoice_view_model';
 import { showRateAppIfAvailable } from '@/views/home/RateAppModal';
 import { needsConnection } from '@/views/invoices/invoice_queries';
+import { choiceProps } from '@/widgets/buttons/choice';
 import { PrimaryIconButton } from '@/widgets/buttons/PrimaryIconButton';
 import { PrimaryInput } from '@/widgets/inputs/PrimaryInput';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
@@ -86,14 +87,11 @@ export function InvoiceSecondCopy({ invoice, maxWidth, close = closeTopSheet }: 
           testID="second-copy-email"
         />
         <Pressable
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: useRegistered }}
-          aria-checked={useRegistered}
-          accessibilityLabel="Encaminhar para o email de cadastro"
-          onPress={() => {
+          {...choiceProps('checkbox', useRegistered, () => {
             setUseRegistered((v) => !v);
             setTyped('');
-          }}
+          })}
+          accessibilityLabel="Encaminhar para o email de cadastro"
           style={styles.check}
         >
           <MaterialIcon

@@ -6,6 +6,7 @@ import { maskFormatter } from '@/helpers/input_mask';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import type { SubscriberViewModel } from '@/view_models/subscriber_view_model';
+import { choiceProps } from '@/widgets/buttons/choice';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { FormField, useFieldsForm } from '@/widgets/inputs/FormField';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
@@ -42,10 +43,8 @@ export function EditProfilePhone({ scratch, onConfirm }: EditProfilePhoneProps) 
       />
       <Pressable
         style={styles.check}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: isWhatsapp }}
-        aria-checked={isWhatsapp}
-        onPress={() => setWhatsapp((w) => !w)}
+        {...choiceProps('checkbox', isWhatsapp, () => setWhatsapp((w) => !w))}
+        accessibilityLabel="Este número também é meu Whatsapp"
       >
         <MaterialIcon name={isWhatsapp ? 'check_box' : 'check_box_outline_blank'} size={24} color={NimbroColor.primary} />
         <Text style={textStyles.bodyMedium}>Este número também é meu Whatsapp</Text>

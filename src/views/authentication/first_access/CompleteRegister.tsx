@@ -10,6 +10,7 @@ import { textStyles, withWeight } from '@/helpers/theme';
 import { logEvent } from '@/services/analytics_service';
 import type { AuthenticationViewModel } from '@/view_models/authentication_view_model';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
+import { choiceProps } from '@/widgets/buttons/choice';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { FormField, useFieldsForm } from '@/widgets/inputs/FormField';
 import type { PrimaryInputKeyboard } from '@/widgets/inputs/PrimaryInput';
@@ -272,12 +273,9 @@ export function CompleteRegister({ person, subscriber, channel, onChange, width 
       <Pressable onPress={toggleTerms} style={styles.termsRow} accessible={false}>
         <Pressable
           testID="register-terms"
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: accepted }}
-          aria-checked={accepted}
+          {...choiceProps('checkbox', accepted, toggleTerms)}
           accessibilityLabel="Li e aceito os Termos e Condições da Nimbro Internet."
           hitSlop={8}
-          onPress={toggleTerms}
         >
           <MaterialIcon
             name={accepted ? 'check_box_rounded' : 'check_box_outline_blank'}

@@ -17,6 +17,7 @@ import { maskFormatter } from '@/helpers/input_mask';
 import { NimbroColor } from '@/helpers/nimbro_color';
 import { textStyles, withWeight } from '@/helpers/theme';
 import { SubscriberViewModel } from '@/view_models/subscriber_view_model';
+import { choiceProps } from '@/widgets/buttons/choice';
 import { GenericAppBar } from '@/widgets/bars/GenericAppBar';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
 import { PrimaryIconButton } from '@/widgets/buttons/PrimaryIconButton';
@@ -258,11 +259,9 @@ export function RecommendationFormView() {
                   <View style={styles.rulesRow}>
                     <Pressable
                       testID="recommendation-rules-check"
-                      accessibilityRole="checkbox"
+                      {...choiceProps('checkbox', rulesAccepted, () => setRulesAccepted((a) => !a))}
                       accessibilityLabel="Li e aceito o Regulamento da promoção Indicação Premiada"
-                      aria-checked={rulesAccepted}
                       hitSlop={8}
-                      onPress={() => setRulesAccepted((a) => !a)}
                       style={[styles.checkBox, rulesAccepted ? styles.checked : null]}
                     >
                       {rulesAccepted ? <MaterialIcon name="check" size={18} color={NimbroColor.white} /> : null}

@@ -41,7 +41,7 @@ describe('ChangeDueDateView', () => {
   it('changes the day: "Salvar" waits for a new day, "Sim" sends it, "Continuar" reopens the shell', async () => {
     await openAsAna();
     await toDayCarousel();
-    expect(screen.getAllByRole('button', { name: /^Dia / }).map((b) => b.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('radio', { name: /^Dia / }).map((b) => b.props.accessibilityLabel)).toEqual([
       'Dia 5',
       'Dia 10',
       'Dia 15',
@@ -49,10 +49,11 @@ describe('ChangeDueDateView', () => {
       'Dia 25',
     ]);
     expect(salvar()).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'Dia 10' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Dia 10' }));
     expect(salvar()).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'Dia 15' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Dia 15' }));
     expect(salvar()).toBeEnabled();
+    expect(screen.getAllByRole('radio', { checked: true }).map((b) => b.props.accessibilityLabel)).toEqual(['Dia 15']);
 
     fireEvent.press(salvar());
     fireEvent.press(sheet('due-day-confirm-sheet').getByRole('button', { name: 'Sim' }));
@@ -68,7 +69,7 @@ describe('ChangeDueDateView', () => {
   it('"Não" only closes the confirmation', async () => {
     await openAsAna();
     await toDayCarousel();
-    fireEvent.press(screen.getByRole('button', { name: 'Dia 20' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Dia 20' }));
     fireEvent.press(salvar());
     fireEvent.press(sheet('due-day-confirm-sheet').getByRole('button', { name: 'Não' }));
     await waitFor(() => expect(screen.queryByTestId('due-day-confirm-sheet')).toBeNull());
@@ -103,7 +104,7 @@ describe('ChangeDueDateView', () => {
     await openAsAna();
     await setFault('POST', '/invoices/change-due-date', { status: 422, body: { statusCode: 422, message: 'Não permitido' } });
     await toDayCarousel();
-    fireEvent.press(screen.getByRole('button', { name: 'Dia 25' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Dia 25' }));
     fireEvent.press(salvar());
     fireEvent.press(sheet('due-day-confirm-sheet').getByRole('button', { name: 'Sim' }));
 
@@ -127,7 +128,7 @@ describe('ChangeDueDateView', () => {
       await openAsAna();
       await toDayCarousel();
       await setFault('POST', '/invoices/change-due-date', fault, 1);
-      fireEvent.press(screen.getByRole('button', { name: 'Dia 25' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'Dia 25' }));
       fireEvent.press(salvar());
       fireEvent.press(sheet('due-day-confirm-sheet').getByRole('button', { name: 'Sim' }));
       await screen.findByText(told, {}, { timeout: 5000 });

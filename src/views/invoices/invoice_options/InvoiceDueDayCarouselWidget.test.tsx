@@ -8,12 +8,9 @@ function contractWith(allowedDueDates: string) {
   return ContractViewModel.fromJSON({ contractId: 1, dueDay: 10, allowedDueDates });
 }
 
-const shownDays = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
-const selectedDays = () =>
-  screen
-    .getAllByRole('button')
-    .filter((b) => b.props.accessibilityState?.selected)
-    .map((b) => b.props.accessibilityLabel as string);
+// The days are the options of one radio group.
+const shownDays = () => screen.getAllByRole('radio').map((b) => b.props.accessibilityLabel as string);
+const selectedDays = () => screen.queryAllByRole('radio', { checked: true }).map((b) => b.props.accessibilityLabel as string);
 
 describe('InvoiceDueDayCarouselWidget', () => {
   it.each([
@@ -32,7 +29,8 @@ describe('InvoiceDueDayCarouselWidget', () => {
     );
     expect(selectedDays()).toEqual([]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Dia 20' }));
+    expect(screen.getByTestId('due-day-carousel').props).toMatchObject({ accessibilityRole: 'radiogroup', accessibilityLabel: 'Dia de vencimento' });
+    fireEvent.press(screen.getByRole('radio', { name: 'Dia 20' }));
     expect(onChoose).toHaveBeenCalledWith(3);
 
     rerender(<InvoiceDueDayCarouselWidget contract={contract} chosenDay={20} chosenPosition={3} onChoose={onChoose} />);

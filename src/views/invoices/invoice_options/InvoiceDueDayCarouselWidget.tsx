@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import type { ContractViewModel } from '@/view_models/contract/contract_view_model';
+import { choiceProps } from '@/widgets/buttons/choice';
 
 const DAYS_PER_VIEW = 4;
 
@@ -25,7 +26,11 @@ export function InvoiceDueDayCarouselWidget({ contract, chosenDay, chosenPositio
   const itemWidth = width / DAYS_PER_VIEW;
 
   return (
-    <View style={styles.strip} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="due-day-carousel">
+    <View style={styles.strip} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="due-day-carousel"
+      // The group is no element of its own to a phone's screen reader, which reaches each day.
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Dia de vencimento"
+    >
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -38,10 +43,8 @@ export function InvoiceDueDayCarouselWidget({ contract, chosenDay, chosenPositio
           return (
             <View key={position} style={[styles.page, itemWidth > 0 ? { width: itemWidth } : styles.unmeasured]}>
               <Pressable
-                accessibilityRole="button"
+                {...choiceProps('radio', chosen, () => onChoose(position))}
                 accessibilityLabel={`Dia ${day}`}
-                accessibilityState={{ selected: chosen }}
-                onPress={() => onChoose(position)}
                 style={[styles.day, { borderColor: tint, backgroundColor: withOpacity(tint, 0.08) }]}
               >
                 <Text style={[textStyles.titleLarge, { color: tint }]}>{day}</Text>

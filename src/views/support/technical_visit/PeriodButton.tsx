@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
+import { choiceProps } from '@/widgets/buttons/choice';
 
 export interface PeriodButtonProps {
   label: string;
@@ -10,17 +11,14 @@ export interface PeriodButtonProps {
   enabled: boolean;
 }
 
-/** One period of the rebooking ("Manhã", "Tarde"); grey and deaf when the day does not offer it. */
+/** One period of the rebooking ("Manhã", "Tarde"), an option of the periods' radio group; grey and deaf when the day does not offer it. */
 export function PeriodButton({ label, selected, onPress, enabled }: PeriodButtonProps) {
   const tint = selected ? NimbroColor.primary : NimbroColor.grey300;
   const fill = !enabled ? NimbroColor.grey : selected ? withOpacity(NimbroColor.primary, 0.08) : 'transparent';
   return (
     <Pressable
-      accessibilityRole="button"
+      {...choiceProps('radio', selected, onPress, !enabled)}
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, selected }}
-      disabled={!enabled}
-      onPress={enabled ? onPress : undefined}
       style={[styles.box, { borderColor: tint, backgroundColor: fill }]}
     >
       <Text style={[textStyles.bodyLarge, { color: tint }]}>{label}</Text>

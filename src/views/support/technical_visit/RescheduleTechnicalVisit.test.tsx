@@ -40,8 +40,8 @@ async function open(calendar?: unknown) {
   return { ...view, order, coverAndReturn: shown.coverAndReturn };
 }
 
-const days = () => within(screen.getByTestId('scheduler-carousel')).getAllByRole('button');
-const period = (name: 'Manhã' | 'Tarde') => screen.getByRole('button', { name });
+const days = () => within(screen.getByTestId('scheduler-carousel')).getAllByRole('radio');
+const period = (name: 'Manhã' | 'Tarde') => within(screen.getByTestId('rebooking-periods')).getByRole('radio', { name });
 const sentBodies = async () => (await sandboxRequests({ method: 'POST', path: REBOOKING })).map((r) => r.body as Record<string, unknown>);
 
 async function confirm() {
@@ -57,7 +57,8 @@ const sentForm = (iso: string) => {
 it('offers the days with a free period and sends the first one, shown as selected, until another is tapped', async () => {
   await open();
   await waitFor(() => expect(days()).toHaveLength(4));
-  expect(days()[0]!.props.accessibilityState).toMatchObject({ selected: true });
+  expect(days()[0]).toBeChecked();
+  expect(days()[1]).not.toBeChecked();
   fireEvent.press(period('Tarde'));
   await confirm();
   expect(await screen.findByText('Reagendamento solicitado')).toBeOnTheScreen();
@@ -75,7 +76,7 @@ it('clears a chosen period the new day does not offer; with no period it sends n
   // The second offered day has only the morning, carried over from the first.
   fireEvent.press(days()[1]!);
   expect(period('Tarde')).toBeDisabled();
-  expect(period('Tarde').props.accessibilityState).toMatchObject({ selected: false });
+  expect(period('Tarde')).not.toBeChecked();
   expect(period('Manhã')).toBeEnabled();
   await confirm();
   const sheet = within(await screen.findByTestId('rebooking-refused-sheet'));
@@ -105,7 +106,7 @@ it('a refused rebooking shows the sheet that is not accepted, the choices kept',
   fireEvent.press(period('Manhã'));
   await confirm();
   expect(await screen.findByTestId('rebooking-refused-sheet')).toBeOnTheScreen();
-  expect(period('Manhã').props.accessibilityState).toMatchObject({ selected: true });
+  expect(period('Manhã')).toBeChecked();
   expect(screen.queryByTestId('rebooking-loader')).toBeNull();
 });
 
@@ -115,7 +116,7 @@ it.each([
 ])('%s says there is no day to offer and leads back, with no period buttons', async (_, calendar) => {
   await open(calendar);
   const noDays = within(await screen.findByTestId('rebooking-no-days'));
-  expect(screen.queryByRole('button', { name: 'Manhã' })).toBeNull();
+  expect(screen.queryByRole('radio', { name: 'Manhã' })).toBeNull();
   fireEvent.press(noDays.getByRole('button', { name: 'Voltar' }));
   expect(closeScreen).toHaveBeenCalled();
 });

@@ -130,7 +130,7 @@ function Rescheduling({ order }: { order: ServiceOrderViewModel }) {
               <MaterialIcon name="schedule" size={24} color={NimbroColor.primary} />
               <Text style={textStyles.bodyMedium}>Período</Text>
             </View>
-            <View style={styles.periods}>
+            <View style={styles.periods} accessibilityRole="radiogroup" accessibilityLabel="Período" testID="rebooking-periods">
               <PeriodButton label="Manhã" selected={period === 'MANHÃ'} enabled={day?.morning === true} onPress={() => setPeriod('MANHÃ')} />
               <PeriodButton label="Tarde" selected={period === 'TARDE'} enabled={day?.afternoon === true} onPress={() => setPeriod('TARDE')} />
             </View>

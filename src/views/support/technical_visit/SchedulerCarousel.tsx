@@ -5,6 +5,7 @@ import { formatDay, formatIsoDate } from '@/helpers/dates';
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import { labelOfTexts } from '@/widgets/buttons/button_shape';
+import { choiceProps } from '@/widgets/buttons/choice';
 
 import { weekdayLabel, type DayEntry } from './offered_days';
 
@@ -21,7 +22,11 @@ export function SchedulerCarousel({ onSelect, selected, days }: SchedulerCarouse
   const [width, setWidth] = useState(0);
   const pageWidth = width / DAYS_PER_VIEW;
   return (
-    <View style={styles.strip} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="scheduler-carousel">
+    <View style={styles.strip} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="scheduler-carousel"
+      // The group is no element of its own to a phone's screen reader, which reaches each day.
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Data da visita"
+    >
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -36,10 +41,8 @@ export function SchedulerCarousel({ onSelect, selected, days }: SchedulerCarouse
           return (
             <View key={`${day.date}-${position}`} style={[styles.page, pageWidth > 0 ? { width: pageWidth } : styles.unmeasured]}>
               <Pressable
-                accessibilityRole="button"
+                {...choiceProps('radio', chosen, () => onSelect(position))}
                 accessibilityLabel={labelOfTexts(`${weekday} ${dayOfMonth}`)}
-                accessibilityState={{ selected: chosen }}
-                onPress={() => onSelect(position)}
                 style={[styles.day, { borderColor: tint, backgroundColor: withOpacity(tint, 0.08) }]}
               >
                 <Text style={[textStyles.bodyMedium, { color: tint }]}>{weekday}</Text>

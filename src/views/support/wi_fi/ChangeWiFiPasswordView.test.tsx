@@ -127,6 +127,22 @@ describe('the change', () => {
     );
   });
 
+  it('Enter in the confirmation asks as "Salvar Alterações" does; both password fields are offered as new passwords to managers', async () => {
+    open();
+    for (const hint of ['Digite sua nova senha', 'Confirme sua nova senha']) {
+      expect(field(hint).props).toEqual(expect.objectContaining({ autoComplete: 'new-password', textContentType: 'newPassword' }));
+    }
+    type('Digite sua nova senha', 'nova-senha-1');
+    fireEvent(field('Digite sua nova senha'), 'submitEditing', { nativeEvent: { text: '' } });
+    // Enter in the first field goes on to the confirmation; nothing is asked yet.
+    expect(screen.queryByTestId('wifi-save-sheet')).toBeNull();
+    type('Confirme sua nova senha', 'nova-senha-1');
+    fireEvent(field('Confirme sua nova senha'), 'submitEditing', { nativeEvent: { text: '' } });
+    fireEvent.press(sheet('wifi-save-sheet').getByRole('button', { name: 'Salvar Alterações' }));
+    expect(await screen.findByText('Rede atualizada com sucesso!')).toBeOnTheScreen();
+    expect((await updates()).map((b) => (b as { password: string }).password)).toEqual(['nova-senha-1', 'nova-senha-1']);
+  });
+
   it.each([
     ['the first answer carries "statusCode"', { status: 422, body: { statusCode: 422, message: 'Recusado' } }],
     ['the first answer is not JSON', { nonJson: true as const, status: 200 }],

@@ -1,6 +1,6 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, type TextInput } from 'react-native';
 import { z } from 'zod';
 
 import { NimbroColor } from '@/helpers/nimbro_color';
@@ -146,6 +146,7 @@ function Editor({ network, device, band, leave }: EditorProps) {
   // One change of this device's networks at a time, from wherever it was started.
   const change = useAction({ actionKey: ['wifi', device.serial], run: changeWifi });
   const readNetworksAgain = useReadWifiNetworksAgain();
+  const confirmationField = useRef<TextInput>(null);
 
   const failed = () => void showSheet((close) => <FailedSheet close={() => close()} />, SHEET);
 
@@ -181,6 +182,15 @@ function Editor({ network, device, band, leave }: EditorProps) {
       failed,
     )();
 
+  const askToSave = () =>
+    showChoice({
+      title: 'Salvar Alterações?',
+      texts: ['Deseja salvar suas alterações? Ao confirmar, as informações atualizadas serão aplicadas.', 'Deseja continuar?'],
+      action: 'Salvar Alterações',
+      onAction: save,
+      testID: 'wifi-save-sheet',
+    });
+
   if (change.isPending) return <Loader visible />;
 
   return (
@@ -204,7 +214,17 @@ function Editor({ network, device, band, leave }: EditorProps) {
         <Text style={styles.label}>Trocar Senha do Wi-Fi</Text>
         <Text style={textStyles.bodyMedium}>Para alterar a senha do Wi-Fi siga os passos abaixo.</Text>
         <Text style={styles.label}>Digite a nova senha do wi-fi</Text>
-        <FormField control={control} name="password" hint="Digite sua nova senha" keyboard="text" prefixIcon="lock_outlined" password />
+        {/* A password the person sets for the network: a manager may offer a strong one and keeps it. */}
+        <FormField
+          control={control}
+          name="password"
+          hint="Digite sua nova senha"
+          keyboard="text"
+          prefixIcon="lock_outlined"
+          password
+          autofill="new-password"
+          onSubmit={() => confirmationField.current?.focus()}
+        />
         <Text style={textStyles.labelSmall}>{PASSWORD_ERROR}</Text>
         <Text style={styles.label}>Confirme a nova senha do wi-fi</Text>
         <FormField
@@ -214,22 +234,13 @@ function Editor({ network, device, band, leave }: EditorProps) {
           keyboard="text"
           prefixIcon="lock_outlined"
           password
+          autofill="new-password"
+          inputRef={confirmationField}
+          onSubmit={askToSave}
           // Turns to the error look with the password field, without a message of its own.
           error={formState.errors.password ? ' ' : ''}
         />
-        <PrimaryButton
-          label="Salvar Alterações"
-          enabled
-          onPress={() =>
-            showChoice({
-              title: 'Salvar Alterações?',
-              texts: ['Deseja salvar suas alterações? Ao confirmar, as informações atualizadas serão aplicadas.', 'Deseja continuar?'],
-              action: 'Salvar Alterações',
-              onAction: save,
-              testID: 'wifi-save-sheet',
-            })
-          }
-        />
+        <PrimaryButton label="Salvar Alterações" enabled onPress={askToSave} />
       </SupportColumn>
     </KeyboardAvoidingView>
   );
