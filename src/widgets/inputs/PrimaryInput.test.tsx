@@ -143,9 +143,13 @@ describe('PrimaryInput hint that does not fit', () => {
     layOut('input-hint-gauge', hint);
     const above = where === 'above the field';
     expect(screen.getByTestId('field').props.placeholder).toBe(above ? '' : 'Data de validade (MM/AA)');
-    expect(screen.queryByTestId('input-hint-above')?.props.children ?? null).toBe(above ? 'Data de validade (MM/AA)' : null);
-    // Either way the field keeps its name for a screen reader and for autofill.
+    expect(screen.queryByTestId('input-hint-above', { includeHiddenElements: true })?.props.children ?? null).toBe(
+      above ? 'Data de validade (MM/AA)' : null,
+    );
+    // Either way the field keeps its name for a screen reader and for autofill, and the hint is
+    // not read a second time as a text of its own.
     expect(screen.getByLabelText('Data de validade (MM/AA)')).toBe(screen.getByTestId('field'));
+    expect(screen.queryByText('Data de validade (MM/AA)')).toBeNull();
   });
 
   it('keeps the hint in the field until both widths are known, and above it while text is typed', () => {
@@ -154,7 +158,7 @@ describe('PrimaryInput hint that does not fit', () => {
     expect(screen.getByTestId('field').props.placeholder).toBe('Nome impresso no cartão');
     layOut('input-hint-gauge', 190);
     fireEvent.changeText(screen.getByTestId('field'), 'MARIA');
-    expect(screen.getByTestId('input-hint-above')).toHaveTextContent('Nome impresso no cartão');
+    expect(screen.getByTestId('input-hint-above', { includeHiddenElements: true })).toHaveTextContent('Nome impresso no cartão');
   });
 
   it('measures the hint out of sight of a screen reader', () => {

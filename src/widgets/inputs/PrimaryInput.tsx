@@ -154,7 +154,14 @@ export function PrimaryInput({
   return (
     <View style={styles.container}>
       {hintAbove ? (
-        <Text style={styles.label} testID="input-hint-above">
+        // The field is already named by the hint: a screen reader would read it twice.
+        <Text
+          style={styles.label}
+          testID="input-hint-above"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           {hint}
         </Text>
       ) : null}
