@@ -152,7 +152,7 @@ test('a checkbox flips with Space and tells its state: the WhatsApp flag of the 
   problems.expectNone();
 });
 
-test('the due-day picker is a radio group that tells the chosen day, chosen with Space or Enter', async ({ page, problems }) => {
+test('the due-day picker is a radio group that tells the chosen day, chosen with Space, Enter or the arrows', async ({ page, problems }) => {
   await signInByKeyboard(page);
   // The way there is another journey's; here only the picker is used by keyboard.
   await tab(page, 'Faturas').click();
@@ -172,6 +172,11 @@ test('the due-day picker is a radio group that tells the chosen day, chosen with
   await page.keyboard.press('Enter');
   await expect(day(20)).toHaveAttribute('aria-checked', 'true');
   await expect(day(15)).toHaveAttribute('aria-checked', 'false');
+  // The arrows choose the day beside and take the focus there; the row is one Tab stop.
+  await page.keyboard.press('ArrowLeft');
+  await expect(day(15)).toHaveAttribute('aria-checked', 'true');
+  await expect(day(15)).toBeFocused();
+  await expect(days.locator('[tabindex="0"]')).toHaveCount(1);
   await expect(button(page, 'Salvar')).toBeEnabled();
   problems.expectNone();
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
-import { choiceProps, type ChoiceRole } from './choice';
+import { choiceProps, type ChoiceRole, useRadioRow } from './choice';
 
 function Choice({ role, disabled = false }: { role: ChoiceRole; disabled?: boolean }) {
   const [checked, setChecked] = useState(false);
@@ -44,5 +44,51 @@ describe.each<ChoiceRole>(['checkbox', 'radio'])('a %s', (role) => {
     fireEvent.press(screen.getByRole(role));
     key(' ');
     expect(screen.getByRole(role, { checked: false, disabled: true })).toBeOnTheScreen();
+  });
+});
+
+function Days({ start }: { start?: number }) {
+  const [chosen, setChosen] = useState(start);
+  const option = useRadioRow(3, chosen, setChosen);
+  return (
+    <>
+      {['5', '10', '15'].map((day, i) => (
+        <Pressable key={day} {...option(i)} accessibilityLabel={`Dia ${day}`}>
+          <Text>{day}</Text>
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+describe('a row of radio options', () => {
+  const press = (label: string, name: string) =>
+    fireEvent(screen.getByLabelText(label), 'keyDown', { key: name, preventDefault: jest.fn() });
+  const stops = () => screen.getAllByRole('radio').filter((r) => r.props.tabIndex === 0).map((r) => r.props.accessibilityLabel);
+  const chosen = () => screen.getByRole('radio', { checked: true }).props.accessibilityLabel;
+
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is one Tab stop: the chosen option, or the first while none is chosen', () => {
+    render(<Days />);
+    expect(stops()).toEqual(['Dia 5']);
+    expect(screen.queryByRole('radio', { checked: true })).toBeNull();
+    render(<Days start={2} />);
+    expect(stops()).toEqual(['Dia 15']);
+  });
+
+  it.each([
+    ['ArrowRight', 'Dia 10', 'Dia 15'],
+    ['ArrowDown', 'Dia 15', 'Dia 5'],
+    ['ArrowLeft', 'Dia 5', 'Dia 15'],
+    ['Home', 'Dia 15', 'Dia 5'],
+    ['End', 'Dia 5', 'Dia 15'],
+    [' ', 'Dia 10', 'Dia 10'],
+  ])('%s on "%s" chooses "%s"', (key, from, to) => {
+    render(<Days />);
+    press(from, key);
+    expect(chosen()).toBe(to);
+    expect(stops()).toEqual([to]);
   });
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import type { ContractViewModel } from '@/view_models/contract/contract_view_model';
-import { choiceProps } from '@/widgets/buttons/choice';
+import { useRadioRow } from '@/widgets/buttons/choice';
 
 const DAYS_PER_VIEW = 4;
 
@@ -24,6 +24,7 @@ export function InvoiceDueDayCarouselWidget({ contract, chosenDay, chosenPositio
   const [width, setWidth] = useState(0);
   const days = contract.allowedDueDates.slice(0, -1);
   const itemWidth = width / DAYS_PER_VIEW;
+  const option = useRadioRow(days.length, chosenDay !== 0 ? chosenPosition : undefined, onChoose);
 
   return (
     <View style={styles.strip} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="due-day-carousel"
@@ -43,7 +44,7 @@ export function InvoiceDueDayCarouselWidget({ contract, chosenDay, chosenPositio
           return (
             <View key={position} style={[styles.page, itemWidth > 0 ? { width: itemWidth } : styles.unmeasured]}>
               <Pressable
-                {...choiceProps('radio', chosen, () => onChoose(position))}
+                {...option(position)}
                 accessibilityLabel={`Dia ${day}`}
                 style={[styles.day, { borderColor: tint, backgroundColor: withOpacity(tint, 0.08) }]}
               >

@@ -5,7 +5,7 @@ import { formatDay, formatIsoDate } from '@/helpers/dates';
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
 import { labelOfTexts } from '@/widgets/buttons/button_shape';
-import { choiceProps } from '@/widgets/buttons/choice';
+import { useRadioRow } from '@/widgets/buttons/choice';
 
 import { weekdayLabel, type DayEntry } from './offered_days';
 
@@ -21,6 +21,7 @@ export interface SchedulerCarouselProps {
 export function SchedulerCarousel({ onSelect, selected, days }: SchedulerCarouselProps) {
   const [width, setWidth] = useState(0);
   const pageWidth = width / DAYS_PER_VIEW;
+  const option = useRadioRow(days.length, selected, onSelect);
   return (
     <View style={styles.strip} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="scheduler-carousel"
       // The group is no element of its own to a phone's screen reader, which reaches each day.
@@ -41,7 +42,7 @@ export function SchedulerCarousel({ onSelect, selected, days }: SchedulerCarouse
           return (
             <View key={`${day.date}-${position}`} style={[styles.page, pageWidth > 0 ? { width: pageWidth } : styles.unmeasured]}>
               <Pressable
-                {...choiceProps('radio', chosen, () => onSelect(position))}
+                {...option(position)}
                 accessibilityLabel={labelOfTexts(`${weekday} ${dayOfMonth}`)}
                 style={[styles.day, { borderColor: tint, backgroundColor: withOpacity(tint, 0.08) }]}
               >
