@@ -61,15 +61,20 @@ const contentTypes: Record<PrimaryInputAutofill, TextInputProps['textContentType
   name: 'name',
 };
 
+type FieldElement = { setAttribute?: (key: string, value: string) => void; getAttribute?: (key: string) => string | null };
+
 /**
  * React Native has no `name` for a field; a browser's form field keeps it as an
  * attribute, which only its element has (a phone's field has no `setAttribute`).
+ * Looked at after every drawing, not only the first: since the field measures its
+ * hint, the element a later drawing leaves in place can be a new one, without it.
  */
 function useFieldName(field: RefObject<TextInput | null>, name: string | undefined): void {
   useEffect(() => {
-    const node = field.current as unknown as { setAttribute?: (key: string, value: string) => void } | null;
-    if (name !== undefined && typeof node?.setAttribute === 'function') node.setAttribute('name', name);
-  }, [field, name]);
+    const node = field.current as unknown as FieldElement | null;
+    if (name === undefined || typeof node?.setAttribute !== 'function') return;
+    if (node.getAttribute?.('name') !== name) node.setAttribute('name', name);
+  });
 }
 
 /**
