@@ -1,7 +1,4 @@
-import { useRef } from 'react';
-import type { View } from 'react-native';
-
-import { tabKeyTarget, webKeys } from './keys';
+import { useRowKeys, webKeys } from './keys';
 
 export type ChoiceRole = 'checkbox' | 'radio';
 
@@ -34,21 +31,11 @@ export function choiceProps(role: ChoiceRole, checked: boolean, onPress: () => v
  * first or last option and move the focus there; Space chooses the focused one.
  */
 export function useRadioRow(count: number, chosen: number | undefined, choose: (i: number) => void) {
-  const options = useRef<(View | null)[]>([]);
+  const keys = useRowKeys(count, choose);
   const stop = chosen !== undefined && chosen >= 0 && chosen < count ? chosen : 0;
   return (i: number) => ({
     ...choiceProps('radio', chosen === i, () => choose(i)),
-    ref: (node: View | null) => {
-      options.current[i] = node;
-    },
     tabIndex: (i === stop ? 0 : -1) as 0 | -1,
-    ...webKeys((e) => {
-      const target = tabKeyTarget(e.key, i, count);
-      if (target === undefined) return;
-      // Space and the arrows would scroll the page as well.
-      e.preventDefault();
-      choose(target);
-      if (target !== i) (options.current[target] as { focus?: () => void } | null)?.focus?.();
-    }),
+    ...keys(i),
   });
 }

@@ -1,4 +1,5 @@
-import { Platform } from 'react-native';
+import { useRef } from 'react';
+import { Platform, type View } from 'react-native';
 
 /** The part of a browser's key event a control reads. */
 export interface KeyPress {
@@ -48,4 +49,25 @@ export function tabKeyTarget(key: string, at: number, count: number): number | u
     default:
       return undefined;
   }
+}
+
+/**
+ * One row whose choice follows the keys (tabs, radio options): each item's ref, and
+ * its keys: Space chooses it, the arrows, Home and End choose another and move the
+ * focus there. The keys would scroll the page as well, which they no longer do.
+ */
+export function useRowKeys(count: number, choose: (i: number) => void) {
+  const items = useRef<(View | null)[]>([]);
+  return (i: number) => ({
+    ref: (node: View | null) => {
+      items.current[i] = node;
+    },
+    ...webKeys((e) => {
+      const target = tabKeyTarget(e.key, i, count);
+      if (target === undefined) return;
+      e.preventDefault();
+      choose(target);
+      if (target !== i) (items.current[target] as { focus?: () => void } | null)?.focus?.();
+    }),
+  });
 }

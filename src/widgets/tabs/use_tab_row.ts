@@ -1,7 +1,4 @@
-import { useRef } from 'react';
-import type { View } from 'react-native';
-
-import { tabKeyTarget, webKeys } from '@/widgets/buttons/keys';
+import { useRowKeys } from '@/widgets/buttons/keys';
 
 /**
  * A row of tabs as keyboards and screen readers expect it: each tab tells whether
@@ -10,21 +7,12 @@ import { tabKeyTarget, webKeys } from '@/widgets/buttons/keys';
  * there; only the selected tab is a Tab stop, so the row is one stop.
  */
 export function useTabRow(count: number, selected: number, select: (i: number) => void) {
-  const tabs = useRef<(View | null)[]>([]);
+  const keys = useRowKeys(count, select);
   return (i: number) => ({
-    ref: (node: View | null) => {
-      tabs.current[i] = node;
-    },
     accessibilityRole: 'tab' as const,
     accessibilityState: { selected: selected === i },
     'aria-selected': selected === i,
     tabIndex: (selected === i ? 0 : -1) as 0 | -1,
-    ...webKeys((e) => {
-      const target = tabKeyTarget(e.key, i, count);
-      if (target === undefined) return;
-      e.preventDefault();
-      select(target);
-      if (target !== i) (tabs.current[target] as { focus?: () => void } | null)?.focus?.();
-    }),
+    ...keys(i),
   });
 }
