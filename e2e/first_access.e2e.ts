@@ -207,6 +207,7 @@ test("a reload after Ana's session, left without \"Sair\", lets Diego recover hi
   const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as { login?: string };
   expect(claims.login).toBe('73081524644');
   await lastScreen(page, testInfo, 'diego-after-ana');
-  // The reload cancels what the home was still fetching (its pictures, its readings): the browser's doing, not a failure.
-  expect(unexpected(problems.all, [/^GET \S+: net::ERR_ABORTED$/])).toEqual([]);
+  // The reload cancels what the home was still fetching (its pictures, its readings) and a usage event still on
+  // its way to the development sink: the browser's doing, not a failure.
+  expect(unexpected(problems.all, [/^GET \S+: net::ERR_ABORTED$/, /^POST \S+\/__telemetry\/\w+: net::ERR_ABORTED$/])).toEqual([]);
 });
