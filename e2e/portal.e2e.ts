@@ -86,17 +86,20 @@ test('the login draws its picture from the sources sized for the screen, preload
   const box = (await logo.boundingBox())!;
   expect(box.width / box.height).toBeCloseTo(640 / 160, 1);
 
-  const timing = await page.evaluate(() => {
-    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const later = entries.find((e) => e.name.includes('/later_screens-'));
-    const mockups = entries.filter((e) => e.name.includes('nimbro_mockup'));
-    const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    return { later: later?.startTime, paint: paint?.startTime, mockups: mockups.map((e) => e.initiatorType) };
-  });
+  const timing = () =>
+    page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const later = entries.find((e) => e.name.includes('/later_screens-'));
+      const mockups = entries.filter((e) => e.name.includes('nimbro_mockup'));
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      return { later: later?.startTime, paint: paint?.startTime, mockups: mockups.map((e) => e.initiatorType) };
+    });
+  // The later screens are asked for once the browser is idle, which can be a while after "Entrar" shows.
+  await expect.poll(async () => (await timing()).later, { timeout: 10_000 }).toBeDefined();
+  const { later, paint, mockups } = await timing();
   // Asked once, by the preload in the page's head.
-  expect(timing.mockups).toEqual(['link']);
-  expect(timing.later).toBeDefined();
-  expect(timing.later!).toBeGreaterThan(timing.paint!);
+  expect(mockups).toEqual(['link']);
+  expect(later!).toBeGreaterThan(paint!);
   problems.expectNone();
 });
 
