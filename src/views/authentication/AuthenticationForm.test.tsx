@@ -148,10 +148,13 @@ describe('an accepted login', () => {
       store.getString('firstInstallationDate'),
       store.getBool('trustApprovalAllowed'),
     ]).toEqual([50101, 'Rua das Acácias, 120 - Apto 32, Vila Mariana, São Paulo - SP', expect.any(String), false]);
-    const sent = (await sandboxRequests()).map((r) => `${r.method} ${r.path}`);
-    // The invoice list is the home's first reading, asked for beside the push token.
-    expect(sent.slice(0, 2)).toEqual(['POST /login', 'GET /subscribers/52998224725']);
-    expect(sent.slice(2).sort()).toEqual(['GET /contracts/50101/invoices', 'POST /notifications/save-firebase-token']);
+    // The invoice list is the home's first reading, asked for beside the push token; the shell does not wait
+    // for it, so on a loaded machine it can reach the sandbox after the shell opened.
+    await waitFor(async () => {
+      const sent = (await sandboxRequests()).map((r) => `${r.method} ${r.path}`);
+      expect(sent.slice(0, 2)).toEqual(['POST /login', 'GET /subscribers/52998224725']);
+      expect(sent.slice(2).sort()).toEqual(['GET /contracts/50101/invoices', 'POST /notifications/save-firebase-token']);
+    });
     expect(loginEvents()).toEqual([['nimbro_login', { login: 'success' }]]);
     expect(screen.queryByTestId('login-loading-sheet')).toBeNull();
     expect(replaceTopScreen).toHaveBeenCalledTimes(1);
