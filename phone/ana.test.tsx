@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { sandboxEvents, sandboxRequests, sandboxUrl } from '@test/sandbox_control';
 
 import { ANA, amountPattern, invoiceList } from '../e2e/journey_support';
-import { browserOnlyDrawing, consoleProblems, hardwareBack, inFront, PATIENCE, signIn, startApp } from './phone_app';
+import { AFTER_SIGN_IN, browserOnlyDrawing, consoleProblems, hardwareBack, inFront, PATIENCE, signIn, startApp } from './phone_app';
 
 jest.setTimeout(120_000);
 
@@ -27,7 +27,7 @@ it(`Ana on ${Platform.OS}: sign-in, her invoice on the home, its PIX code copied
   expect(browserOnlyDrawing()).toEqual([]);
 
   await signIn(ANA.login, ANA.password);
-  const home = await inFront('home-invoice');
+  const home = await inFront('home-invoice', AFTER_SIGN_IN);
   expect(await home.findByText('Sua fatura', {}, PATIENCE)).toBeOnTheScreen();
   expect(home.getByText('Fatura atrasada')).toBeOnTheScreen();
   expect(home.getByText(amountPattern(urgent.documentValue))).toBeOnTheScreen();

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { sandboxRequests } from '@test/sandbox_control';
 
-import { browserOnlyDrawing, consoleProblems, inFront, PATIENCE, signIn, startApp } from './phone_app';
+import { AFTER_SIGN_IN, browserOnlyDrawing, consoleProblems, inFront, PATIENCE, signIn, startApp } from './phone_app';
 
 jest.setTimeout(120_000);
 
@@ -13,7 +13,7 @@ it(`Bruno on ${Platform.OS}: his three contracts to choose from after the sign-i
   await startApp();
   await signIn(BRUNO.login, BRUNO.password);
 
-  const list = await inFront('contract-view');
+  const list = await inFront('contract-view', AFTER_SIGN_IN);
   expect(await list.findByText('Selecione um dos seus contratos para continuar', {}, PATIENCE)).toBeOnTheScreen();
   const cards = list.getAllByTestId(/^contract-card-/).map((card) => card.props.testID);
   expect(cards).toEqual(['contract-card-50201', 'contract-card-50202', 'contract-card-50203']);

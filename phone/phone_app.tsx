@@ -9,6 +9,14 @@ type Instance = typeof screen.UNSAFE_root;
 export const FIRST_DRAW = { timeout: 60_000 };
 export const PATIENCE = { timeout: 10_000 };
 
+/**
+ * For the first screen after the sign-in. Jest transforms each module the first
+ * time a run requires it, and the sign-in is when the rest of the app comes in:
+ * in a run without a transform cache (a fresh clone), with the other journeys
+ * running beside it, that alone took 15-24 s here. A phone never waits for it.
+ */
+export const AFTER_SIGN_IN = { timeout: 60_000 };
+
 /** Evaluates the entry file and runs "main" as the phone's host does; resolves on the login screen. */
 export async function startApp(): Promise<void> {
   const Main = registeredMain(evaluateEntry()).component;
@@ -33,8 +41,8 @@ export async function hardwareBack(): Promise<void> {
 }
 
 /** The element with this test id on the screen in front: screens under it stay mounted in a native stack. */
-export async function inFront(testID: string) {
-  const all = await screen.findAllByTestId(testID, {}, PATIENCE);
+export async function inFront(testID: string, patience: { timeout: number } = PATIENCE) {
+  const all = await screen.findAllByTestId(testID, {}, patience);
   return within(all.at(-1)!);
 }
 

@@ -13,3 +13,10 @@ export const loadLaterScreens = (): Promise<typeof laterScreens> => later().then
 
 /** The sign-in's records and requests. */
 export const loadSignInFlow = (): Promise<typeof signInFlow> => later().then((m) => m.signInFlow());
+
+/**
+ * Phones run the later screens' modules one after the other, right after the
+ * login's first frame: they are in the bundle already, and pausing between them
+ * would only stretch that work over the moments a sign-in needs the engine.
+ */
+export const pauseBetweenLaterScreens = (): Promise<void> => Promise.resolve();

@@ -1,4 +1,5 @@
 import type { laterScreens } from './later_screens';
+import { whenIdle } from '@/helpers/after_frame';
 import { provideInvoiceRecords } from '@/services/invoice_records';
 
 import type * as signInFlow from './authentication/sign_in_flow';
@@ -13,3 +14,12 @@ export const loadSignInFlow = (): Promise<typeof signInFlow> => later().then((m)
 
 // The invoice records travel in the same file too; the services ask for them through this.
 provideInvoiceRecords(() => later().then((m) => m.invoiceRecords()));
+
+/**
+ * The longest a later screen waits for the browser to be idle: a subscriber
+ * takes longer than this to type a CPF and a password.
+ */
+const LATER_SCREENS_LATEST_MS = 1500;
+
+/** In the browser, one screen per idle moment: typing in the login never waits behind the whole rest of the app. */
+export const pauseBetweenLaterScreens = (): Promise<void> => whenIdle(LATER_SCREENS_LATEST_MS);

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { RootScreen } from '@/services/navigation_service';
 
 import { laterScreens } from './later_screens';
+import { pauseBetweenLaterScreens } from './load_later_screens.web';
 import { FIRST_SCREEN, preloadLaterScreens, rootScreens, type ScreenProps } from './screens';
 
 describe('the root stack', () => {
@@ -32,10 +33,10 @@ describe('preloading the later screens', () => {
     delete idle.requestIdleCallback;
   });
 
-  it('runs the sign-in flow and then one screen per idle moment, never all in one task', async () => {
+  it('in the browser, runs the sign-in flow and then one screen per idle moment, never all in one task', async () => {
     const waiting: (() => void)[] = [];
     idle.requestIdleCallback = (cb) => waiting.push(cb);
-    const done = preloadLaterScreens();
+    const done = preloadLaterScreens(pauseBetweenLaterScreens);
     const screens = Object.keys(laterScreens).length;
     let moments = 0;
     for (; waiting.length > 0; moments++) {
@@ -44,5 +45,13 @@ describe('preloading the later screens', () => {
     }
     await done;
     expect(moments).toBe(screens + 1);
+  });
+
+  it('on a phone, runs them one after the other without waiting for idle moments', async () => {
+    // A phone busy with a sign-in has few idle moments; its screens are in the bundle and wait for none.
+    idle.requestIdleCallback = () => undefined;
+    await preloadLaterScreens();
+    const shell = rootScreens.Shell as unknown as { preload: () => Promise<unknown> };
+    await expect(shell.preload()).resolves.toBe(laterScreens.Shell());
   });
 });

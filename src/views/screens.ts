@@ -1,13 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { whenIdle } from '@/helpers/after_frame';
-
 import type { RootScreen } from '@/services/navigation_service';
 import { LoginView } from '@/views/authentication/LoginView';
 import { lazyScreen } from '@/widgets/lazy_screen';
 
 import type { LaterScreen } from './later_screens';
-import { loadLaterScreens, loadSignInFlow } from './load_later_screens';
+import { loadLaterScreens, loadSignInFlow, pauseBetweenLaterScreens } from './load_later_screens';
 import type { ScreenProps } from './screen_props';
 
 export type { ScreenProps } from './screen_props';
@@ -57,22 +55,15 @@ export const rootScreens: { readonly [K in RootScreen]: ComponentType<ScreenProp
 };
 
 /**
- * The longest the later screens wait for the engine to be idle: a subscriber
- * takes longer than this to type a CPF and a password.
- */
-export const LATER_SCREENS_LATEST_MS = 1500;
-
-/**
  * Loads the code of the screens after the first one. Started once the login is
- * drawn, and then only when the engine is idle (its pictures and fonts in), so
- * it never competes with the login's first drawing; still long before a
- * sign-in, the first access or the recovery needs it. The file comes in once;
- * its screens are run one per idle moment, each a short task, so typing in the
- * login never waits behind the whole rest of the app.
+ * drawn, so it never competes with the login's first drawing; still long before
+ * a sign-in, the first access or the recovery needs it. In the browser the file
+ * comes in once and its screens run one per idle moment, each a short task, so
+ * typing in the login never waits behind the whole rest of the app.
  */
-export async function preloadLaterScreens(): Promise<void> {
+export async function preloadLaterScreens(pause: () => Promise<void> = pauseBetweenLaterScreens): Promise<void> {
   for (const preload of preloads) {
-    await whenIdle(LATER_SCREENS_LATEST_MS);
+    await pause();
     await preload();
   }
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { enterServerState, serverState } from '@/infrastructure/query_client';
@@ -39,8 +39,9 @@ describe('the invoice list read ahead', () => {
     expect(await showList()).toBe('lista');
     expect(await invoiceReads()).toBe(1);
 
+    // The second showing draws the kept answer at once and asks again; its request may reach the sandbox after that.
     expect(await showList()).toBe('lista');
-    expect(await invoiceReads()).toBe(2);
+    await waitFor(async () => expect(await invoiceReads()).toBe(2));
   });
 
   it.each([
