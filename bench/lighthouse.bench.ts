@@ -6,13 +6,15 @@ import path from 'node:path';
 import { findChromium } from '../scripts/ensure-chromium';
 import { freePort } from '../scripts/processes';
 import type { Benchmark, Measurement } from './run';
-import { startWebStack } from './web_stack';
+import { serveBlankApp, startWebStack } from './web_stack';
 
 /**
  * Lighthouse 12 on the login page as a phone sees it (its default mobile
  * settings: a mid-range phone, simulated slow 4G and CPU), three runs, each in
  * a browser of its own, the median of each category printed. Performance swings
- * with the machine's load; the other categories do not.
+ * with the machine's load; the other categories do not. The blank app (the same
+ * navigators and platform modules, one text) is audited in turn with each run,
+ * so the performance figures are printed against what the stack itself costs.
  */
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
@@ -97,28 +99,34 @@ const bench: Benchmark = {
     // Lighthouse is an ES module only; the bench runs as CommonJS.
     const { default: lighthouse } = (await import('lighthouse')) as unknown as { default: LighthouseFn };
     const stack = await startWebStack();
+    const blank = await serveBlankApp().catch(async (e: unknown) => {
+      await stack.close();
+      throw e;
+    });
     mkdirSync(resultsDir, { recursive: true });
+    const audit = async (url: string): Promise<LighthouseResult> => {
+      const chrome = await startChromium(executable);
+      try {
+        const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: [...CATEGORIES] });
+        if (!result) throw new Error('o Lighthouse não respondeu');
+        if (result.lhr.runtimeError) throw new Error(result.lhr.runtimeError.message);
+        return result;
+      } finally {
+        await chrome.stop();
+      }
+    };
     const runs: LighthouseResult[] = [];
+    const blankRuns: LighthouseResult[] = [];
     try {
       for (let i = 0; i < RUNS; i++) {
-        const chrome = await startChromium(executable);
-        try {
-          const result = await lighthouse(`${stack.webUrl}/`, {
-            port: chrome.port,
-            output: 'json',
-            logLevel: 'error',
-            onlyCategories: [...CATEGORIES],
-          });
-          if (!result) throw new Error('o Lighthouse não respondeu');
-          if (result.lhr.runtimeError) throw new Error(result.lhr.runtimeError.message);
-          runs.push(result);
-          // The whole report of the last run, to read what an audit found.
-          writeFileSync(path.join(resultsDir, 'lighthouse.json'), JSON.stringify(result.lhr, null, 2));
-        } finally {
-          await chrome.stop();
-        }
+        const result = await audit(`${stack.webUrl}/`);
+        runs.push(result);
+        // The whole report of the last run, to read what an audit found.
+        writeFileSync(path.join(resultsDir, 'lighthouse.json'), JSON.stringify(result.lhr, null, 2));
+        blankRuns.push(await audit(`${blank.url}/`));
       }
     } finally {
+      await blank.close();
       await stack.close();
     }
     const score = (r: LighthouseResult, c: Category) => Math.round((r.lhr.categories[c]?.score ?? 0) * 100);
@@ -133,12 +141,18 @@ const bench: Benchmark = {
         note: `mediana de ${RUNS} (${scores.join(', ')})${lost.length ? `; perde em: ${lost.join(', ')}` : ''}`,
       };
     });
-    const metric = (id: string) => median(runs.map((r) => r.lhr.audits[id]?.numericValue ?? 0));
+    const metric = (id: string, of: LighthouseResult[] = runs) => median(of.map((r) => r.lhr.audits[id]?.numericValue ?? 0));
+    const blankScores = blankRuns.map((r) => score(r, 'performance'));
     out.push(
-      { name: 'Lighthouse: First Contentful Paint', value: metric('first-contentful-paint'), unit: 'ms', note: 'simulado, mediana' },
-      { name: 'Lighthouse: Largest Contentful Paint', value: metric('largest-contentful-paint'), unit: 'ms', note: 'simulado, mediana' },
-      { name: 'Lighthouse: Total Blocking Time', value: metric('total-blocking-time'), unit: 'ms', note: 'simulado, mediana' },
-      { name: 'Lighthouse: bytes transferidos', value: metric('total-byte-weight') / 1024, unit: 'KB', note: 'mediana' },
+      { name: 'Lighthouse performance, app em branco', value: median(blankScores), unit: 'pontos', note: `mediana de ${RUNS} (${blankScores.join(', ')}), o teto desta base` },
+      ...(
+        [
+          ['First Contentful Paint', 'first-contentful-paint'],
+          ['Largest Contentful Paint', 'largest-contentful-paint'],
+          ['Total Blocking Time', 'total-blocking-time'],
+        ] as const
+      ).map(([label, id]) => ({ name: `Lighthouse: ${label}`, value: metric(id), unit: 'ms', baseline: metric(id, blankRuns), note: 'simulado, mediana' })),
+      { name: 'Lighthouse: bytes transferidos', value: metric('total-byte-weight') / 1024, unit: 'KB', baseline: Number((metric('total-byte-weight', blankRuns) / 1024).toFixed(1)), note: 'mediana' },
     );
     return out;
   },
