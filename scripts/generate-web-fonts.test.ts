@@ -59,8 +59,8 @@ describe('web fonts', () => {
 
 describe('withFontHead', () => {
   const fonts: WebFont[] = [
-    { family: 'Inter_400Regular', file: 'Inter_400Regular.aa.woff2', beforeFirstText: true, bytes: Buffer.alloc(0) },
-    { family: 'Inter_500Medium', file: 'Inter_500Medium.bb.woff2', beforeFirstText: false, bytes: Buffer.alloc(0) },
+    { family: 'Inter_400Regular', file: 'Inter_400Regular.aa.woff2', beforeFirstText: true, wholeSet: false, bytes: Buffer.alloc(0) },
+    { family: 'Inter_500Medium', file: 'Inter_500Medium.bb.woff2', beforeFirstText: false, wholeSet: false, bytes: Buffer.alloc(0) },
   ];
 
   it('replaces what stood between the markers and keeps the rest of the page', () => {

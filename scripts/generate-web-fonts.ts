@@ -5,10 +5,12 @@
  * index.html that preloads the ones the login screen draws with.
  *
  * Inter is cut down to the Latin letters and punctuation Brazilian Portuguese
- * texts use (anything else falls back to the system font, as emoji do); the icon
- * font keeps every glyph, since icon names reach it at run time.
+ * texts use (anything else falls back to the system font, as emoji do). The
+ * icons come twice: the ones our code names (a few KB, before the first text)
+ * and the whole set (over 100 KB, after the first frame), since an icon name may
+ * also reach the app at run time.
  *
- *   node --import tsx scripts/generate-web-fonts.ts        (after a font package update)
+ *   node --import tsx scripts/generate-web-fonts.ts        (after a font package update or a new icon)
  */
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -40,22 +42,27 @@ export interface WebFont {
   file: string;
   /** Loaded before the first text is drawn (and preloaded by index.html). */
   beforeFirstText: boolean;
+  /** The whole icon set, which takes the family over from the named icons once it is in. */
+  wholeSet: boolean;
   bytes: Buffer;
 }
 
 const interDir = path.join(repoRoot, 'node_modules', '@expo-google-fonts', 'inter');
 const iconsDir = path.join(repoRoot, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
 
+const iconsTtf = path.join(iconsDir, 'Fonts', 'MaterialIcons.ttf');
+
 /**
  * The families of the app: the login draws with the regular and bold weights
- * and its icons; the medium weight comes after the first text.
+ * and its icons; the medium weight and the whole icon set come after the first text.
  */
 const sources = [
-  { family: 'Inter_400Regular', ttf: path.join(interDir, '400Regular', 'Inter_400Regular.ttf'), beforeFirstText: true, kind: 'text' },
-  { family: 'Inter_700Bold', ttf: path.join(interDir, '700Bold', 'Inter_700Bold.ttf'), beforeFirstText: true, kind: 'text' },
-  { family: 'Inter_500Medium', ttf: path.join(interDir, '500Medium', 'Inter_500Medium.ttf'), beforeFirstText: false, kind: 'text' },
+  { family: 'Inter_400Regular', name: 'Inter_400Regular', ttf: path.join(interDir, '400Regular', 'Inter_400Regular.ttf'), beforeFirstText: true, kind: 'text' },
+  { family: 'Inter_700Bold', name: 'Inter_700Bold', ttf: path.join(interDir, '700Bold', 'Inter_700Bold.ttf'), beforeFirstText: true, kind: 'text' },
+  { family: 'Inter_500Medium', name: 'Inter_500Medium', ttf: path.join(interDir, '500Medium', 'Inter_500Medium.ttf'), beforeFirstText: false, kind: 'text' },
   // The family name @expo/vector-icons gives its Material set, so the icons find it loaded.
-  { family: 'material', ttf: path.join(iconsDir, 'Fonts', 'MaterialIcons.ttf'), beforeFirstText: true, kind: 'icons' },
+  { family: 'material', name: 'material', ttf: iconsTtf, beforeFirstText: true, kind: 'named icons' },
+  { family: 'material', name: 'material-all', ttf: iconsTtf, beforeFirstText: false, kind: 'icons' },
 ] as const;
 
 function textCharacters(): string {
@@ -64,22 +71,50 @@ function textCharacters(): string {
   return text;
 }
 
-function iconCharacters(): string {
-  const glyphMap = JSON.parse(readFileSync(path.join(iconsDir, 'glyphmaps', 'MaterialIcons.json'), 'utf8')) as Record<string, number>;
-  return [...new Set(Object.values(glyphMap))].map((c) => String.fromCodePoint(c)).join('');
+const glyphMap = (): Record<string, number> =>
+  JSON.parse(readFileSync(path.join(iconsDir, 'glyphmaps', 'MaterialIcons.json'), 'utf8')) as Record<string, number>;
+
+const characters = (codes: Iterable<number>) => [...new Set(codes)].map((c) => String.fromCodePoint(c)).join('');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) return sourceFiles(p);
+    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [p] : [];
+  });
 }
 
-const contentName = (family: string, bytes: Buffer) =>
-  `${family}.${createHash('sha256').update(bytes).digest('hex').slice(0, 32)}.woff2`;
+/**
+ * The glyphs of every icon name written in the app's code, read as
+ * `resolveIconName` (widgets/MaterialIcon.tsx) reads a name: any quoted word
+ * that is such a name counts, so a word that only looks like one costs a glyph,
+ * never an icon.
+ */
+export function namedIconCodes(glyphs: Record<string, number> = glyphMap(), root: string = path.join(repoRoot, 'src')): Set<number> {
+  const codes = new Set<number>();
+  for (const file of sourceFiles(root)) {
+    for (const [, word] of readFileSync(file, 'utf8').matchAll(/['"`]([a-z][a-z0-9]*(?:[_-][a-z0-9]+)*)['"`]/g)) {
+      const dashed = word!.replace(/_/g, '-');
+      const name = [dashed, dashed.replace(/-outlined$/, '-outline'), dashed.replace(/-(rounded|outlined|sharp)$/, '')].find((n) =>
+        Object.prototype.hasOwnProperty.call(glyphs, n),
+      );
+      if (name) codes.add(glyphs[name]!);
+    }
+  }
+  return codes;
+}
+
+const contentName = (name: string, bytes: Buffer) =>
+  `${name}.${createHash('sha256').update(bytes).digest('hex').slice(0, 32)}.woff2`;
 
 /** Every web font, made afresh from the installed packages. */
 export async function makeWebFonts(): Promise<WebFont[]> {
-  const text = textCharacters();
-  const icons = iconCharacters();
+  const glyphs = glyphMap();
+  const wanted = { text: textCharacters(), 'named icons': characters(namedIconCodes(glyphs)), icons: characters(Object.values(glyphs)) };
   const fonts: WebFont[] = [];
   for (const s of sources) {
-    const bytes = await subsetFont(readFileSync(s.ttf), s.kind === 'text' ? text : icons, { targetFormat: 'woff2' });
-    fonts.push({ family: s.family, file: contentName(s.family, bytes), beforeFirstText: s.beforeFirstText, bytes });
+    const bytes = await subsetFont(readFileSync(s.ttf), wanted[s.kind], { targetFormat: 'woff2' });
+    fonts.push({ family: s.family, file: contentName(s.name, bytes), beforeFirstText: s.beforeFirstText, wholeSet: s.kind === 'icons', bytes });
   }
   return fonts;
 }
@@ -110,7 +145,8 @@ export function withFontHead(html: string, fonts: readonly WebFont[]): string {
 
 /** The module the web build reads the font addresses from. */
 export function manifestSource(fonts: readonly WebFont[]): string {
-  const entry = (f: WebFont) => `  { family: '${f.family}', uri: '/fonts/${f.file}', beforeFirstText: ${f.beforeFirstText} },`;
+  const entry = (f: WebFont) =>
+    `  { family: '${f.family}', uri: '/fonts/${f.file}', beforeFirstText: ${f.beforeFirstText}, wholeSet: ${f.wholeSet} },`;
   return [
     '// Written by scripts/generate-web-fonts.ts from the installed font packages; run it again rather than editing.',
     '',
@@ -118,6 +154,8 @@ export function manifestSource(fonts: readonly WebFont[]): string {
     '  family: string;',
     '  uri: string;',
     '  beforeFirstText: boolean;',
+    '  /** The whole icon set: it takes the family over from the named icons once it is in. */',
+    '  wholeSet: boolean;',
     '}',
     '',
     'export const webFontFiles: readonly WebFontFile[] = [',
