@@ -11,18 +11,11 @@ import {
   makeWebFonts,
   manifestFile,
   manifestSource,
+  sourceFiles,
   withFontHead,
   type WebFont,
 } from './generate-web-fonts';
 import { repoRoot } from './sandbox_env';
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = path.join(dir, e.name);
-    if (e.isDirectory()) return sourceFiles(p);
-    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [p] : [];
-  });
-}
 
 // Emoji and pictographs come from the system's emoji font on every platform.
 const isPictograph = (c: number) => c >= 0x1f000 || (c >= 0x2600 && c <= 0x27bf) || c === 0xfe0f;

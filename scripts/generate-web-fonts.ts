@@ -76,7 +76,8 @@ const glyphMap = (): Record<string, number> =>
 
 const characters = (codes: Iterable<number>) => [...new Set(codes)].map((c) => String.fromCodePoint(c)).join('');
 
-function sourceFiles(dir: string): string[] {
+/** The app's source files under `dir`, tests left out. */
+export function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const p = path.join(dir, e.name);
     if (e.isDirectory()) return sourceFiles(p);
