@@ -40,5 +40,12 @@ test('every value-added service card shows its whole name above its logo and des
   // The logo takes one part of the row and the description three, less the gap between them.
   const seen = layouts.map((c) => [c.name, c.nameCut, c.outside, Math.abs(c.logoShare - 0.25) < 0.03]);
   expect(seen).toEqual(layouts.map((c) => [c.name, false, [], true]));
+
+  // A picture keeps its 16:9 once its file is in (the web drew it at the file's own height,
+  // which moved the pager's dots under a finger already on its way to one).
+  const pictures = page.getByTestId('sva-picture');
+  await expect(pictures.locator('img')).toHaveCount(12);
+  const ratios = await pictures.evaluateAll((all) => all.map((p) => p.getBoundingClientRect()).map((r) => Math.round((r.width / r.height) * 100) / 100));
+  expect(ratios).toEqual(ratios.map(() => 1.78));
   expect(unexpected(problems.all)).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
@@ -8,17 +8,18 @@ import { ContentTabWidget } from './ContentTabWidget';
 const background = (label: string) => StyleSheet.flatten(screen.getByRole('tab', { name: label }).props.style).backgroundColor;
 
 describe('ContentTabWidget', () => {
-  it('marks the tab last tapped and hands its constraints to the pages, drawn on the frame after its first', async () => {
+  it('marks the tab last tapped and draws the pages in the width laid out for them, on the frame after its first', async () => {
     render(
       <ContentTabWidget
         constraints={{ maxWidth: 360, maxHeight: 400 }}
-        servicesPage={({ maxWidth }) => <Text>{`serviços em ${maxWidth}`}</Text>}
+        servicesPage={({ maxWidth, maxHeight }) => <Text>{`serviços em ${maxWidth}×${maxHeight}`}</Text>}
         contentPage={<Text>posts</Text>}
       />,
     );
+    fireEvent(screen.getByTestId('content-pages'), 'layout', { nativeEvent: { layout: { width: 328, height: 300, x: 0, y: 0 } } });
     // Below the fold: the pages (and what they ask for) wait for the block's first frame.
     expect(screen.queryByText('posts')).toBeNull();
-    expect(await screen.findByText('serviços em 360')).toBeOnTheScreen();
+    expect(await screen.findByText('serviços em 328×400')).toBeOnTheScreen();
     expect(screen.getByText('posts')).toBeOnTheScreen();
     expect(background('Serviços Digitais')).toBe(withOpacity(NimbroColor.primary, 0.05));
     expect(background('+Conteúdo')).toBeUndefined();
@@ -29,6 +30,13 @@ describe('ContentTabWidget', () => {
     for (const label of ['Serviços Digitais', '+Conteúdo']) {
       expect(StyleSheet.flatten(screen.getByText(label).props.style).color).toBe(NimbroColor.primary);
     }
+  });
+
+  it('draws no page before the pager has its width: drawn in the area\'s, the pages would wrap anew and move under a tap', async () => {
+    render(<ContentTabWidget constraints={{ maxWidth: 360, maxHeight: 400 }} servicesPage={<Text>serviços</Text>} contentPage={<Text>posts</Text>} />);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByText('serviços')).toBeNull();
+    expect(screen.queryByText('posts')).toBeNull();
   });
 
   it('follows a swipe to the other page', () => {

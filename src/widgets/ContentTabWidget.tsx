@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -16,7 +16,7 @@ import { FIXED_BOX_TEXT_SCALE, scaledFontSize, textStyles } from '@/helpers/them
 import { useTabRow } from '@/widgets/tabs/use_tab_row';
 import { useAfterFirstFrame } from '@/widgets/use_after_first_frame';
 
-/** The size limits of the area the block stands in, handed on to its pages. */
+/** The size limits of an area: the block's, and for each page the page's own width with the block's height. */
 export interface LayoutConstraints {
   maxWidth: number;
   maxHeight: number;
@@ -43,13 +43,21 @@ function draw(page: TabPage, constraints: LayoutConstraints): ReactNode {
  * The home's two-tab block; the pages can be chosen by their tab or swiped.
  * It sits below the fold: its pages (and their pictures) are drawn on the frame
  * after the home's first, so the invoice above it is on screen without waiting
- * for them. Drawn again only when its own props change, not with the rest of the home.
+ * for them, and only once the pager's width is known, which they are drawn in:
+ * pages drawn at the area's width and then again at their own would wrap their
+ * texts anew and move what is under them while it may be being tapped.
+ * Drawn again only when its own props change, not with the rest of the home.
  */
 export const ContentTabWidget = memo(function ContentTabWidget({ constraints, servicesPage, contentPage }: ContentTabWidgetProps) {
   const { height } = useWindowDimensions();
   const pagesDrawn = useAfterFirstFrame();
   const [selected, setSelected] = useState(0);
-  const [pageWidth, setPageWidth] = useState(constraints.maxWidth);
+  const [laidOutWidth, setLaidOutWidth] = useState<number | undefined>(undefined);
+  const pageWidth = laidOutWidth ?? constraints.maxWidth;
+  const pageConstraints = useMemo(
+    () => (laidOutWidth === undefined ? undefined : { maxWidth: laidOutWidth, maxHeight: constraints.maxHeight }),
+    [laidOutWidth, constraints.maxHeight],
+  );
   const pager = useRef<ScrollView>(null);
   const offset = useRef(0);
   // The page a tap is sliding in. Its slide passes over the other page first,
@@ -112,7 +120,10 @@ export const ContentTabWidget = memo(function ContentTabWidget({ constraints, se
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}
+        onLayout={(e) => {
+          const { width } = e.nativeEvent.layout;
+          if (width > 0) setLaidOutWidth(width);
+        }}
         // Following the scroll itself keeps the tab in step on the web too, which has no momentum events.
         onScroll={follow}
         // A finger on the pages takes over from a tap's slide.
@@ -126,7 +137,7 @@ export const ContentTabWidget = memo(function ContentTabWidget({ constraints, se
         {pages.map((page, i) => (
           // Tabbing into the page out of sight brings it in, with its tab.
           <View key={TABS[i]} style={{ width: pageWidth }} testID={`content-page-${i}`} onFocus={() => select(i)}>
-            {pagesDrawn ? draw(page, constraints) : null}
+            {pagesDrawn && pageConstraints ? draw(page, pageConstraints) : null}
           </View>
         ))}
       </ScrollView>

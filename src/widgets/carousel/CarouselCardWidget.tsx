@@ -24,7 +24,7 @@ export function CarouselCardWidget({ sva }: CarouselCardWidgetProps) {
       {...linkKeys(open)}
       style={cardStyles.card}
     >
-      <Image source={svaImage(sva.thumb)} style={cardStyles.picture} resizeMode="cover" accessible={false} />
+      <Image source={svaImage(sva.thumb)} style={cardStyles.picture} resizeMode="cover" accessible={false} testID="sva-picture" />
       <View style={cardStyles.body}>
         <Text style={styles.name} testID="sva-name">
           {sva.name}
@@ -57,8 +57,11 @@ export const cardStyles = StyleSheet.create({
     backgroundColor: NimbroColor.white,
     overflow: 'hidden',
   },
+  // As the logo's: without an explicit 'auto' height the web takes the file's own height once it has
+  // loaded, which breaks the ratio and moves everything under the card.
   picture: {
     width: '100%',
+    height: 'auto',
     aspectRatio: 16 / 9,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
