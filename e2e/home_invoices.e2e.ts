@@ -115,10 +115,13 @@ test.describe('home and invoices', () => {
               const cardFrame = performance.now();
               // Long enough for the pictures of the frames after it to be asked for.
               setTimeout(() => {
-                const later = performance
-                  .getEntriesByType('resource')
-                  .filter((r) => /\/svas\/|indicacao_premiada/.test(r.name))
-                  .map((r) => ({ name: r.name, start: r.startTime }));
+                // Once the service worker controls the page, the browser's picture loader and the drawn
+                // picture each fetch the file from it: a picture counts once, at its first fetch.
+                const first = new Map<string, number>();
+                for (const r of performance.getEntriesByType('resource')) {
+                  if (/\/svas\/|indicacao_premiada/.test(r.name) && !first.has(r.name)) first.set(r.name, r.startTime);
+                }
+                const later = [...first].map(([name, start]) => ({ name, start }));
                 resolve({ shellWithCard: shellWithCard ?? false, loaderSeen, cardFrame, later });
               }, 1500);
             });
