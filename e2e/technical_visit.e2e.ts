@@ -39,6 +39,11 @@ test('Ana confirms her visit, then moves it to another offered day and period', 
   // Five days asked for, one full.
   await expect(days).toHaveCount(4);
   // The first day is selected from the start and offers both periods; the second only the morning, by carry-over.
+  // The periods are a radio row: the arrows choose the other period and take the focus there.
+  await option(page, 'Manhã').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(option(page, 'Tarde')).toHaveAttribute('aria-checked', 'true');
+  await expect(option(page, 'Tarde')).toBeFocused();
   await days.nth(1).click();
   await expect(option(page, 'Tarde')).toBeDisabled();
   await option(page, 'Manhã').click();

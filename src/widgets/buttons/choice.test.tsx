@@ -47,9 +47,9 @@ describe.each<ChoiceRole>(['checkbox', 'radio'])('a %s', (role) => {
   });
 });
 
-function Days({ start }: { start?: number }) {
+function Days({ start, offered }: { start?: number; offered?: readonly number[] }) {
   const [chosen, setChosen] = useState(start);
-  const option = useRadioRow(3, chosen, setChosen);
+  const option = useRadioRow(3, chosen, setChosen, offered ? (i) => offered.includes(i) : undefined);
   return (
     <>
       {['5', '10', '15'].map((day, i) => (
@@ -90,5 +90,38 @@ describe('a row of radio options', () => {
     press(from, key);
     expect(chosen()).toBe(to);
     expect(stops()).toEqual([to]);
+  });
+});
+
+describe('a row of radio options some of which may not be chosen', () => {
+  const press = (label: string, name: string) =>
+    fireEvent(screen.getByLabelText(label), 'keyDown', { key: name, preventDefault: jest.fn() });
+  const stops = () => screen.getAllByRole('radio').filter((r) => r.props.tabIndex === 0).map((r) => r.props.accessibilityLabel);
+  const chosen = () => screen.queryByRole('radio', { checked: true })?.props.accessibilityLabel;
+
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('greys the others, ignores their tap, and is one Tab stop on the first that may be chosen', () => {
+    render(<Days offered={[1, 2]} />);
+    expect(screen.getByRole('radio', { name: 'Dia 5', disabled: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Dia 5'));
+    expect(chosen()).toBeUndefined();
+    expect(stops()).toEqual(['Dia 10']);
+  });
+
+  it.each([
+    // offered, focused, key, chosen
+    [[0, 2], 'Dia 5', 'ArrowRight', 'Dia 15'],
+    [[0, 2], 'Dia 15', 'ArrowLeft', 'Dia 5'],
+    [[0, 2], 'Dia 15', 'ArrowRight', 'Dia 5'],
+    [[1, 2], 'Dia 15', 'Home', 'Dia 10'],
+    [[0, 1], 'Dia 5', 'End', 'Dia 10'],
+    [[1], 'Dia 10', 'ArrowRight', 'Dia 10'],
+    [[1], 'Dia 5', ' ', undefined],
+  ] as const)('offering %j, from "%s", %s chooses %s', (offered, from, key, to) => {
+    render(<Days offered={offered} />);
+    press(from, key);
+    expect(chosen()).toBe(to);
   });
 });

@@ -27,14 +27,16 @@ export function choiceProps(role: ChoiceRole, checked: boolean, onPress: () => v
 
 /**
  * A row of radio options as a keyboard expects it: one Tab stop (the chosen option,
- * or the first while none is), the arrows, Home and End choose the next, previous,
- * first or last option and move the focus there; Space chooses the focused one.
+ * or the first that may be chosen while none is), the arrows, Home and End choose the
+ * next, previous, first or last option and move the focus there; Space chooses the
+ * focused one. Options `enabled` leaves out are greyed, deaf and passed over.
  */
-export function useRadioRow(count: number, chosen: number | undefined, choose: (i: number) => void) {
-  const keys = useRowKeys(count, choose);
-  const stop = chosen !== undefined && chosen >= 0 && chosen < count ? chosen : 0;
+export function useRadioRow(count: number, chosen: number | undefined, choose: (i: number) => void, enabled: (i: number) => boolean = () => true) {
+  const keys = useRowKeys(count, choose, enabled);
+  const firstEnabled = Array.from({ length: count }, (_, i) => i).find(enabled) ?? 0;
+  const stop = chosen !== undefined && chosen >= 0 && chosen < count && enabled(chosen) ? chosen : firstEnabled;
   return (i: number) => ({
-    ...choiceProps('radio', chosen === i, () => choose(i)),
+    ...choiceProps('radio', chosen === i, () => choose(i), !enabled(i)),
     tabIndex: (i === stop ? 0 : -1) as 0 | -1,
     ...keys(i),
   });

@@ -52,18 +52,38 @@ export function tabKeyTarget(key: string, at: number, count: number): number | u
 }
 
 /**
+ * The same among the items `enabled` lets be chosen: a key whose item is not goes on
+ * in its direction to the next one that is (Home forwards, End backwards), and
+ * Space on an item that is not chooses nothing.
+ */
+export function enabledKeyTarget(key: string, at: number, count: number, enabled: (i: number) => boolean): number | undefined {
+  const target = tabKeyTarget(key, at, count);
+  if (target === undefined || enabled(target)) return target;
+  if (target === at) return undefined;
+  const step = key === 'ArrowLeft' || key === 'ArrowUp' || key === 'End' ? -1 : 1;
+  for (let t = target, n = 1; n < count; n++) {
+    t = (t + step + count) % count;
+    if (enabled(t)) return t;
+  }
+  return undefined;
+}
+
+const everyItem = () => true;
+
+/**
  * One row whose choice follows the keys (tabs, radio options): each item's ref, and
  * its keys: Space chooses it, the arrows, Home and End choose another and move the
- * focus there. The keys would scroll the page as well, which they no longer do.
+ * focus there, passing over the items `enabled` leaves out. The keys would scroll
+ * the page as well, which they no longer do.
  */
-export function useRowKeys(count: number, choose: (i: number) => void) {
+export function useRowKeys(count: number, choose: (i: number) => void, enabled: (i: number) => boolean = everyItem) {
   const items = useRef<(View | null)[]>([]);
   return (i: number) => ({
     ref: (node: View | null) => {
       items.current[i] = node;
     },
     ...webKeys((e) => {
-      const target = tabKeyTarget(e.key, i, count);
+      const target = enabledKeyTarget(e.key, i, count, enabled);
       if (target === undefined) return;
       e.preventDefault();
       choose(target);

@@ -2,22 +2,23 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { NimbroColor, withOpacity } from '@/helpers/nimbro_color';
 import { textStyles } from '@/helpers/theme';
-import { choiceProps } from '@/widgets/buttons/choice';
+import type { useRadioRow } from '@/widgets/buttons/choice';
 
 export interface PeriodButtonProps {
   label: string;
   selected: boolean;
-  onPress: () => void;
   enabled: boolean;
+  /** Its part of the periods' radio row (see `useRadioRow`): state, press and keys. */
+  option: ReturnType<ReturnType<typeof useRadioRow>>;
 }
 
 /** One period of the rebooking ("Manhã", "Tarde"), an option of the periods' radio group; grey and deaf when the day does not offer it. */
-export function PeriodButton({ label, selected, onPress, enabled }: PeriodButtonProps) {
+export function PeriodButton({ label, selected, enabled, option }: PeriodButtonProps) {
   const tint = selected ? NimbroColor.primary : NimbroColor.grey300;
   const fill = !enabled ? NimbroColor.grey : selected ? withOpacity(NimbroColor.primary, 0.08) : 'transparent';
   return (
     <Pressable
-      {...choiceProps('radio', selected, onPress, !enabled)}
+      {...option}
       accessibilityLabel={label}
       style={[styles.box, { borderColor: tint, backgroundColor: fill }]}
     >

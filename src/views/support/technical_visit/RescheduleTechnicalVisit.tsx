@@ -6,6 +6,7 @@ import { textStyles } from '@/helpers/theme';
 import { closeScreen, closeScreens, type RootStackParamList } from '@/services/navigation_service';
 import { ServiceOrderViewModel } from '@/view_models/service_order_view_model';
 import { PrimaryButton } from '@/widgets/buttons/PrimaryButton';
+import { useRadioRow } from '@/widgets/buttons/choice';
 import { SecondaryButton } from '@/widgets/buttons/SecondaryButton';
 import { Loader } from '@/widgets/loader/Loader';
 import { MaterialIcon } from '@/widgets/MaterialIcon';
@@ -22,6 +23,9 @@ import { SchedulerCarousel } from './SchedulerCarousel';
 import { TechnicalVisitCard } from './TechnicalVisitCard';
 import { MISSING_VISIT, useContractAddress } from './TechnicalVisitView';
 import { rebookVisit, type VisitOutcome } from './visit_actions';
+
+/** The periods' radio row, in the order drawn. */
+const PERIODS: readonly Period[] = ['MANHÃ', 'TARDE'];
 
 const SHEET = { transparentBackground: true, scrollControlled: true } as const;
 const CHOOSE_TEXT = 'Por favor, selecione um dia e período para realizar o reagendamento.';
@@ -79,6 +83,15 @@ function Rescheduling({ order }: { order: ServiceOrderViewModel }) {
   const rebooking = useAction({ actionKey: ['visit-rebooking', order.serviceOrderId], run: rebookVisit });
 
   const day = days[selected];
+  const periodOffered = (i: number) => offers(day, PERIODS[i]!);
+  const periodOption = useRadioRow(
+    PERIODS.length,
+    period === '' ? undefined : PERIODS.indexOf(period),
+    (i) => {
+      if (periodOffered(i)) setPeriod(PERIODS[i]!);
+    },
+    periodOffered,
+  );
 
   const select = (position: number) => {
     setSelected(position);
@@ -131,8 +144,8 @@ function Rescheduling({ order }: { order: ServiceOrderViewModel }) {
               <Text style={textStyles.bodyMedium}>Período</Text>
             </View>
             <View style={styles.periods} accessibilityRole="radiogroup" accessibilityLabel="Período" testID="rebooking-periods">
-              <PeriodButton label="Manhã" selected={period === 'MANHÃ'} enabled={day?.morning === true} onPress={() => setPeriod('MANHÃ')} />
-              <PeriodButton label="Tarde" selected={period === 'TARDE'} enabled={day?.afternoon === true} onPress={() => setPeriod('TARDE')} />
+              <PeriodButton label="Manhã" selected={period === 'MANHÃ'} enabled={offers(day, 'MANHÃ')} option={periodOption(0)} />
+              <PeriodButton label="Tarde" selected={period === 'TARDE'} enabled={offers(day, 'TARDE')} option={periodOption(1)} />
             </View>
             <TechnicalVisitCard icon="place" label="Local" value={address} />
             <PrimaryButton label="Confirmar agendamento" enabled onPress={confirm} />
