@@ -92,14 +92,18 @@ test('the login draws its picture from the sources sized for the screen, preload
       const later = entries.find((e) => e.name.includes('/later_screens-'));
       const mockups = entries.filter((e) => e.name.includes('nimbro_mockup'));
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      return { later: later?.startTime, paint: paint?.startTime, mockups: mockups.map((e) => e.initiatorType) };
+      const laterFonts = entries.filter((e) => /\/fonts\/(Inter_500Medium|material-all)\./.test(e.name)).map((e) => e.startTime);
+      return { later: later?.startTime, paint: paint?.startTime, mockups: mockups.map((e) => e.initiatorType), laterFonts };
     });
   // The later screens are asked for once the browser is idle, which can be a while after "Entrar" shows.
   await expect.poll(async () => (await timing()).later, { timeout: 10_000 }).toBeDefined();
-  const { later, paint, mockups } = await timing();
+  await expect.poll(async () => (await timing()).laterFonts.length, { timeout: 10_000 }).toBe(2);
+  const { later, paint, mockups, laterFonts } = await timing();
   // Asked once, by the preload in the page's head.
   expect(mockups).toEqual(['link']);
   expect(later!).toBeGreaterThan(paint!);
+  // The fonts the login does not draw with come after its paint, not beside what it needed.
+  expect(laterFonts.filter((start) => start <= paint!)).toEqual([]);
   problems.expectNone();
 });
 

@@ -1,5 +1,5 @@
 import type { laterScreens } from './later_screens';
-import { whenIdle } from '@/helpers/after_frame';
+import { whenIdle, whenPainted } from '@/helpers/after_frame';
 import { provideInvoiceRecords } from '@/services/invoice_records';
 
 import type * as signInFlow from './authentication/sign_in_flow';
@@ -21,5 +21,9 @@ provideInvoiceRecords(() => later().then((m) => m.invoiceRecords()));
  */
 const LATER_SCREENS_LATEST_MS = 1500;
 
+// Only once the login is on screen: the file shares no connection with what its paint needs.
+let painted: Promise<void> | undefined;
+
 /** In the browser, one screen per idle moment: typing in the login never waits behind the whole rest of the app. */
-export const pauseBetweenLaterScreens = (): Promise<void> => whenIdle(LATER_SCREENS_LATEST_MS);
+export const pauseBetweenLaterScreens = (): Promise<void> =>
+  (painted ??= whenPainted(LATER_SCREENS_LATEST_MS)).then(() => whenIdle(LATER_SCREENS_LATEST_MS));

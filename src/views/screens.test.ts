@@ -38,6 +38,8 @@ describe('preloading the later screens', () => {
     idle.requestIdleCallback = (cb) => waiting.push(cb);
     const done = preloadLaterScreens(pauseBetweenLaterScreens);
     const screens = Object.keys(laterScreens).length;
+    // The first idle moment is asked for once the login's paint is known (at once here, a turn later).
+    await new Promise((r) => setTimeout(r, 0));
     let moments = 0;
     for (; waiting.length > 0; moments++) {
       waiting.shift()!();
