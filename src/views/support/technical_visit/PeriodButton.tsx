@@ -28,5 +28,5 @@ export function PeriodButton({ label, selected, enabled, option }: PeriodButtonP
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, height: 48, borderWidth: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  box: { flex: 1, minHeight: 48, borderWidth: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
 });
