@@ -1,5 +1,6 @@
 import type { laterScreens } from './later_screens';
-import { whenIdle, whenPainted } from '@/helpers/after_frame';
+import { whenIdle } from '@/helpers/after_frame';
+import { paint } from '@/platform/paint';
 import { provideInvoiceRecords } from '@/services/invoice_records';
 
 import type * as signInFlow from './authentication/sign_in_flow';
@@ -26,4 +27,4 @@ let painted: Promise<void> | undefined;
 
 /** In the browser, one screen per idle moment: typing in the login never waits behind the whole rest of the app. */
 export const pauseBetweenLaterScreens = (): Promise<void> =>
-  (painted ??= whenPainted(LATER_SCREENS_LATEST_MS)).then(() => whenIdle(LATER_SCREENS_LATEST_MS));
+  (painted ??= paint.whenPainted(LATER_SCREENS_LATEST_MS)).then(() => whenIdle(LATER_SCREENS_LATEST_MS));

@@ -1,7 +1,8 @@
 import { FontDisplay, loadAsync, useFonts, type FontResource } from 'expo-font';
 import { useEffect } from 'react';
 
-import { afterNextFrame, whenIdle, whenPainted } from '@/helpers/after_frame';
+import { afterNextFrame, whenIdle } from '@/helpers/after_frame';
+import { paint } from '@/platform/paint';
 
 import type { UseAppFonts } from './types';
 import { webFontFiles, type WebFontFile } from './web_font_files';
@@ -41,7 +42,8 @@ export const useAppFonts: UseAppFonts = () => {
     if (!loaded && !error) return undefined;
     let left = false;
     const stop = afterNextFrame(() => {
-      void whenPainted(LATER_FONTS_LATEST_MS)
+      void paint
+        .whenPainted(LATER_FONTS_LATEST_MS)
         .then(() => whenIdle(LATER_FONTS_LATEST_MS))
         .then(() => {
           if (left) return;

@@ -1,4 +1,6 @@
-import { whenPainted } from './after_frame';
+import { paint } from '@/platform/paint';
+
+const { whenPainted } = paint;
 
 type Report = (list: { getEntriesByName(name: string): unknown[] }) => void;
 
